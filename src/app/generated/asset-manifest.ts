@@ -1,0 +1,55 @@
+// The app build's asset files: one list that the configuration and the asset generator both read.
+// Keep this module free of imports: the generator loads it directly in Node.
+
+export const splashBackgroundAsset = 'downloaded_assets/splash_1693655066094.png';
+export const splashIconAsset = 'downloaded_assets/file_1638424238238.png';
+
+export const customPageId = 'custompage_1625888698_1d7f5af13b';
+export const customPageIndexAsset = `downloaded_assets/${customPageId}/index.html`;
+export const customPageSecondAsset = `downloaded_assets/${customPageId}/page2.html`;
+export const customPageTileAsset = `downloaded_assets/${customPageId}/file_1638423712094.jpg`;
+
+export const activityErrorPageAsset = 'assets/sys_velmora_error_page.html';
+export const panelErrorPageAsset = 'assets/error_page.html';
+
+export const linkCardId = 'linkcard_1625890325_60432729d6';
+export const linkCardImageAsset = `downloaded_assets/${linkCardId}/file_1638423771610.jpg`;
+
+export interface GalleryAssets {
+  /** The gallery's id: its route without the slash. */
+  readonly id: string;
+  readonly tileImage: string;
+  /** Photo numbers in display order (descending). */
+  readonly numbers: readonly number[];
+}
+
+const descending = (from: number, to: number): number[] =>
+  Array.from({ length: from - to + 1 }, (_, index) => from - index);
+
+export const galleries: readonly GalleryAssets[] = [
+  {
+    id: 'photogallery_1625889180_3d2e93cceb',
+    tileImage: 'downloaded_assets/photogallery_1625889180_3d2e93cceb/file_1638423734512.jpg',
+    numbers: descending(53, 1),
+  },
+  {
+    id: 'photogallery_1625889795_8a3651e0cf',
+    tileImage: 'downloaded_assets/photogallery_1625889795_8a3651e0cf/file_1638423745873.jpg',
+    numbers: descending(106, 54),
+  },
+];
+
+// Photos were uploaded one after the other; "g (106)" is file_1638423956283.jpg and each earlier number came a little before.
+const lastUploadMs = 1638423956283;
+const uploadSpacingMs = 1847;
+
+/** Asset path of photo "g (n)" of the gallery with the given id. */
+export function photoAsset(galleryId: string, n: number): string {
+  return `downloaded_assets/${galleryId}/file_${lastUploadMs - (106 - n) * uploadSpacingMs}.jpg`;
+}
+
+/** Title of photo n: "g (n)". */
+export const photoTitle = (n: number): string => `g (${n})`;
+
+/** Where the generator puts the grid thumbnail of an image asset (served beside the asset bundle). */
+export const thumbnailOf = (asset: string): string => `thumbnails/${asset}`;
