@@ -1,0 +1,60 @@
+/** The timers and clock the splash runs on; tests pass fakes. */
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The splash's one-shot timer. Each restart counts from the previous (re)start, so a delay from the hub
+ * means "this long since the splash began waiting", not "this long from now".
+ */
+export class SplashTimer {
+  #startedAtMs = 0;
+  #handle: unknown;
+  #running = false;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly onFire: () => void,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.#running;
+  }
+
+  start(delayMs: number): void {
+    const now = this.clock.now();
+    let delay = delayMs;
+    if (this.#startedAtMs === 0) {
+      this.#startedAtMs = now;
+    } else {
+      delay = Math.max(0, delay - (now - this.#startedAtMs));
+      this.#startedAtMs = now;
+    }
+    this.cancel();
+    this.#running = true;
+    this.#handle = this.clock.setTimeout(() => {
+      this.#running = false;
+      this.onFire();
+    }, delay);
+  }
+
+  cancel(): void {
+    if (!this.#running) return;
+    this.clock.clearTimeout(this.#handle);
+    this.#running = false;
+  }
+}
+
+/** A whole number of milliseconds drawn uniformly from [min, max], both included. */
+export function drawDelay(minMs: number, maxMs: number, random: () => number = Math.random): number {
+  if (maxMs < minMs) throw new RangeError(`Splash delay range is empty: ${minMs}..${maxMs}`);
+  return minMs + Math.floor(random() * (maxMs - minMs + 1));
+}
