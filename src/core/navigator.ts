@@ -182,10 +182,7 @@ export class Navigator<B = unknown> {
   }
 
   push<T = unknown>(route: Route<B, T>): Promise<T | undefined> {
-    const previous = this.top;
-    this.#routes.push(route as Route<B>);
-    route.attach(this);
-    for (const observer of this.observers) observer.didPush?.(route as Route<B>, previous);
+    this.#add(route);
     this.notifyChanged();
     return route.popped;
   }
@@ -197,7 +194,8 @@ export class Navigator<B = unknown> {
   /** Pushes the named route, then removes every route below it for which `keep` answers false, from the top down. */
   pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (route: Route<B>) => boolean, args?: unknown): Promise<T | undefined> {
     const route = this.routeFor(name, args) as Route<B, T>;
-    const result = this.push(route);
+    // One change for the whole replacement, so that views and history never see the intermediate stack.
+    this.#add(route);
     for (let index = this.#routes.length - 2; index >= 0; index -= 1) {
       const candidate = this.#routes[index];
       if (!candidate || keep(candidate)) break;
@@ -207,7 +205,7 @@ export class Navigator<B = unknown> {
       for (const observer of this.observers) observer.didRemove?.(candidate, this.#routes[index - 1] ?? this.#routes[index]);
     }
     this.notifyChanged();
-    return result;
+    return route.popped;
   }
 
   /** Whether there is a route to go back to. */
@@ -242,6 +240,13 @@ export class Navigator<B = unknown> {
     if (!(await route.willPop())) return true;
     if (this.top !== route) return true;
     return this.pop(result);
+  }
+
+  #add<T>(route: Route<B, T>): void {
+    const previous = this.top;
+    this.#routes.push(route as Route<B>);
+    route.attach(this);
+    for (const observer of this.observers) observer.didPush?.(route as Route<B>, previous);
   }
 
   /** @internal routes tell the navigator when their local entries change. */

@@ -95,3 +95,16 @@ describe('BrowserHistoryBridge', () => {
     expect(host.entries).toHaveLength(4);
   });
 });
+
+describe('BrowserHistoryBridge with a replaced stack', () => {
+  it('leaves no entry behind when the splash replaces itself with the dashboard', () => {
+    const factory = (settings: RouteSettings) => new Route<string>({ settings, builder: '' });
+    const navigator = new Navigator<string>(factory);
+    void navigator.pushNamed('/splash');
+    const host = new FakeHistoryHost();
+    new BrowserHistoryBridge(navigator, host);
+    void navigator.pushNamedAndRemoveUntil('/dashboard', () => false);
+    expect(host.entries).toHaveLength(2);
+    expect(host.index).toBe(1);
+  });
+});

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { argbToCss } from '../../ui/theme/colors';
+import { toCssColor } from '../../ui/theme/colors';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { assetUrl } from '../../ui/assets/asset-url';
 import type { SplashConfig } from './splash-config';
@@ -41,8 +41,8 @@ export function SplashPage({ splash, controller: deps, systemBars }: SplashPageP
       <img
         src={assetUrl(splash.backgroundImage)}
         alt=""
-        onLoad={dismissLaunchScreen}
-        onError={dismissLaunchScreen}
+        onLoad={(event) => dismissLaunchScreen(event.currentTarget)}
+        onError={(event) => dismissLaunchScreen(event.currentTarget)}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
       />
       <div
@@ -52,7 +52,7 @@ export function SplashPage({ splash, controller: deps, systemBars }: SplashPageP
         <CircularProgress
           size={size}
           thickness={thicknessFor(4, size)}
-          sx={{ color: argbToCss(splash.indicatorColor), display: 'block' }}
+          sx={{ color: toCssColor(splash.indicatorColor), display: 'block' }}
           aria-label="Loading"
         />
       </div>

@@ -1,0 +1,5 @@
+/**
+ * The search an activity's page offers: none, a search over the tags of all activities,
+ * or a shop search that this runtime has no source for (it behaves like none).
+ */
+export type SearchType = 'none' | 'activityTags' | 'ecommerce';

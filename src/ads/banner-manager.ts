@@ -1,0 +1,7 @@
+import type { BannerUnitConfig } from './ad-units';
+
+/** Holds the banner units in use. The ads start-up fills the list once the ads SDK is up; until then it stays empty. */
+export class BannerManager {
+  /** The banner units in use, in configuration order; empty while ads have not started. */
+  readonly units: BannerUnitConfig[] = [];
+}

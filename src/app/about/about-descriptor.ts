@@ -1,0 +1,31 @@
+import { ActivityDescriptor, type ActivityDescriptorFields } from '../config/activity-descriptor';
+
+/** The fixed route of the About activity. */
+export const aboutRoute = '/about';
+
+export interface AboutActivityFields extends ActivityDescriptorFields {
+  /** Shown under the app name. */
+  readonly developerName: string;
+  /** Opened outside the app by the developer page button. */
+  readonly developerPageUrl: string;
+}
+
+/** The About activity: versions, names and the developer page button. */
+export class AboutActivityDescriptor extends ActivityDescriptor {
+  readonly activityType = 'about_activity';
+  readonly pageName = 'About page';
+  readonly kindName = 'AboutActivityDescriptor';
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+
+  constructor(fields: AboutActivityFields) {
+    super(fields);
+    this.developerName = fields.developerName;
+    this.developerPageUrl = fields.developerPageUrl;
+    Object.freeze(this);
+  }
+
+  protected ownFields(): Readonly<Record<string, unknown>> {
+    return { developerName: this.developerName, developerPageUrl: this.developerPageUrl };
+  }
+}

@@ -1,0 +1,160 @@
+// The app's key-like values, from VITE_* settings at build time. The defaults are safe for development and tests:
+// Google's public test ad units, a crash-report DSN on a loopback port where nothing listens, a hub on a reserved domain.
+// Values are checked when read; a malformed setting stops the build of the configuration, naming the setting only.
+
+/** The key-like values of one app build. */
+export interface BuildValues {
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly hubBaseUrl: string;
+  readonly hubAppId: string;
+  readonly hubSigningKey: string;
+  readonly crashReportDsn: string;
+  readonly crashReportUserId: string;
+  readonly projectId: string;
+  readonly storePageUrl: string;
+  readonly developerPageUrl: string;
+}
+
+/** A build setting that does not have its required form. The message names the setting, never its value. */
+export class BuildValueError extends Error {
+  constructor(
+    readonly setting: string,
+    expected: string,
+  ) {
+    super(`Build setting ${setting} is malformed: expected ${expected}`);
+    this.name = 'BuildValueError';
+  }
+}
+
+interface Setting {
+  readonly name: string;
+  readonly fallback: string;
+  readonly expected: string;
+  readonly valid: (value: string) => boolean;
+}
+
+const matches = (pattern: RegExp) => (value: string) => pattern.test(value);
+
+const webUrl = (value: string): boolean => {
+  if (!URL.canParse(value)) return false;
+  const url = new URL(value);
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+};
+
+const crashReportDsn = (value: string): boolean => {
+  if (!/^https?:\/\/[0-9a-f]{32}@[^/@\s]+\/\d+$/.test(value) || !URL.canParse(value)) return false;
+  return new URL(value).hostname !== '';
+};
+
+const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
+const flurryKey = /^[A-Z0-9]{20}$/;
+
+const settings = {
+  bannerAdUnitId: {
+    name: 'VITE_ADMOB_BANNER_UNIT_ID',
+    fallback: 'ca-app-pub-3940256099942544/6300978111',
+    expected: '"ca-app-pub-", 16 digits, "/", 10 digits',
+    valid: matches(adUnitId),
+  },
+  interstitialAdUnitId: {
+    name: 'VITE_ADMOB_INTERSTITIAL_UNIT_ID',
+    fallback: 'ca-app-pub-3940256099942544/1033173712',
+    expected: '"ca-app-pub-", 16 digits, "/", 10 digits',
+    valid: matches(adUnitId),
+  },
+  flurryAndroidApiKey: {
+    name: 'VITE_FLURRY_ANDROID_API_KEY',
+    fallback: 'DUSKPANE0ANDROID0KEY',
+    expected: '20 upper-case letters and digits',
+    valid: matches(flurryKey),
+  },
+  flurryIosApiKey: {
+    name: 'VITE_FLURRY_IOS_API_KEY',
+    fallback: 'DUSKPANE00000IOS0KEY',
+    expected: '20 upper-case letters and digits',
+    valid: matches(flurryKey),
+  },
+  hubBaseUrl: {
+    name: 'VITE_HUB_BASE_URL',
+    fallback: 'https://hub.duskpane.invalid',
+    expected: 'an http(s) URL',
+    valid: webUrl,
+  },
+  hubAppId: {
+    name: 'VITE_HUB_APP_ID',
+    fallback: '5f0c9a2e-7b14-4d3a-9e68-c21b7d40f5a9',
+    expected: 'a lower-case UUID in 8-4-4-4-12 form',
+    valid: matches(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/),
+  },
+  hubSigningKey: {
+    name: 'VITE_HUB_SIGNING_KEY',
+    fallback: '3c9e71a4',
+    expected: '8 lower-case hexadecimal digits',
+    valid: matches(/^[0-9a-f]{8}$/),
+  },
+  crashReportDsn: {
+    name: 'VITE_CRASH_REPORT_DSN',
+    fallback: 'http://6b1f0e3c92d847a5b0c4e8f17a29d3b6@127.0.0.1:9/4507213',
+    expected: 'http(s)://<32 hexadecimal digits>@<host>/<project number>',
+    valid: crashReportDsn,
+  },
+  crashReportUserId: {
+    name: 'VITE_CRASH_REPORT_USER_ID',
+    fallback: '4821',
+    expected: '4 digits',
+    valid: matches(/^\d{4}$/),
+  },
+  projectId: {
+    name: 'VITE_PROJECT_ID',
+    fallback: '1093547',
+    expected: '7 digits',
+    valid: matches(/^\d{7}$/),
+  },
+  storePageUrl: {
+    name: 'VITE_STORE_PAGE_URL',
+    fallback: 'https://play.google.com/store/apps/details?id=com.Quenbry.DuskpaneApp',
+    expected: 'an http(s) URL',
+    valid: webUrl,
+  },
+  developerPageUrl: {
+    name: 'VITE_DEVELOPER_PAGE_URL',
+    fallback: 'https://hub.duskpane.invalid/developers/quenbry-dev',
+    expected: 'an http(s) URL',
+    valid: webUrl,
+  },
+} as const satisfies Record<keyof BuildValues, Setting>;
+
+/** The names of every build setting, for documentation and tooling. */
+export const buildSettingNames: readonly string[] = Object.values(settings).map((setting) => setting.name);
+
+function read(env: Readonly<Record<string, unknown>>, setting: Setting): string {
+  const given = env[setting.name];
+  if (given === undefined) return setting.fallback;
+  if (typeof given !== 'string') throw new BuildValueError(setting.name, setting.expected);
+  const value = given.trim();
+  // An empty setting (VITE_X= in an env file) means "not given".
+  if (value === '') return setting.fallback;
+  if (!setting.valid(value)) throw new BuildValueError(setting.name, setting.expected);
+  return value;
+}
+
+/** Reads and checks every build value; fails with a `BuildValueError` for the first malformed setting. */
+export function readBuildValues(env: Readonly<Record<string, unknown>> = import.meta.env): BuildValues {
+  return Object.freeze({
+    bannerAdUnitId: read(env, settings.bannerAdUnitId),
+    interstitialAdUnitId: read(env, settings.interstitialAdUnitId),
+    flurryAndroidApiKey: read(env, settings.flurryAndroidApiKey),
+    flurryIosApiKey: read(env, settings.flurryIosApiKey),
+    hubBaseUrl: read(env, settings.hubBaseUrl),
+    hubAppId: read(env, settings.hubAppId),
+    hubSigningKey: read(env, settings.hubSigningKey),
+    crashReportDsn: read(env, settings.crashReportDsn),
+    crashReportUserId: read(env, settings.crashReportUserId),
+    projectId: read(env, settings.projectId),
+    storePageUrl: read(env, settings.storePageUrl),
+    developerPageUrl: read(env, settings.developerPageUrl),
+  });
+}

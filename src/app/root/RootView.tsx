@@ -1,0 +1,47 @@
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { prefixer } from 'stylis';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { NavigatorView } from '../../ui/navigation/NavigatorView';
+import { ScreenMetrics } from '../../ui/screen/ScreenMetrics';
+import { PageTheme } from '../shell/PageTheme';
+import type { AppServices } from '../services';
+import { AppLocaleContext } from './app-locale';
+import type { RootState } from './root-state';
+import { ServicesContext } from './services-context';
+
+/**
+ * The root application's view: title, theme, locale and direction, the app-wide lookup, and the navigator.
+ * The app's own theme has no dark variant, so the system's dark mode changes nothing.
+ */
+export function RootView({ services, root }: { readonly services: AppServices; readonly root: RootState }): ReactNode {
+  const { config, crashReporter } = services;
+  const { locale, navigator } = root;
+  const cache = useMemo(
+    () => createCache(locale.direction === 'rtl' ? { key: 'app-rtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'app' }),
+    [locale.direction],
+  );
+
+  useLayoutEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.direction;
+  }, [config.appName, locale]);
+
+  return (
+    <CacheProvider value={cache}>
+      <ServicesContext.Provider value={services}>
+        <AppLocaleContext.Provider value={locale}>
+          <PageTheme theme={config.theme}>
+            <CssBaseline />
+            <ScreenMetrics>
+              <NavigatorView navigator={navigator} onRouteError={(error) => crashReporter.reportUncaught(error)} />
+            </ScreenMetrics>
+          </PageTheme>
+        </AppLocaleContext.Provider>
+      </ServicesContext.Provider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,56 @@
+import { Navigator, Route, type NavigatorObserver } from '../../core/navigator';
+import { GamificationController } from '../../engagement/promotion/gamification-controller';
+import { GamificationRepository } from '../../engagement/promotion/gamification-repository';
+import { LauncherObserver } from '../launcher/launcher-observer';
+import type { AppNavigator, PageBuilder } from '../navigation/app-navigator';
+import type { AppServices } from '../services';
+import { OrientationObserver } from './orientation-observer';
+import { buildRouteTable, initialRouteFor, splashRoute } from './route-table';
+import { supportedLocale, type SupportedLocale } from './supported-locales';
+
+/** What the root application holds for the whole run. */
+export interface RootState {
+  readonly navigator: AppNavigator;
+  readonly locale: SupportedLocale;
+}
+
+/**
+ * Creates the root's state once: the app-wide holders, the rate prompt's start, the locale, the route table
+ * and the navigator with its observers, opened on the initial route.
+ */
+export function createRootState(services: AppServices, splashPage: PageBuilder, platformRoute: string): RootState {
+  const { config, platform, crashReporter, launcher } = services;
+
+  const gamification = new GamificationController(
+    new GamificationRepository(config.applicationId, config.projectId, platform.http),
+    services.hubReporter,
+  );
+  services.gamification.fill(gamification);
+  gamification.start();
+  services.rateAppPrompt.initialise().catch((error: unknown) => crashReporter.reportUncaught(error));
+
+  const locale = supportedLocale(platform.locales.preferredLocales());
+  const table = buildRouteTable(config, splashPage);
+  const observers: NavigatorObserver<PageBuilder>[] = [
+    new OrientationObserver((orientations) => void platform.systemChrome.setPreferredOrientations({ orientations: [...orientations] })),
+    crashReporter.navigationObserver(),
+    new LauncherObserver(
+      config.activities.map((entry) => entry.activity),
+      launcher,
+    ),
+  ];
+  const navigator: AppNavigator = new Navigator<PageBuilder>((settings) => {
+    const builder = settings.name === undefined ? undefined : table.get(settings.name);
+    return builder && new Route<PageBuilder>({ settings, builder });
+  }, observers);
+
+  const initial = initialRouteFor(platformRoute);
+  try {
+    void navigator.pushNamed(initial);
+  } catch (error) {
+    // A start on a route the app does not have: reported, and the app starts as from its icon.
+    crashReporter.reportUncaught(error);
+    void navigator.pushNamed(splashRoute);
+  }
+  return { navigator, locale };
+}

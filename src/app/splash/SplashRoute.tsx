@@ -1,0 +1,31 @@
+import { useMemo, type ReactNode } from 'react';
+import { entryForRoute } from '../config/app-config';
+import type { PageContext } from '../navigation/app-navigator';
+import { useServices } from '../root/services-context';
+import { SplashPage } from './SplashPage';
+import { systemClock } from './splash-timer';
+
+/** The configuration names a dashboard route that no activity has. */
+export class ConfigurationError extends Error {
+  override name = 'ConfigurationError';
+}
+
+/** The "/splash" route: the splash page with the dashboard as its target. */
+export function SplashRoute({ context }: { readonly context: PageContext }): ReactNode {
+  const { config, launcher, platform, hubReporter, crashReporter } = useServices();
+  const target = entryForRoute(config, config.dashboardRoute)?.activity;
+  if (!target) throw new ConfigurationError(`No activity has the dashboard route ${config.dashboardRoute}`);
+  const { navigator } = context;
+  const controller = useMemo(
+    () => ({
+      target,
+      launcher,
+      hubDelays: hubReporter.value?.splashDelays,
+      replaceStackWith: (route: string) => void navigator.pushNamedAndRemoveUntil(route, () => false),
+      clock: systemClock,
+      onError: (error: unknown) => crashReporter.reportUncaught(error),
+    }),
+    [target, launcher, hubReporter, navigator, crashReporter],
+  );
+  return <SplashPage splash={config.splash} controller={controller} systemBars={platform.systemChrome} />;
+}

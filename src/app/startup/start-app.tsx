@@ -1,0 +1,111 @@
+import { createRoot } from 'react-dom/client';
+import { Logs } from '../../core/logs';
+import { AdStartup } from '../../ads/ad-startup';
+import { BannerManager } from '../../ads/banner-manager';
+import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
+import { createPlatform } from '../../platform';
+import { SimulatedDevice, installSimulatedDevice, profileFromQuery } from '../../platform/device';
+import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
+import { SimulatedFlurry } from '../../platform/flurry';
+import { AnalyticsLogger } from '../../reporting/analytics/analytics-logger';
+import { startFirebase } from '../../reporting/analytics/firebase-startup';
+import { CrashReporter } from '../../reporting/crash/crash-reporter';
+import { buildAppConfig } from '../generated/duskpane-config';
+import { ActivityLauncher } from '../launcher/activity-launcher';
+import { BrowserHistoryBridge } from '../navigation/browser-history-bridge';
+import { pageBuilders } from '../root/page-builders';
+import { createRootState } from '../root/root-state';
+import { RootView } from '../root/RootView';
+import { Slot, type AppServices } from '../services';
+import { SplashRoute } from '../splash/SplashRoute';
+import { systemClock } from '../splash/splash-timer';
+import { ConnectivityService } from '../storage/connectivity-service';
+import { PreferencesStore } from '../storage/preferences-store';
+import { assetUrl } from '../../ui/assets/asset-url';
+
+export interface StartOptions {
+  readonly rootElement: HTMLElement;
+  /** The route the platform starts the app with ("/" for a start from the launcher icon). */
+  readonly platformRoute: string;
+  /** The page's query: the simulated device's profile. */
+  readonly query: string;
+}
+
+/**
+ * The entry point: brings the app from process start to its first screen, in a fixed order. Crash reporting is up
+ * before ads, hub and interface; the root runs only after the ads start-up, so until then the launch screen stays.
+ */
+export async function startApp({ rootElement, platformRoute, query }: StartOptions): Promise<void> {
+  // 1. The platform binding, so that its channels can be used before the first frame.
+  const logs = new Logs();
+  const device = new SimulatedDevice({ profile: profileFromQuery(query) });
+  const platform = createPlatform('simulated', device);
+  const crashReporter = new CrashReporter();
+  installSimulatedDevice(device, logs, crashReporter);
+
+  // 2. Start loading the stored preferences early; a failed load is retried by the next request.
+  const preferences = new PreferencesStore(platform.preferences);
+  preferences.getInstance().catch(() => undefined);
+
+  // 3. The configuration record.
+  const config = buildAppConfig(pageBuilders);
+
+  // 4. From here on, debug prints of the app produce no output.
+  logs.silenceDebugPrint();
+
+  const analytics = new AnalyticsLogger(new SimulatedFlurry(device));
+  const launcher = new ActivityLauncher(analytics, crashReporter);
+  const services: AppServices = {
+    config,
+    logs,
+    platform,
+    preferences,
+    connectivity: new ConnectivityService(platform.connectivity),
+    crashReporter,
+    analytics,
+    launcher,
+    bannerManager: new BannerManager(),
+    rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance()),
+    interstitials: new Slot('InterstitialCoordinator'),
+    hubReporter: new Slot('HubReporter'),
+    gamification: new Slot('GamificationController'),
+  };
+
+  // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
+  await crashReporter.init(config, () => {
+    void AdStartup.run(config, {
+      deviceInfo: platform.deviceInfo,
+      crashReports: crashReporter,
+      logs,
+      hub: { logs, lifecycle: platform.lifecycle, createHttpClient: () => platform.http, clock: systemClock },
+      slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
+      bannerManager: services.bannerManager,
+    }).then(() => {
+      void startFirebase({ logs, launcher, preferences: () => preferences.getInstance() });
+      runRoot(services, device, rootElement, platformRoute);
+      analytics.configureFlurry(config);
+      void analytics.logEvent('v3-app-launch', {
+        builderVersion: config.builderVersion,
+        packageName: config.applicationId,
+        projectId: config.projectId,
+      });
+    });
+  });
+
+  // 6. Scope values are attached to events captured from here on.
+  crashReporter.configureScope();
+}
+
+function runRoot(services: AppServices, device: SimulatedDevice, rootElement: HTMLElement, platformRoute: string): void {
+  const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute);
+  device.onBackButton(() => root.navigator.maybePop());
+  new BrowserHistoryBridge(root.navigator, window);
+  const { crashReporter, config } = services;
+  createRoot(rootElement, {
+    onUncaughtError: (error) => crashReporter.reportUncaught(error),
+  }).render(
+    <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
+      <RootView services={services} root={root} />
+    </SimulatedDeviceScreen>,
+  );
+}

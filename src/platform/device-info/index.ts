@@ -1,0 +1,3 @@
+export type { DeviceInfo, DeviceInfoPlugin } from './definitions';
+export { WebDeviceInfo } from './web';
+export { SimulatedDeviceInfo } from './sim';

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import WifiIcon from '@mui/icons-material/Wifi';
+import SignalCellular4BarIcon from '@mui/icons-material/SignalCellular4Bar';
+import SignalCellularOffIcon from '@mui/icons-material/SignalCellularOff';
+import BatteryFullIcon from '@mui/icons-material/BatteryFull';
+import { statusBarHeight } from './screen-metrics';
+
+const clockText = (time: Date): string =>
+  `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+
+function useMinuteClock(): Date {
+  const [time, setTime] = useState(() => new Date());
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = (): void => {
+      const now = new Date();
+      setTime(now);
+      timer = setTimeout(tick, 60_000 - (now.getTime() % 60_000));
+    };
+    timer = setTimeout(tick, 60_000 - (Date.now() % 60_000));
+    return () => clearTimeout(timer);
+  }, []);
+  return time;
+}
+
+function ConnectivityIcon({ connectivity }: { connectivity: string }) {
+  const style = { fontSize: 15 };
+  if (connectivity === 'none') return <SignalCellularOffIcon sx={style} titleAccess="No connection" />;
+  if (connectivity === 'mobile') return <SignalCellular4BarIcon sx={style} titleAccess="Mobile data" />;
+  return <WifiIcon sx={style} titleAccess={connectivity === 'wifi' ? 'Wi-Fi' : connectivity} />;
+}
+
+/** Android's status bar, drawn over the top of the app with light icons. */
+export function StatusBar({ connectivity }: { connectivity: string }) {
+  const time = useMinuteClock();
+  return (
+    <Box
+      data-testid="status-bar"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: statusBarHeight,
+        px: 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        color: '#fff',
+        fontFamily: 'Roboto, sans-serif',
+        fontSize: 13,
+        pointerEvents: 'none',
+        zIndex: 2000,
+        textShadow: '0 0 2px rgba(0,0,0,0.4)',
+      }}
+    >
+      <span>{clockText(time)}</span>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <ConnectivityIcon connectivity={connectivity} />
+        <BatteryFullIcon sx={{ fontSize: 15 }} titleAccess="Battery full" />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,254 @@
+import { textOf } from '../../core/logs';
+import type { HttpResponse } from '../http/definitions';
+import { lifecyclePath } from '../lifecycle/definitions';
+import type { LifecycleState } from '../lifecycle/definitions';
+import { allOrientations } from '../system-chrome/definitions';
+import type { DeviceOrientation } from '../system-chrome/definitions';
+import { applyProfileUpdate, defaultProfile } from './profile';
+import type { DeviceProfile, DeviceProfileUpdate } from './profile';
+
+/** One platform call the app made, as the call log keeps it. */
+export interface CallRecord {
+  /** Grows by one per call, so two equal-looking calls can be told apart. */
+  readonly id: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly arguments: unknown;
+  /** 'pending' until the call has answered or failed. */
+  readonly status: 'pending' | 'answered' | 'failed';
+  readonly answer?: unknown;
+  /** The error's text when the call failed. */
+  readonly error?: string;
+  /** When the call was made, by the device's clock. */
+  readonly timeMs: number;
+}
+
+/** The simulated system's own state, as the user of the phone would see it. */
+export interface DeviceState {
+  readonly statusBarVisible: boolean;
+  readonly navigationBarVisible: boolean;
+  readonly allowedOrientations: readonly DeviceOrientation[];
+  readonly lifecycle: LifecycleState;
+  /** The app is in the background and the launcher's home screen shows; false while the app is in the foreground. */
+  readonly homeScreenShown: boolean;
+  /** Every URL an external application was asked to open, oldest first. */
+  readonly openedUrls: readonly string[];
+}
+
+export interface SimulatedRequest {
+  readonly url: URL;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** Answers HTTP requests to one host in place of the network. Throwing a NetworkError simulates an unreachable server. */
+export type HttpResponder = (request: SimulatedRequest) => HttpResponse | Promise<HttpResponse>;
+
+export type DeviceChange = 'profile' | 'state' | 'calls';
+
+export interface SimulatedDeviceOptions {
+  readonly profile?: DeviceProfileUpdate;
+  readonly now?: () => number;
+  /** The call log keeps at most this many calls, dropping the oldest (the preview may run for hours). */
+  readonly maxCalls?: number;
+}
+
+const initialState: DeviceState = Object.freeze({
+  statusBarVisible: true,
+  navigationBarVisible: true,
+  allowedOrientations: Object.freeze([...allOrientations]),
+  lifecycle: 'resumed',
+  homeScreenShown: false,
+  openedUrls: Object.freeze([]),
+});
+
+/**
+ * The phone the app runs on in a browser: its profile (what a tester steers), the state of its system
+ * (bars, orientations, lifecycle, home screen), the log of every platform call, and its buttons.
+ */
+export class SimulatedDevice {
+  #profile: DeviceProfile;
+  #state: DeviceState = initialState;
+  #calls: CallRecord[] = [];
+  #nextCallId = 1;
+  readonly #now: () => number;
+  readonly #maxCalls: number;
+  readonly #listeners = new Set<Entry<(change: DeviceChange) => void>>();
+  readonly #connectivityListeners = new Set<Entry<(type: string) => void>>();
+  readonly #lifecycleListeners = new Set<Entry<(state: LifecycleState) => void>>();
+  readonly #backHandlers: (() => Promise<boolean>)[] = [];
+  readonly #responders = new Map<string, HttpResponder>();
+
+  constructor(options: SimulatedDeviceOptions = {}) {
+    this.#profile = applyProfileUpdate(defaultProfile, options.profile ?? {});
+    this.#now = options.now ?? Date.now;
+    this.#maxCalls = options.maxCalls ?? 5000;
+  }
+
+  get profile(): DeviceProfile {
+    return this.#profile;
+  }
+
+  /** Changes the profile; fails with a TypeError for a malformed field and then changes nothing. */
+  setProfile(update: DeviceProfileUpdate): void {
+    const previous = this.#profile;
+    this.#profile = applyProfileUpdate(previous, update);
+    this.#notify('profile');
+    if (this.#profile.connectivity !== previous.connectivity) {
+      for (const { listener } of [...this.#connectivityListeners]) listener(this.#profile.connectivity);
+    }
+  }
+
+  get state(): DeviceState {
+    return this.#state;
+  }
+
+  /** For the simulated plug-ins: changes the system state they own (bars, orientations, opened URLs). */
+  updateState(update: Partial<Omit<DeviceState, 'lifecycle' | 'homeScreenShown'>>): void {
+    this.#state = Object.freeze({ ...this.#state, ...update });
+    this.#notify('state');
+  }
+
+  /** Runs one platform call and writes it to the call log with its answer, or its error's text before rethrowing it. */
+  async record<T>(channel: string, method: string, args: unknown, run: () => Promise<T>, summarise?: (answer: T) => unknown): Promise<T> {
+    const id = this.#begin(channel, method, args);
+    try {
+      const answer = await run();
+      this.#end(id, { status: 'answered', answer: summarise ? summarise(answer) : answer });
+      return answer;
+    } catch (error) {
+      this.#end(id, { status: 'failed', error: textOf(error) });
+      throw error;
+    }
+  }
+
+  /** The same for the few synchronous reads. */
+  recordSync<T>(channel: string, method: string, args: unknown, run: () => T): T {
+    const id = this.#begin(channel, method, args);
+    try {
+      const answer = run();
+      this.#end(id, { status: 'answered', answer });
+      return answer;
+    } catch (error) {
+      this.#end(id, { status: 'failed', error: textOf(error) });
+      throw error;
+    }
+  }
+
+  /** The call log, oldest first; only one channel's calls (and one method's) when given. */
+  calls(channel?: string, method?: string): readonly CallRecord[] {
+    return this.#calls.filter((call) => (channel === undefined || call.channel === channel) && (method === undefined || call.method === method));
+  }
+
+  clearCalls(): void {
+    this.#calls = [];
+    this.#notify('calls');
+  }
+
+  /** The app leaves the foreground (home button, another app): lifecycle to paused, the home screen shows. */
+  pause(): void {
+    if (this.#state.homeScreenShown) return;
+    this.#state = Object.freeze({ ...this.#state, homeScreenShown: true });
+    this.#moveLifecycle('paused');
+  }
+
+  /** The app comes back to the foreground (its icon tapped, or from recents): lifecycle to resumed. */
+  resume(): void {
+    if (!this.#state.homeScreenShown) return;
+    this.#state = Object.freeze({ ...this.#state, homeScreenShown: false });
+    this.#moveLifecycle('resumed');
+  }
+
+  /**
+   * Registers the app's back handler; the latest one registered is asked first. It answers whether the app
+   * handled the press. Returns the function that removes it.
+   */
+  onBackButton(handler: () => Promise<boolean>): () => void {
+    const entry = (): Promise<boolean> => handler();
+    this.#backHandlers.push(entry);
+    return () => {
+      const index = this.#backHandlers.indexOf(entry);
+      if (index >= 0) this.#backHandlers.splice(index, 1);
+    };
+  }
+
+  /**
+   * Presses back. The app's handler goes first; when it has nothing left to close (or there is none), the device does
+   * what Android does on the root activity: the app goes to the background and the home screen shows.
+   * Answers whether the app handled the press. On the home screen back does nothing.
+   */
+  async back(): Promise<boolean> {
+    if (this.#state.homeScreenShown) return false;
+    const handler = this.#backHandlers.at(-1);
+    const handled = handler ? await handler() : false;
+    if (!handled) this.pause();
+    return handled;
+  }
+
+  /** Calls the listener with the raw text on each change of the profile's connectivity. Returns the function that stops listening. */
+  onConnectivityChanged(listener: (type: string) => void): () => void {
+    return addEntry(this.#connectivityListeners, listener);
+  }
+
+  /** Calls the listener with each lifecycle state the app passes through. Returns the function that stops listening. */
+  onLifecycleChanged(listener: (state: LifecycleState) => void): () => void {
+    return addEntry(this.#lifecycleListeners, listener);
+  }
+
+  /** Tells the listener of each change of profile, state or call log, so views can redraw. Returns the function that stops listening. */
+  listen(listener: (change: DeviceChange) => void): () => void {
+    return addEntry(this.#listeners, listener);
+  }
+
+  /** Answers requests to this host (as in the URL: "hub.example.com" or "localhost:8080") on the device. Returns the function that removes it. */
+  respondFor(host: string, handler: HttpResponder): () => void {
+    const key = host.toLowerCase();
+    this.#responders.set(key, handler);
+    return () => {
+      if (this.#responders.get(key) === handler) this.#responders.delete(key);
+    };
+  }
+
+  /** The responder for a request's host, if the device answers it. */
+  responderFor(host: string): HttpResponder | undefined {
+    return this.#responders.get(host.toLowerCase());
+  }
+
+  #moveLifecycle(target: LifecycleState): void {
+    for (const lifecycle of lifecyclePath(this.#state.lifecycle, target)) {
+      this.#state = Object.freeze({ ...this.#state, lifecycle });
+      for (const { listener } of [...this.#lifecycleListeners]) listener(lifecycle);
+    }
+    this.#notify('state');
+  }
+
+  #begin(channel: string, method: string, args: unknown): number {
+    const id = this.#nextCallId++;
+    this.#calls.push(Object.freeze({ id, channel, method, arguments: args, status: 'pending', timeMs: this.#now() }));
+    if (this.#calls.length > this.#maxCalls) this.#calls.splice(0, this.#calls.length - this.#maxCalls);
+    this.#notify('calls');
+    return id;
+  }
+
+  #end(id: number, outcome: Pick<CallRecord, 'status' | 'answer' | 'error'>): void {
+    const index = this.#calls.findIndex((call) => call.id === id);
+    const call = this.#calls[index];
+    if (!call) return; // cleared or dropped while the call was running
+    this.#calls[index] = Object.freeze({ ...call, ...outcome });
+    this.#notify('calls');
+  }
+
+  #notify(change: DeviceChange): void {
+    for (const { listener } of [...this.#listeners]) listener(change);
+  }
+}
+
+// One entry per registration, so the same function can listen twice and each stop removes one.
+interface Entry<L> {
+  readonly listener: L;
+}
+
+function addEntry<L>(entries: Set<Entry<L>>, listener: L): () => void {
+  const entry: Entry<L> = { listener };
+  entries.add(entry);
+  return () => entries.delete(entry);
+}

@@ -1,0 +1,69 @@
+import type { LogChannel, LogEntry, Logs } from '../../core/logs';
+import type { DeviceProfile, DeviceProfileUpdate } from './profile';
+import type { CallRecord, DeviceState, SimulatedDevice } from './simulated-device';
+
+/**
+ * `window.simulatedDevice`: the handle tests and curious users have on the simulated phone.
+ * Everything it answers is plain data, so it survives a trip through Playwright's `page.evaluate`.
+ */
+export interface SimulatedDeviceApi {
+  /** The current profile. */
+  readonly profile: DeviceProfile;
+  /** Changes fields of the profile ("extras" entries are merged); throws a TypeError for a malformed value. */
+  setProfile(update: DeviceProfileUpdate): void;
+  /** The platform calls the app made, oldest first; only one channel's when given. */
+  calls(channel?: string): readonly CallRecord[];
+  clearCalls(): void;
+  /** The app's log entries, oldest first; only one channel's ("console", "developer", "debug") when given. */
+  logs(channel?: LogChannel): readonly LogEntry[];
+  /** Sends the app to the background: the home screen shows. */
+  pause(): void;
+  /** Brings the app back to the foreground. */
+  resume(): void;
+  /** Presses the back button; answers whether the app handled it (false: it went to the background). */
+  back(): Promise<boolean>;
+  /** The phone's system state: bars, allowed orientations, lifecycle, home screen, opened URLs. */
+  readonly state: DeviceState;
+  /** The errors that reached the crash client's error hooks, oldest first, as texts with where they came from. */
+  uncaughtErrors(): readonly { readonly source: string; readonly text: string }[];
+}
+
+/** Where the device reads the errors that reached the crash client's hooks. */
+export interface UncaughtErrorLog {
+  readonly uncaughtErrors: readonly { readonly source: string; readonly text: string }[];
+}
+
+declare global {
+  interface Window {
+    simulatedDevice?: SimulatedDeviceApi;
+  }
+}
+
+/** Installs `simulatedDevice` on the window (or the given target). Returns the function that removes it again. */
+export function installSimulatedDevice(
+  device: SimulatedDevice,
+  logs: Logs,
+  errors: UncaughtErrorLog = { uncaughtErrors: [] },
+  target: { simulatedDevice?: SimulatedDeviceApi } = window,
+): () => void {
+  const api: SimulatedDeviceApi = Object.freeze({
+    get profile() {
+      return device.profile;
+    },
+    setProfile: (update: DeviceProfileUpdate) => device.setProfile(update),
+    calls: (channel?: string) => device.calls(channel),
+    clearCalls: () => device.clearCalls(),
+    logs: (channel?: LogChannel) => logs.entries(channel),
+    pause: () => device.pause(),
+    resume: () => device.resume(),
+    back: () => device.back(),
+    get state() {
+      return device.state;
+    },
+    uncaughtErrors: () => errors.uncaughtErrors.map(({ source, text }) => ({ source, text })),
+  });
+  target.simulatedDevice = api;
+  return () => {
+    if (target.simulatedDevice === api) delete target.simulatedDevice;
+  };
+}

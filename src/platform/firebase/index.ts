@@ -1,0 +1,2 @@
+export type { FirebaseCorePlugin } from './definitions';
+export { WebFirebaseCore } from './web';

@@ -1,0 +1,13 @@
+import type { FirebaseCorePlugin } from './definitions';
+
+/**
+ * The browser build has no bundled Firebase options, so the library's default lookup applies
+ * (and fails with app/no-options unless the hosting environment provides them).
+ */
+export class WebFirebaseCore implements FirebaseCorePlugin {
+  async initializeApp(): Promise<void> {
+    // Loaded on demand: start-up does not wait for Firebase, and neither should the first screen's bundle.
+    const { initializeApp } = await import('firebase/app');
+    initializeApp();
+  }
+}

@@ -1,0 +1,3 @@
+export type { FlurryEventRecordStatus, FlurryPlugin } from './definitions';
+export { WebFlurry } from './web';
+export { SimulatedFlurry } from './sim';

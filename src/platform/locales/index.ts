@@ -1,0 +1,3 @@
+export type { LocalesPlugin } from './definitions';
+export { WebLocales } from './web';
+export { SimulatedLocales } from './sim';

@@ -1,0 +1,4 @@
+export type { DeviceOrientation, SystemChromePlugin } from './definitions';
+export { allOrientations } from './definitions';
+export { WebSystemChrome, orientationLockFor } from './web';
+export { SimulatedSystemChrome } from './sim';

@@ -1,0 +1,4 @@
+export type { UrlLauncherPlugin } from './definitions';
+export { schemeOf } from './definitions';
+export { WebUrlLauncher } from './web';
+export { SimulatedUrlLauncher } from './sim';

@@ -1,0 +1,42 @@
+import type { AppConfig } from '../../app/config/app-config';
+import type { FlurryEventRecordStatus, FlurryPlugin } from '../../platform/flurry/definitions';
+
+/** The values of the configuration record the analytics session is set up with. */
+export type FlurryConfigValues = Pick<AppConfig, 'flurryAndroidApiKey' | 'flurryIosApiKey' | 'projectId' | 'builderVersion'>;
+
+/** The single way app events reach the analytics service. It keeps no state: delivery and retries are the SDK's. */
+export class AnalyticsLogger {
+  constructor(private readonly flurry: FlurryPlugin) {}
+
+  /**
+   * Logs one event with text parameters and answers the SDK's recording status. Nobody waits for it, so a plug-in
+   * failure never rejects: it answers 'failed', as the SDK does for an event it could not take.
+   */
+  async logEvent(eventId: string, parameters: Readonly<Record<string, string>>): Promise<FlurryEventRecordStatus> {
+    try {
+      const { status } = await this.flurry.logEvent({ eventId, parameters: { ...parameters } });
+      return status;
+    } catch {
+      return 'failed';
+    }
+  }
+
+  /**
+   * Sets the analytics session up. Every call is issued in order and none is awaited, so this returns at once;
+   * their failures are the SDK's business and are dropped here.
+   */
+  configureFlurry(config: FlurryConfigValues): void {
+    const keys = { androidAPIKey: config.flurryAndroidApiKey, iosAPIKey: config.flurryIosApiKey };
+    const calls = [
+      this.flurry.builder(),
+      // This runtime runs as the Android app, so the Android key is the one in use.
+      this.flurry.build({ apiKey: keys.androidAPIKey }),
+      this.flurry.setReportLocation({ reportLocation: false }),
+      this.flurry.setIncludeBackgroundSessionsInMetrics({ includeBackgroundSessionsInMetrics: false }),
+      this.flurry.setDataSaleOptOut({ isOptOut: true }),
+      this.flurry.setUserId({ userId: config.projectId }),
+      this.flurry.setVersionName({ versionName: config.builderVersion }),
+    ];
+    for (const call of calls) call.catch(() => undefined);
+  }
+}

@@ -1,0 +1,159 @@
+import * as Sentry from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
+import type { NavigatorObserver, Route } from '../../core/navigator';
+import { textOf } from '../../core/logs';
+import type { AppConfig } from '../../app/config/app-config';
+
+/** The values of the configuration record that crash reporting reads. */
+export type CrashReportAppValues = Pick<AppConfig, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion' | 'crashReport'>;
+
+/** Where uncaught errors and unhandled rejections surface: the window in a browser. */
+export type UncaughtErrorEvents = Pick<EventTarget, 'addEventListener'>;
+
+/** How an error escaped the app's own handling. */
+export type UncaughtErrorSource = 'error' | 'unhandledrejection' | 'appRunner' | 'app';
+
+/** One error that reached the crash-report client's error hooks. */
+export interface UncaughtErrorRecord {
+  readonly source: UncaughtErrorSource;
+  readonly text: string;
+}
+
+/** scheme://publicKey@host[:port]/[path/]projectId */
+const DSN_SHAPE = /^https?:\/\/\w+(?::\w*)?@(?:\[[:.%\w]+\]|[\w.-]+)(?::\d+)?\/(?:[^?#]*\/)?\d+$/;
+
+/** Each error event is sent with this probability; the client rolls the dice per event. */
+const SAMPLE_RATE = 0.1;
+
+export function crashReportRelease(config: CrashReportAppValues): string {
+  return `${config.applicationId}+${config.appVersion}+${String(config.versionCode)}@${config.builderVersion}`;
+}
+
+/** The options callback: sets the DSN, the release and the sample rate, in that order, and nothing else. */
+function configureOptions(options: BrowserOptions, config: CrashReportAppValues): void {
+  options.dsn = config.crashReport.dsn;
+  options.release = crashReportRelease(config);
+  options.sampleRate = SAMPLE_RATE;
+}
+
+/**
+ * The app's side of the crash-report client: its start options, scope, navigation breadcrumbs and explicit captures.
+ * Transport, queueing and the default integrations (which capture window errors and unhandled rejections) are the client's.
+ */
+export class CrashReporter {
+  readonly #events: UncaughtErrorEvents | undefined;
+  readonly #uncaught: UncaughtErrorRecord[] = [];
+  readonly #listeners = new Set<(record: UncaughtErrorRecord) => void>();
+  #config: CrashReportAppValues | undefined;
+
+  /** `errorEvents` defaults to the global object when it dispatches events (the window); node has none. */
+  constructor(options: { readonly errorEvents?: UncaughtErrorEvents } = {}) {
+    this.#events = options.errorEvents ?? globalEventTarget();
+  }
+
+  /** The errors that have reached the client's error hooks so far, oldest first. */
+  get uncaughtErrors(): readonly UncaughtErrorRecord[] {
+    return [...this.#uncaught];
+  }
+
+  /**
+   * Starts the client, then runs `appRunner` under its error guard. Fails, and with it start-up, when the
+   * configuration has no usable DSN. An error escaping the runner is captured as unhandled and does not fail init.
+   */
+  async init(config: CrashReportAppValues, appRunner: () => void | Promise<void>): Promise<void> {
+    if (this.#config) throw new Error('The crash-report client is already initialised');
+    if (config.crashReport.dsn.trim() === '') throw new Error('The crash-report DSN is missing');
+    // Checked here so that the client never echoes a malformed DSN to the console.
+    if (!DSN_SHAPE.test(config.crashReport.dsn)) throw new Error('The crash-report DSN is not valid');
+    const options: BrowserOptions = {};
+    configureOptions(options, config);
+    const client = Sentry.init(options);
+    // The DSN text itself is never put into an error or a log line.
+    if (!client?.getDsn()) throw new Error('The crash-report DSN is not valid');
+    this.#config = config;
+    this.#guardGlobalErrors();
+    try {
+      await appRunner();
+    } catch (error) {
+      Sentry.captureException(error, { mechanism: { handled: false, type: 'auto.function.app_runner' } });
+      this.#record('appRunner', error);
+    }
+  }
+
+  /** Sets the user and the four tags on the scope; call once after `init`. */
+  configureScope(): void {
+    const config = this.#requireConfig();
+    const scope = Sentry.getCurrentScope();
+    scope.setUser({ id: config.crashReport.userId });
+    scope.setTag('builderVersion', config.builderVersion);
+    scope.setTag('appId', config.applicationId);
+    scope.setTag('appVersion', config.appVersion);
+    scope.setTag('versionCode', String(config.versionCode));
+  }
+
+  /** Captures `error` with its stack trace and `hint` as the event's extra data. Resolves once captured, not once sent. */
+  async captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
+    Sentry.captureException(error, { extra: { ...hint } });
+  }
+
+  /** A navigator observer that records page pushes and pops as navigation breadcrumbs. */
+  navigationObserver<B>(): NavigatorObserver<B> {
+    return {
+      didPush: (route, previous) => addNavigationBreadcrumb('didPush', previous, route),
+      didPop: (route, previous) => addNavigationBreadcrumb('didPop', route, previous),
+    };
+  }
+
+  /**
+   * Hands the error hooks an error the app caught on the way but nobody handles (a page that failed to build,
+   * a hand-over that failed twice): it is captured as unhandled, like an error that escaped to the window.
+   */
+  reportUncaught(error: unknown): void {
+    Sentry.captureException(error, { mechanism: { handled: false, type: 'auto.function.app' } });
+    this.#record('app', error);
+  }
+
+  /** Tells `listener` of every later error that reaches the client's error hooks. Returns the function that stops it. */
+  onUncaughtError(listener: (record: UncaughtErrorRecord) => void): () => void {
+    const entry = (record: UncaughtErrorRecord): void => listener(record);
+    this.#listeners.add(entry);
+    return () => this.#listeners.delete(entry);
+  }
+
+  // Registered after the client's own handlers on the same target, so when these run the client has the error.
+  #guardGlobalErrors(): void {
+    this.#events?.addEventListener('error', (event) => this.#record('error', errorOfEvent(event)));
+    this.#events?.addEventListener('unhandledrejection', (event) => this.#record('unhandledrejection', reasonOfEvent(event)));
+  }
+
+  #record(source: UncaughtErrorSource, error: unknown): void {
+    const record: UncaughtErrorRecord = { source, text: textOf(error) };
+    this.#uncaught.push(record);
+    for (const listener of [...this.#listeners]) listener(record);
+  }
+
+  #requireConfig(): CrashReportAppValues {
+    if (!this.#config) throw new Error('The crash-report client is not initialised');
+    return this.#config;
+  }
+}
+
+function addNavigationBreadcrumb<B>(state: 'didPush' | 'didPop', from: Route<B> | undefined, to: Route<B> | undefined): void {
+  const data: Record<string, string> = { state };
+  if (from?.name !== undefined) data.from = from.name;
+  if (to?.name !== undefined) data.to = to.name;
+  Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+}
+
+function globalEventTarget(): UncaughtErrorEvents | undefined {
+  return typeof globalThis.addEventListener === 'function' ? globalThis : undefined;
+}
+
+function errorOfEvent(event: Event): unknown {
+  if ('error' in event && event.error !== undefined && event.error !== null) return event.error;
+  return 'message' in event ? event.message : event.type;
+}
+
+function reasonOfEvent(event: Event): unknown {
+  return 'reason' in event ? event.reason : event.type;
+}

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const t0 = new Date('2026-12-19T08:00:00Z');
+
+/** Starts the app with time standing still, so the splash's timer runs only when the test moves the clock. */
+async function coldStart(page: Page, path = '/'): Promise<void> {
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0);
+  await page.goto(path);
+}
+
+const deviceState = (page: Page) => page.evaluate(() => window.simulatedDevice?.state);
+
+test('a cold start shows the splash with the bars hidden, then the dashboard replaces it after 3000 ms', async ({ page }) => {
+  await coldStart(page);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await expect(page.getByTestId('status-bar')).toHaveCount(0);
+  await expect(page.getByTestId('navigation-bar')).toHaveCount(0);
+
+  await page.clock.runFor(2999);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toHaveCount(0);
+
+  await page.clock.runFor(1);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await page.clock.runFor(500); // the splash's exit animation
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await expect(page.getByTestId('status-bar')).toBeVisible();
+  await expect(page.getByTestId('navigation-bar')).toBeVisible();
+
+  const navigations = await page.evaluate(() =>
+    window.simulatedDevice?.calls('flurry').filter((call) => call.method === 'logEvent').map((call) => call.arguments),
+  );
+  expect(navigations).toContainEqual(expect.objectContaining({ eventId: 'v3-navigation', parameters: { to: 'dashboard_activity' } }));
+});
+
+test('back on the dashboard has no page to return to: the app goes to the background', async ({ page }) => {
+  await coldStart(page);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const entriesAtStart = await page.evaluate(() => history.length);
+  await page.clock.runFor(3500);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(entriesAtStart); // the splash left no entry to go back to
+  expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(false);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect((await deviceState(page))?.lifecycle).toBe('paused');
+});
+
+test('a device whose locale is "iw" lays the app out right to left', async ({ page }) => {
+  await coldStart(page, '/?locales=iw');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+});
+
+test('a device set to French runs in English (United States), left to right', async ({ page }) => {
+  await coldStart(page, '/?locales=fr-FR');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+});
+
+test.describe('a start on another route opens that route', () => {
+  for (const { path, page: pageName, title } of [
+    { path: '/photogallery_1625889180_3d2e93cceb', page: 'Gallery page', title: 'Duskpane' },
+    { path: '/about', page: 'About page', title: 'About' },
+  ]) {
+    test(path, async ({ page }) => {
+      await coldStart(page, path);
+      const main = page.getByRole('main', { name: pageName });
+      await expect(main).toBeVisible();
+      await expect(main.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    });
+  }
+});
