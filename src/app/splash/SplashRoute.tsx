@@ -3,7 +3,7 @@ import { entryForRoute } from '../config/app-config';
 import type { PageContext } from '../navigation/app-navigator';
 import { useServices } from '../root/services-context';
 import { SplashPage } from './SplashPage';
-import { systemClock } from './splash-timer';
+import { systemClock } from '../../core/clock';
 
 /** The configuration names a dashboard route that no activity has. */
 export class ConfigurationError extends Error {

@@ -1,18 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BufferedStream } from '../../core/buffered-stream';
 import { SplashController } from './splash-controller';
-import { drawDelay, systemClock } from './splash-timer';
+import { systemClock } from '../../core/clock';
+import { drawDelay } from './splash-timer';
+import { buildAppConfig } from '../generated/duskpane-config';
+import { entryForRoute } from '../config/app-config';
+import { stubPages } from '../config/fixtures/stub-pages';
+import type { ActivityDescriptor } from '../config/activity-descriptor';
 
-// The launcher only needs something to hand back; the tests read which route the stack was replaced with.
-const target = { route: '/dashboard_1625887126_12884fa980' } as const;
+const config = buildAppConfig(stubPages);
+const target = entryForRoute(config, config.dashboardRoute)?.activity ?? expect.unreachable('Duskpane has its dashboard');
 
 function splashWith(hubDelays: BufferedStream<number> | undefined, range = { minDelayMs: 3000, maxDelayMs: 3000 }) {
   const replaced: { route: string; atMs: number }[] = [];
-  const opened: unknown[] = [];
+  const opened: ActivityDescriptor[] = [];
   const startedAt = Date.now();
   const controller = new SplashController({
     splash: range,
-    target: target as never,
+    target,
     launcher: {
       open: async (destination, continuation) => {
         opened.push(destination);

@@ -2,7 +2,8 @@ import type { BufferedStream, Subscription } from '../../core/buffered-stream';
 import type { ActivityDescriptor } from '../config/activity-descriptor';
 import type { ActivityLauncher } from '../launcher/activity-launcher';
 import type { SplashConfig } from './splash-config';
-import { drawDelay, SplashTimer, type Clock } from './splash-timer';
+import type { Clock } from '../../core/clock';
+import { drawDelay, SplashTimer } from './splash-timer';
 
 export interface SplashControllerDeps {
   readonly splash: Pick<SplashConfig, 'minDelayMs' | 'maxDelayMs'>;

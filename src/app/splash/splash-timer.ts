@@ -1,15 +1,4 @@
-/** The timers and clock the splash runs on; tests pass fakes. */
-export interface Clock {
-  now(): number;
-  setTimeout(callback: () => void, delayMs: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import type { Clock } from '../../core/clock';
 
 /**
  * The splash's one-shot timer. Each restart counts from the previous (re)start, so a delay from the hub

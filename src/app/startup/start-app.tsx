@@ -18,7 +18,7 @@ import { createRootState } from '../root/root-state';
 import { RootView } from '../root/RootView';
 import { Slot, type AppServices } from '../services';
 import { SplashRoute } from '../splash/SplashRoute';
-import { systemClock } from '../splash/splash-timer';
+import { systemClock } from '../../core/clock';
 import { ConnectivityService } from '../storage/connectivity-service';
 import { PreferencesStore } from '../storage/preferences-store';
 import { assetUrl } from '../../ui/assets/asset-url';

@@ -1,23 +1,18 @@
 import { BufferedStream } from '../../core/buffered-stream';
+import type { Clock } from '../../core/clock';
 import type { Logs } from '../../core/logs';
 import type { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
 import type { HttpClient } from '../../platform/http/definitions';
 import type { AppLifecyclePlugin, LifecycleState } from '../../platform/lifecycle/definitions';
 import type { HubConfig } from './hub-config';
 
-/** The wall clock and the one-shot timers the reporter runs on; tests pass fakes. */
-export interface HubClock {
-  now(): number;
-  setTimeout(callback: () => void, delayMs: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 export interface HubReporterDeps {
   readonly logs: Pick<Logs, 'consoleLog'>;
   readonly lifecycle: Pick<AppLifecyclePlugin, 'addListener'>;
   /** Makes an HTTP client: one kept for events, and a short-lived one per ping. */
   readonly createHttpClient: () => HttpClient;
-  readonly clock: HubClock;
+  readonly clock: Clock;
 }
 
 export const PING_PATH = '/v3/ping/';

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../generated/duskpane-config';
+import { buildSecondConfig } from '../config/fixtures/second-config';
+import { stubPageContext, stubPages } from '../config/fixtures/stub-pages';
+import { buildRouteTable, initialRouteFor, splashRoute } from './route-table';
+
+describe.each([
+  { name: 'Duskpane', config: buildAppConfig(stubPages) },
+  { name: 'the second configuration', config: buildSecondConfig(stubPages) },
+])('route table of $name', ({ config }) => {
+  it('maps every activity route to its own page builder, plus the splash', () => {
+    const table = buildRouteTable(config, () => 'splash');
+    expect([...table.keys()]).toEqual([...new Set(config.activities.map((entry) => entry.activity.route)), splashRoute]);
+    for (const entry of config.activities) {
+      expect(table.get(entry.activity.route)?.(stubPageContext())).toBe(entry.buildPage(stubPageContext()));
+    }
+  });
+});
+
+describe('buildRouteTable', () => {
+  it('lets a later entry with the same route replace an earlier one', () => {
+    const config = buildAppConfig(stubPages);
+    const [first, second] = config.activities;
+    if (!first || !second) expect.unreachable('Duskpane has entries');
+    const duplicate = { ...second, activity: first.activity, buildPage: () => 'the later one' };
+    const table = buildRouteTable({ activities: [first, duplicate] }, () => 'splash');
+    expect(table.get(first.activity.route)?.(stubPageContext())).toBe('the later one');
+  });
+});
+
+describe('initialRouteFor', () => {
+  it.each([
+    { platformRoute: '/', initial: '/splash' },
+    { platformRoute: '', initial: '/splash' },
+    { platformRoute: '/about', initial: '/about' },
+    { platformRoute: '/photogallery_1625889180_3d2e93cceb', initial: '/photogallery_1625889180_3d2e93cceb' },
+  ])('$platformRoute -> $initial', ({ platformRoute, initial }) => {
+    expect(initialRouteFor(platformRoute)).toBe(initial);
+  });
+});
