@@ -5,7 +5,7 @@ const t0 = new Date('2026-12-19T08:00:00Z');
 /** Starts the app with time standing still, so the splash's timer runs only when the test moves the clock. */
 async function coldStart(page: Page, path = '/'): Promise<void> {
   await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(t0);
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
   await page.goto(path);
 }
 
@@ -74,4 +74,50 @@ test.describe('a start on another route opens that route', () => {
       await expect(page.getByTestId('splash-page')).toHaveCount(0);
     });
   }
+});
+
+test('start-up: Flurry is configured once, then "v3-app-launch" is logged once; Firebase failing is logged and harmless', async ({ page }) => {
+  await coldStart(page);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.logs('developer').map((entry) => entry.message))).toEqual([
+    'Firebase init(analytics) failed',
+    expect.stringContaining('app/no-options'),
+  ]);
+  const flurry = await page.evaluate(() => window.simulatedDevice?.calls('flurry').map((call) => call.method));
+  expect(flurry?.slice(0, 8)).toEqual([
+    'builder',
+    'build',
+    'setReportLocation',
+    'setIncludeBackgroundSessionsInMetrics',
+    'setDataSaleOptOut',
+    'setUserId',
+    'setVersionName',
+    'logEvent',
+  ]);
+  const launches = await page.evaluate(() =>
+    window.simulatedDevice?.calls('flurry').filter((call) => JSON.stringify(call.arguments).includes('v3-app-launch')),
+  );
+  expect(launches).toHaveLength(1);
+  expect(launches?.[0]?.arguments).toMatchObject({
+    eventId: 'v3-app-launch',
+    parameters: { builderVersion: '2.65.3', packageName: 'com.Quenbry.DuskpaneApp', projectId: expect.stringMatching(/^\d{7}$/) },
+  });
+  // Navigation still works without the Firebase participant.
+  await page.clock.runFor(3500);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('a device at API level 19 still starts the app, without ads', async ({ page }) => {
+  await coldStart(page, '/?apiLevel=19');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const calls = await page.evaluate(() => window.simulatedDevice?.calls().map((call) => `${call.channel}.${call.method}`));
+  expect(calls).toContain('device_info.getInfo');
+  await page.clock.runFor(3500);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('debug prints after start-up produce no output', async ({ page }) => {
+  await coldStart(page);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  expect(await page.evaluate(() => window.simulatedDevice?.logs('debug'))).toEqual([]);
 });
