@@ -1,14 +1,19 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { splashBackgroundAsset, splashIconAsset } from './src/app/generated/asset-manifest.ts';
+import { buildAppConfig } from './src/app/generated/duskpane-config.ts';
+import { readBuildValues } from './src/app/generated/build-values.ts';
+import { toCssColor } from './src/ui/theme/colors.ts';
+
+const noPages = { dashboard: () => null, gallery: () => null, webView: () => null, about: () => null };
 
 // The launch screen in index.html shows the splash images before any script runs.
 function launchScreen(): Plugin {
+  const config = buildAppConfig(noPages, readBuildValues({}));
   const values: Record<string, string> = {
-    '%APP_NAME%': 'Duskpane',
-    '%APP_BACKGROUND%': '#233830',
-    '%SPLASH_BACKGROUND%': `/${splashBackgroundAsset}`,
-    '%SPLASH_ICON%': `/${splashIconAsset}`,
+    '%APP_NAME%': config.appName,
+    '%APP_BACKGROUND%': toCssColor(config.theme.colorScheme.background),
+    '%SPLASH_BACKGROUND%': `/${config.splash.backgroundImage}`,
+    '%SPLASH_ICON%': `/${config.splash.iconImage}`,
   };
   return {
     name: 'launch-screen',
