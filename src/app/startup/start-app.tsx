@@ -1,25 +1,21 @@
 import { createRoot } from 'react-dom/client';
 import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
-import { BannerManager } from '../../ads/banner-manager';
-import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
 import { createPlatform } from '../../platform';
 import { SimulatedDevice, installSimulatedDevice, profileFromQuery } from '../../platform/device';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { SimulatedFlurry } from '../../platform/flurry';
-import { AnalyticsLogger } from '../../reporting/analytics/analytics-logger';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { buildAppConfig } from '../generated/duskpane-config';
-import { ActivityLauncher } from '../launcher/activity-launcher';
 import { BrowserHistoryBridge } from '../navigation/browser-history-bridge';
 import { pageBuilders } from '../root/page-builders';
 import { createRootState } from '../root/root-state';
 import { RootView } from '../root/RootView';
-import { Slot, type AppServices } from '../services';
+import type { AppServices } from '../services';
+import { createServices } from './create-services';
 import { SplashRoute } from '../splash/SplashRoute';
 import { systemClock } from '../../core/clock';
-import { ConnectivityService } from '../storage/connectivity-service';
 import { PreferencesStore } from '../storage/preferences-store';
 import { assetUrl } from '../../ui/assets/asset-url';
 
@@ -53,23 +49,8 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   // 4. From here on, debug prints of the app produce no output.
   logs.silenceDebugPrint();
 
-  const analytics = new AnalyticsLogger(new SimulatedFlurry(device));
-  const launcher = new ActivityLauncher(analytics, crashReporter);
-  const services: AppServices = {
-    config,
-    logs,
-    platform,
-    preferences,
-    connectivity: new ConnectivityService(platform.connectivity),
-    crashReporter,
-    analytics,
-    launcher,
-    bannerManager: new BannerManager(),
-    rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance()),
-    interstitials: new Slot('InterstitialCoordinator'),
-    hubReporter: new Slot('HubReporter'),
-    gamification: new Slot('GamificationController'),
-  };
+  const services = createServices({ config, logs, platform, preferences, crashReporter, flurry: new SimulatedFlurry(device) });
+  const { analytics, launcher } = services;
 
   // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
   await crashReporter.init(config, () => {

@@ -1,0 +1,41 @@
+import type { Logs } from '../../core/logs';
+import { BannerManager } from '../../ads/banner-manager';
+import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
+import type { Platform } from '../../platform';
+import type { FlurryPlugin } from '../../platform/flurry';
+import { AnalyticsLogger } from '../../reporting/analytics/analytics-logger';
+import type { CrashReporter } from '../../reporting/crash/crash-reporter';
+import type { AppConfig } from '../config/app-config';
+import { ActivityLauncher } from '../launcher/activity-launcher';
+import { Slot, type AppServices } from '../services';
+import { ConnectivityService } from '../storage/connectivity-service';
+import type { PreferencesStore } from '../storage/preferences-store';
+
+export interface ServiceInputs {
+  readonly config: AppConfig;
+  readonly logs: Logs;
+  readonly platform: Platform;
+  readonly preferences: PreferencesStore;
+  readonly crashReporter: CrashReporter;
+  readonly flurry: FlurryPlugin;
+}
+
+/** The process-wide services, each made once with its ports; the slots are filled later in start-up. */
+export function createServices({ config, logs, platform, preferences, crashReporter, flurry }: ServiceInputs): AppServices {
+  const analytics = new AnalyticsLogger(flurry);
+  return {
+    config,
+    logs,
+    platform,
+    preferences,
+    connectivity: new ConnectivityService(platform.connectivity),
+    crashReporter,
+    analytics,
+    launcher: new ActivityLauncher(analytics, crashReporter),
+    bannerManager: new BannerManager(),
+    rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance()),
+    interstitials: new Slot('InterstitialCoordinator'),
+    hubReporter: new Slot('HubReporter'),
+    gamification: new Slot('GamificationController'),
+  };
+}
