@@ -40,7 +40,7 @@ export default defineConfig({
   projects: [{ name: 'phone' }],
   webServer: {
     // Against the production build, which `npm test` makes just before.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

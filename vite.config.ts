@@ -1,19 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildAppConfig } from './src/app/generated/duskpane-config.ts';
-import { readBuildValues } from './src/app/generated/build-values.ts';
-import { toCssColor } from './src/ui/theme/colors.ts';
+import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset } from './src/app/generated/asset-manifest.ts';
 
-const noPages = { dashboard: () => null, gallery: () => null, webView: () => null, about: () => null };
+const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 // The launch screen in index.html shows the splash images before any script runs.
 function launchScreen(): Plugin {
-  const config = buildAppConfig(noPages, readBuildValues({}));
   const values: Record<string, string> = {
-    '%APP_NAME%': config.appName,
-    '%APP_BACKGROUND%': toCssColor(config.theme.colorScheme.background),
-    '%SPLASH_BACKGROUND%': `/${config.splash.backgroundImage}`,
-    '%SPLASH_ICON%': `/${config.splash.iconImage}`,
+    '%APP_NAME%': appName,
+    '%APP_BACKGROUND%': cssHex(backgroundColor),
+    '%SPLASH_BACKGROUND%': `/${splashBackgroundAsset}`,
+    '%SPLASH_ICON%': `/${splashIconAsset}`,
   };
   return {
     name: 'launch-screen',
@@ -26,6 +24,13 @@ export default defineConfig({
   plugins: [react(), launchScreen()],
   publicDir: 'assets',
   build: {
+    // The app, and the device preview that hosts it in a phone frame beside an inspector.
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('index.html', import.meta.url)),
+        preview: fileURLToPath(new URL('preview.html', import.meta.url)),
+      },
+    },
     target: 'es2023',
     sourcemap: true,
     assetsInlineLimit: 0,

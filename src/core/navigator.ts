@@ -141,6 +141,7 @@ export class RouteNotFoundError extends Error {
 /** A stack of routes with named and unnamed routes, page and dialog routes, and observers. */
 export class Navigator<B = unknown> {
   readonly #routes: Route<B>[] = [];
+  #snapshot: readonly Route<B>[] = Object.freeze([]);
   readonly #changeListeners = new Set<() => void>();
   #version = 0;
 
@@ -149,9 +150,9 @@ export class Navigator<B = unknown> {
     private readonly observers: readonly NavigatorObserver<B>[] = [],
   ) {}
 
-  /** The stack, bottom first. */
+  /** The stack, bottom first: a new array after each change, so views can compare one stack with the next. */
   get routes(): readonly Route<B>[] {
-    return this.#routes;
+    return this.#snapshot;
   }
 
   get top(): Route<B> | undefined {
@@ -252,6 +253,7 @@ export class Navigator<B = unknown> {
   /** @internal routes tell the navigator when their local entries change. */
   notifyChanged(): void {
     this.#version += 1;
+    this.#snapshot = Object.freeze([...this.#routes]);
     for (const listener of [...this.#changeListeners]) listener();
   }
 }

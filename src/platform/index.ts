@@ -23,6 +23,18 @@ import type { SystemChromePlugin } from './system-chrome/definitions';
 import { SimulatedUrlLauncher } from './url-launcher/sim';
 import { WebUrlLauncher } from './url-launcher/web';
 import type { UrlLauncherPlugin } from './url-launcher/definitions';
+import { SimulatedFiles } from './files/sim';
+import { WebFiles } from './files/web';
+import type { FilesPlugin } from './files/definitions';
+import { SimulatedShare } from './share/sim';
+import { WebShare } from './share/web';
+import type { SharePlugin } from './share/definitions';
+import { SimulatedWallpaper } from './wallpaper/sim';
+import { WebWallpaper } from './wallpaper/web';
+import type { WallpaperPlugin } from './wallpaper/definitions';
+import { SimulatedAddressLookup } from './address-lookup/sim';
+import { WebAddressLookup } from './address-lookup/web';
+import type { AddressLookupPlugin } from './address-lookup/definitions';
 
 export type PlatformKind = 'simulated' | 'web';
 
@@ -37,6 +49,10 @@ export interface Platform {
   readonly locales: LocalesPlugin;
   readonly http: HttpClient;
   readonly urlLauncher: UrlLauncherPlugin;
+  readonly files: FilesPlugin;
+  readonly share: SharePlugin;
+  readonly wallpaper: WallpaperPlugin;
+  readonly addressLookup: AddressLookupPlugin;
   /** The simulated phone behind the ports; undefined on the web platform. */
   readonly device: SimulatedDevice | undefined;
 }
@@ -47,6 +63,7 @@ export interface Platform {
  */
 export function createPlatform(kind: PlatformKind, device?: SimulatedDevice): Platform {
   if (kind === 'web') {
+    const files = new WebFiles();
     return Object.freeze({
       kind,
       preferences: new WebPreferences(),
@@ -57,10 +74,15 @@ export function createPlatform(kind: PlatformKind, device?: SimulatedDevice): Pl
       locales: new WebLocales(),
       http: new FetchHttpClient(),
       urlLauncher: new WebUrlLauncher(),
+      files,
+      share: new WebShare(files),
+      wallpaper: new WebWallpaper(),
+      addressLookup: new WebAddressLookup(),
       device: undefined,
     });
   }
   const phone = device ?? new SimulatedDevice();
+  const files = new SimulatedFiles(phone);
   return Object.freeze({
     kind,
     preferences: new SimulatedPreferences(phone, new WebPreferences()),
@@ -71,6 +93,10 @@ export function createPlatform(kind: PlatformKind, device?: SimulatedDevice): Pl
     locales: new SimulatedLocales(phone),
     http: new SimulatedHttpClient(phone, new FetchHttpClient()),
     urlLauncher: new SimulatedUrlLauncher(phone),
+    files,
+    share: new SimulatedShare(phone, (path) => files.contentOf(path)),
+    wallpaper: new SimulatedWallpaper(phone, files),
+    addressLookup: new SimulatedAddressLookup(phone),
     device: phone,
   });
 }

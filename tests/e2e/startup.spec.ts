@@ -72,6 +72,7 @@ test.describe('a start on another route opens that route', () => {
       await expect(main).toBeVisible();
       await expect(main.getByRole('heading', { name: title })).toBeVisible();
       await expect(page.getByTestId('splash-page')).toHaveCount(0);
+      await expect(page.locator('#launch-screen')).toHaveCount(0); // nothing covers the page
     });
   }
 });

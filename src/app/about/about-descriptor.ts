@@ -1,4 +1,5 @@
 import { ActivityDescriptor, type ActivityDescriptorFields } from '../config/activity-descriptor';
+import { ScrollPositionHolder } from '../config/scroll-position';
 
 /** The fixed route of the About activity. */
 export const aboutRoute = '/about';
@@ -17,6 +18,8 @@ export class AboutActivityDescriptor extends ActivityDescriptor {
   readonly kindName = 'AboutActivityDescriptor';
   readonly developerName: string;
   readonly developerPageUrl: string;
+  /** The page's scroll offset, kept for the run: About opens again where the user left it. Not configuration. */
+  readonly scrollPosition = new ScrollPositionHolder();
 
   constructor(fields: AboutActivityFields) {
     super(fields);

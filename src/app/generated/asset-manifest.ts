@@ -1,5 +1,10 @@
-// The app build's asset files: one list that the configuration and the asset generator both read.
-// Keep this module free of imports: the generator loads it directly in Node.
+// The app build's asset files, and the few values the launch screen in index.html shows before any script runs:
+// one list that the configuration, the asset generator and the build all read.
+// Keep this module free of imports: the generator and vite.config.ts load it directly in Node.
+
+export const appName = 'Duskpane';
+/** The colour scheme's background, 0xAARRGGBB. */
+export const backgroundColor = 0xff233830;
 
 export const splashBackgroundAsset = 'downloaded_assets/splash_1693655066094.png';
 export const splashIconAsset = 'downloaded_assets/file_1638424238238.png';

@@ -15,6 +15,7 @@ import { ScrollPositionHolder } from '../config/scroll-position';
 import { roundedRectangle } from '../config/shape';
 import { black, type Argb } from '../../ui/theme/colors';
 import {
+  appName,
   customPageId,
   customPageIndexAsset,
   customPageTileAsset,
@@ -30,7 +31,6 @@ import {
 import { readBuildValues, type BuildValues } from './build-values';
 import { buildDuskpaneThemes } from './duskpane-theme';
 
-const appName = 'Duskpane';
 const applicationId = 'com.Quenbry.DuskpaneApp';
 const dashboardRoute = '/dashboard_1625887126_12884fa980';
 const customPageRoute = `/${customPageId}`;

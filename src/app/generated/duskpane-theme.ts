@@ -9,6 +9,7 @@ import {
   type TextTheme,
 } from '../config/app-theme';
 import { black, white, type Argb } from '../../ui/theme/colors';
+import { backgroundColor } from './asset-manifest';
 
 const colorScheme: ColorScheme = {
   brightness: 'dark',
@@ -16,7 +17,7 @@ const colorScheme: ColorScheme = {
   primaryVariant: 0xfff6522e,
   secondary: 0xff35be40,
   secondaryVariant: 0xff289431,
-  background: 0xff233830,
+  background: backgroundColor,
   surface: 0xff161f1d,
   error: 0xffcf6679,
   onPrimary: black,

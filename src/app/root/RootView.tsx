@@ -1,16 +1,19 @@
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
+import { HeroProvider } from '../../ui/hero/HeroProvider';
 import { ScreenMetrics } from '../../ui/screen/ScreenMetrics';
 import { PageTheme } from '../shell/PageTheme';
 import type { AppServices } from '../services';
 import { AppLocaleContext } from './app-locale';
 import type { RootState } from './root-state';
 import { ServicesContext } from './services-context';
+import { splashRoute } from './route-table';
+import { removeLaunchScreen } from '../splash/launch-screen';
 
 /**
  * The root application's view: title, theme, locale and direction, the app-wide lookup, and the navigator.
@@ -23,6 +26,11 @@ export function RootView({ services, root }: { readonly services: AppServices; r
     () => createCache(locale.direction === 'rtl' ? { key: 'app-rtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'app' }),
     [locale.direction],
   );
+
+  useEffect(() => {
+    // The splash takes the launch screen away itself, once its picture is ready; any other first page at once.
+    if (navigator.routes[0]?.name !== splashRoute) removeLaunchScreen();
+  }, [navigator]);
 
   useLayoutEffect(() => {
     document.title = config.appName;
@@ -37,7 +45,9 @@ export function RootView({ services, root }: { readonly services: AppServices; r
           <PageTheme theme={config.theme}>
             <CssBaseline />
             <ScreenMetrics>
-              <NavigatorView navigator={navigator} onRouteError={(error) => crashReporter.reportUncaught(error)} />
+              <HeroProvider navigator={navigator}>
+                <NavigatorView navigator={navigator} onRouteError={(error) => crashReporter.reportUncaught(error)} />
+              </HeroProvider>
             </ScreenMetrics>
           </PageTheme>
         </AppLocaleContext.Provider>

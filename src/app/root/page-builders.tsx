@@ -1,13 +1,18 @@
+import { lazyPage } from '../../ui/navigation/lazy-page';
 import type { PageBuilders } from '../config/activity-entry';
-import { PlainActivityPage } from '../shell/PlainActivityPage';
+import { ActivityPage } from '../shell/ActivityPage';
+
+const DashboardPage = lazyPage(() => import('../../activities/dashboard/DashboardPage').then((module) => module.DashboardPage));
+const AboutPage = lazyPage(() => import('../about/AboutPage').then((module) => module.AboutPage));
+const GalleryPage = lazyPage(() => import('../../activities/gallery/GalleryPage').then((module) => module.GalleryPage));
 
 /**
- * The page of each activity kind. Until their features land, every kind shows its plain page (app bar and title);
- * each feature replaces its line with its own, lazily loaded page.
+ * The page of each activity kind, each loaded with its own code when first built, so the splash waits for none of
+ * them. The web view's page shows the standard frame until its feature lands.
  */
 export const pageBuilders: PageBuilders = {
-  dashboard: (descriptor, context) => <PlainActivityPage descriptor={descriptor} context={context} />,
-  gallery: (descriptor, context) => <PlainActivityPage descriptor={descriptor} context={context} />,
-  webView: (descriptor, context) => <PlainActivityPage descriptor={descriptor} context={context} />,
-  about: (descriptor, context) => <PlainActivityPage descriptor={descriptor} context={context} />,
+  dashboard: (descriptor, context) => <DashboardPage descriptor={descriptor} context={context} />,
+  gallery: (descriptor, context) => <GalleryPage descriptor={descriptor} context={context} />,
+  webView: (descriptor, context) => <ActivityPage descriptor={descriptor} context={context} />,
+  about: (descriptor, context) => <AboutPage descriptor={descriptor} context={context} />,
 };

@@ -1,14 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { entryForRoute } from '../config/app-config';
+import { ConfigurationError } from '../config/configuration-error';
 import type { PageContext } from '../navigation/app-navigator';
 import { useServices } from '../root/services-context';
 import { SplashPage } from './SplashPage';
 import { systemClock } from '../../core/clock';
-
-/** The configuration names a dashboard route that no activity has. */
-export class ConfigurationError extends Error {
-  override name = 'ConfigurationError';
-}
 
 /** The "/splash" route: the splash page with the dashboard as its target. */
 export function SplashRoute({ context }: { readonly context: PageContext }): ReactNode {

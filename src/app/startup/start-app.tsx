@@ -5,6 +5,8 @@ import { createPlatform } from '../../platform';
 import { SimulatedDevice, installSimulatedDevice, profileFromQuery } from '../../platform/device';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { SimulatedFlurry } from '../../platform/flurry';
+import { SimulatedShare } from '../../platform/share/sim';
+import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { buildAppConfig } from '../generated/duskpane-config';
@@ -87,6 +89,7 @@ function runRoot(services: AppServices, device: SimulatedDevice, rootElement: HT
   }).render(
     <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
       <RootView services={services} root={root} />
+      {services.platform.share instanceof SimulatedShare && <SimulatedShareSheet share={services.platform.share} />}
     </SimulatedDeviceScreen>,
   );
 }

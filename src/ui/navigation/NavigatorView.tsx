@@ -1,10 +1,10 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type AnimationEvent, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from '../../app/navigation/app-navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './navigator.css';
 
-/** How long a popped or removed page stays on screen while it animates out. */
-export const exitDurationMs = 220;
+/** The longest a popped or removed page stays on screen when its exit animation never reports its end. */
+const exitFallbackMs = 1000;
 
 interface Props {
   readonly navigator: AppNavigator;
@@ -21,24 +21,23 @@ export function NavigatorView({ navigator, onRouteError }: Props): ReactNode {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.version,
   );
+  const { layers, exited } = useLayers(navigator.routes);
   const routes = navigator.routes;
-  const exiting = useExitingRoutes(routes);
   const topPageIndex = findLastIndex(routes, (route) => route.kind === 'page');
+  const top = routes.at(-1);
 
   return (
     <div className="nav-stack">
-      {routes.map((route, index) => (
+      {layers.map(({ route, exiting }) => (
         <RouteLayer
           key={route.id}
           route={route}
           navigator={navigator}
-          state={index < topPageIndex ? 'covered' : 'active'}
-          isTop={index === routes.length - 1}
+          state={exiting ? 'exiting' : routes.indexOf(route) < topPageIndex ? 'covered' : 'active'}
+          isTop={route === top}
           onRouteError={onRouteError}
+          onExited={exited}
         />
-      ))}
-      {exiting.map((route) => (
-        <RouteLayer key={route.id} route={route} navigator={navigator} state="exiting" isTop={false} onRouteError={onRouteError} />
       ))}
     </div>
   );
@@ -52,17 +51,21 @@ interface LayerProps {
   readonly state: LayerState;
   readonly isTop: boolean;
   readonly onRouteError: (error: unknown) => void;
+  readonly onExited: (route: AppRoute) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, state, isTop, onRouteError }: LayerProps): ReactNode {
+const RouteLayer = memo(function RouteLayer({ route, navigator, state, isTop, onRouteError, onExited }: LayerProps): ReactNode {
   // A route's page is built once for its route; later renders of the stack reuse it.
   const page = useMemo(() => route.builder({ route, navigator }), [route, navigator]);
   const inactive = state !== 'active' || !isTop;
   const className = `nav-layer nav-${route.kind} nav-${state}`;
   const content = <RouteErrorBoundary onError={onRouteError}>{page}</RouteErrorBoundary>;
+  // The leaving layer's own exit animation (not one inside the page) ends its time on screen.
+  const onAnimationEnd =
+    state === 'exiting' ? (event: AnimationEvent<HTMLDivElement>) => event.target === event.currentTarget && onExited(route) : undefined;
   if (route.kind === 'dialog') {
     return (
-      <div className={className} inert={inactive} data-route={route.name}>
+      <div className={className} inert={inactive} data-route={route.name} onAnimationEnd={onAnimationEnd}>
         <div
           className="nav-barrier"
           data-testid="dialog-barrier"
@@ -75,26 +78,53 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, state, isTop, on
     );
   }
   return (
-    <div className={className} inert={inactive} aria-hidden={state === 'covered' ? true : undefined} data-route={route.name}>
+    <div
+      className={className}
+      inert={inactive}
+      aria-hidden={state === 'covered' ? true : undefined}
+      data-route={route.name}
+      onAnimationEnd={onAnimationEnd}
+    >
       {content}
     </div>
   );
 });
 
-/** Routes that just left the stack, kept for the length of their exit animation. */
-function useExitingRoutes(routes: readonly AppRoute[]): readonly AppRoute[] {
-  const previous = useRef<readonly AppRoute[]>(routes);
-  const [exiting, setExiting] = useState<readonly AppRoute[]>([]);
+interface Layer {
+  readonly route: AppRoute;
+  readonly exiting: boolean;
+}
+
+/**
+ * The routes to draw, bottom first: the stack, plus routes that just left it, kept in their place (and so in the
+ * same keyed slot, never rebuilt) for the length of their exit animation.
+ */
+function useLayers(routes: readonly AppRoute[]): { readonly layers: readonly Layer[]; readonly exited: (route: AppRoute) => void } {
+  const [shown, setShown] = useState<{ readonly routes: readonly AppRoute[]; readonly layers: readonly Layer[] }>(() => ({
+    routes,
+    layers: routes.map((route) => ({ route, exiting: false })),
+  }));
+  let current = shown;
+  if (shown.routes !== routes) {
+    // Worked out while rendering, so a leaving route never misses a frame and keeps its slot.
+    const stack = new Set(routes);
+    const kept = shown.layers.map((layer) => (stack.has(layer.route) ? layer : { route: layer.route, exiting: true }));
+    const known = new Set(kept.map((layer) => layer.route));
+    current = { routes, layers: [...kept, ...routes.filter((route) => !known.has(route)).map((route) => ({ route, exiting: false }))] };
+    setShown(current);
+  }
+  const exited = useCallback(
+    (route: AppRoute) => setShown((state) => ({ ...state, layers: state.layers.filter((layer) => !(layer.exiting && layer.route === route)) })),
+    [],
+  );
+  const hasExiting = current.layers.some((layer) => layer.exiting);
   useEffect(() => {
-    const current = new Set(routes);
-    const gone = previous.current.filter((route) => !current.has(route));
-    previous.current = routes;
-    if (gone.length === 0) return;
-    setExiting((list) => [...list, ...gone]);
-    const timer = setTimeout(() => setExiting((list) => list.filter((route) => !gone.includes(route))), exitDurationMs);
+    if (!hasExiting) return;
+    // In case no animation runs (a hidden document): leaving pages never stay for good.
+    const timer = setTimeout(() => setShown((state) => ({ ...state, layers: state.layers.filter((layer) => !layer.exiting) })), exitFallbackMs);
     return () => clearTimeout(timer);
-  }, [routes]);
-  return exiting;
+  }, [hasExiting, current.layers]);
+  return { layers: current.layers, exited };
 }
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, Route } from '../../core/navigator';
+import type { AppConfig } from '../../app/config/app-config';
+import { buildSecondConfig } from '../../app/config/fixtures/second-config';
+import { stubPages } from '../../app/config/fixtures/stub-pages';
+import { testServices } from '../../app/config/fixtures/test-services';
+import { buildAppConfig } from '../../app/generated/duskpane-config';
+import type { PageBuilder } from '../../app/navigation/app-navigator';
+import { ServicesContext } from '../../app/root/services-context';
+import { RouteErrorBoundary } from '../../ui/navigation/RouteErrorBoundary';
+import { DashboardActivityDescriptor } from './dashboard-descriptor';
+import { DashboardPage } from './DashboardPage';
+
+vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => ({ width: 360, height: 760 }) }));
+
+afterEach(cleanup);
+
+function dashboardOf(config: AppConfig): DashboardActivityDescriptor {
+  const found = config.activities.map((entry) => entry.activity).find((activity) => activity instanceof DashboardActivityDescriptor);
+  if (!found) throw new Error('no dashboard in the fixture');
+  return found;
+}
+
+async function renderDashboard(config: AppConfig, descriptor = dashboardOf(config)) {
+  const services = testServices(config);
+  const navigator = new Navigator<PageBuilder>((settings) => new Route<PageBuilder>({ settings, builder: () => null }));
+  const route = new Route<PageBuilder>({ settings: { name: descriptor.route }, builder: () => null });
+  void navigator.push(route);
+  const reported: unknown[] = [];
+  const view = render(
+    <ServicesContext.Provider value={services}>
+      <RouteErrorBoundary onError={(error) => reported.push(error)}>
+        <DashboardPage descriptor={descriptor} context={{ route, navigator }} />
+      </RouteErrorBoundary>
+    </ServicesContext.Provider>,
+  );
+  await act(async () => undefined);
+  return { view, reported };
+}
+
+describe('DashboardPage', () => {
+  it.each([
+    { name: 'Duskpane', build: () => buildAppConfig(stubPages), actions: ['Search', 'About'], drawer: false, cells: 6 },
+    { name: 'the drawer-led second app, whose search type is none', build: () => buildSecondConfig(stubPages), actions: ['About'], drawer: true, cells: 5 },
+  ])('$name: the page label, the grid and the app bar actions', async ({ build, actions, drawer, cells }) => {
+    const { view } = await renderDashboard(build());
+    const main = view.getByRole('main', { name: 'Dashboard page' });
+    expect(main.querySelector('[data-app-bar-form="scrolling"]')).not.toBeNull();
+    expect(main.querySelectorAll('[data-grid-index]')).toHaveLength(cells);
+    for (const label of ['Search', 'About']) {
+      expect(view.queryAllByRole('button', { name: label })).toHaveLength(actions.includes(label) ? 1 : 0);
+    }
+    expect(view.queryAllByRole('button', { name: 'Open navigation menu' })).toHaveLength(drawer ? 1 : 0);
+    expect(view.queryAllByRole('button', { name: 'Back' })).toHaveLength(0); // nothing below the dashboard
+  });
+
+  it('a reference that resolves to nothing fails the build and reaches the error hooks, never a blank grid', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined); // React logs the caught error too
+    const config = buildAppConfig(stubPages);
+    const base = dashboardOf(config);
+    const broken = new DashboardActivityDescriptor({
+      ...base,
+      columnCount: base.columnCount,
+      itemRefs: [...base.itemRefs, { activityRoute: '/photogallery_1600000000_0000000000', itemKey: base.route }],
+    });
+    const { view, reported } = await renderDashboard(config, broken);
+    expect(reported).toEqual([expect.objectContaining({ name: 'ConfigurationError' })]);
+    expect(view.getByRole('alert')).toBeDefined();
+  });
+});

@@ -1,0 +1,100 @@
+import { useMemo, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { PageContext } from '../../app/navigation/app-navigator';
+import { useServices } from '../../app/root/services-context';
+import { ActivityAppBar } from '../../app/shell/ActivityAppBar';
+import { AppDrawer, useDrawer } from '../../app/shell/AppDrawer';
+import { BottomArea } from '../../app/shell/BottomArea';
+import { PageTheme } from '../../app/shell/PageTheme';
+import { SearchCrossFade } from '../../app/shell/SearchCrossFade';
+import { usePageBuild } from '../../app/shell/page-build';
+import { StaggeredGrid } from '../../ui/staggered-grid/StaggeredGrid';
+import { toCssColor } from '../../ui/theme/colors';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { usePageSearch } from '../search/use-page-search';
+import type { DashboardActivityDescriptor } from './dashboard-descriptor';
+import type { DashboardItem } from './dashboard-items';
+import { DashboardItemView } from './DashboardItemView';
+import { resolveItems } from './resolve-items';
+
+interface Props {
+  readonly descriptor: DashboardActivityDescriptor;
+  readonly context: PageContext;
+}
+
+/** The home page: the scrolling app bar over the item grid, which cross-fades with the search results. */
+export function DashboardPage({ descriptor, context }: Props): ReactNode {
+  const { config } = useServices();
+  return (
+    <PageTheme theme={descriptor.theme ?? config.theme}>
+      <DashboardFrame descriptor={descriptor} context={context} />
+    </PageTheme>
+  );
+}
+
+function DashboardFrame({ descriptor, context }: Props): ReactNode {
+  const { config } = useServices();
+  // A reference to nothing fails the page's build here; the route's error boundary reports it.
+  const items = resolveItems(descriptor, config.activities);
+  usePageBuild(context);
+  const { appTheme } = useTheme();
+  const { searchBar, results } = usePageSearch(descriptor, context);
+  const drawer = useDrawer(context.route);
+  const hasDrawer = descriptor.leadingButton === 'drawer';
+
+  // Unlike the other activity pages, the dashboard has no promotion overlay.
+  return (
+    <div
+      role="main"
+      aria-label={descriptor.pageName}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: toCssColor(appTheme.colorScheme.background),
+        color: toCssColor(appTheme.colorScheme.onBackground),
+      }}
+    >
+      <div data-testid="dashboard-scroll" style={{ position: 'relative', flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}>
+        <ActivityAppBar
+          descriptor={descriptor}
+          context={context}
+          searchBar={searchBar}
+          results={results}
+          form="scrolling"
+          {...(hasDrawer && { onOpenDrawer: drawer.openDrawer })}
+        />
+        <SearchCrossFade
+          layout="flow"
+          results={results}
+          content={<DashboardGrid descriptor={descriptor} items={items} context={context} />}
+          resultsView={<SearchResultsView results={results} searchBar={searchBar} context={context} variant="dashboard" />}
+        />
+      </div>
+      <BottomArea descriptor={descriptor} />
+      {hasDrawer && <AppDrawer drawer={drawer} context={context} />}
+    </div>
+  );
+}
+
+interface GridProps {
+  readonly descriptor: DashboardActivityDescriptor;
+  readonly items: readonly DashboardItem[];
+  readonly context: PageContext;
+}
+
+/** The items in the staggered grid of the dashboard's columns. */
+function DashboardGrid({ descriptor, items, context }: GridProps): ReactNode {
+  const spans = useMemo(() => items.map((item) => item.span), [items]);
+  return (
+    <StaggeredGrid
+      spans={spans}
+      columnCount={descriptor.columnCount}
+      itemBuilder={(index) => {
+        const item = items[index];
+        return item && <DashboardItemView item={item} context={context} />;
+      }}
+    />
+  );
+}

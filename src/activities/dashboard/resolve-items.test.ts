@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../../app/config/app-config';
+import { secondItemIds, secondRoutes, buildSecondConfig } from '../../app/config/fixtures/second-config';
+import { stubPages } from '../../app/config/fixtures/stub-pages';
+import { buildAppConfig } from '../../app/generated/duskpane-config';
+import { DashboardActivityDescriptor } from './dashboard-descriptor';
+import type { DashboardItem } from './dashboard-items';
+import { ConfigurationError } from '../../app/config/configuration-error';
+import { resolveItems } from './resolve-items';
+
+function dashboardOf(config: AppConfig): DashboardActivityDescriptor {
+  const entry = config.activities.find((candidate) => candidate.activity.route === config.dashboardRoute);
+  if (!(entry?.activity instanceof DashboardActivityDescriptor)) throw new Error('no dashboard in the fixture');
+  return entry.activity;
+}
+
+/** A readable form of an item: its kind and what identifies it. */
+function describeItem(item: DashboardItem): string {
+  switch (item.kind) {
+    case 'titleListGroup':
+      return `header ${item.title}`;
+    case 'linkCard':
+      return `link ${item.title}`;
+    default:
+      return `${item.kind} ${item.activity.route}`;
+  }
+}
+
+/** The same dashboard with other references, on the same entries. */
+function withRefs(descriptor: DashboardActivityDescriptor, itemRefs: DashboardActivityDescriptor['itemRefs']) {
+  return new DashboardActivityDescriptor({ ...descriptor, itemRefs, columnCount: descriptor.columnCount });
+}
+
+describe('resolveItems', () => {
+  it.each([
+    {
+      name: 'Duskpane',
+      build: () => buildAppConfig(stubPages),
+      expected: [
+        'header ABOUT APPS',
+        'activityTile /custompage_1625888698_1d7f5af13b',
+        'header Duskpane',
+        'galleryTile /photogallery_1625889180_3d2e93cceb',
+        'galleryTile /photogallery_1625889795_8a3651e0cf',
+        'link RATE APPS',
+      ],
+    },
+    {
+      name: 'the second configuration',
+      build: () => buildSecondConfig(stubPages),
+      expected: [
+        'header Collections',
+        `galleryTile ${secondRoutes.gallery}`,
+        `activityTile ${secondRoutes.page}`,
+        'link Visit the harbor',
+        'header Coming soon',
+      ],
+    },
+  ])('lists the items of $name in reference order, whatever the order of the entries', ({ build, expected }) => {
+    const config = build();
+    expect(resolveItems(dashboardOf(config), [...config.activities].reverse()).map(describeItem)).toEqual(expected);
+  });
+
+  it('shares the tile objects of the entries: a tile opens the very descriptor of its entry', () => {
+    const config = buildAppConfig(stubPages);
+    const items = resolveItems(dashboardOf(config), config.activities);
+    const galleryEntry = config.activities[1];
+    expect(items[3]).toBe(galleryEntry?.dashboardItems.get(config.dashboardRoute));
+  });
+
+  it('resolves once per run: later calls answer the kept list, even with other entries', () => {
+    const config = buildAppConfig(stubPages);
+    const dashboard = dashboardOf(config);
+    const first = resolveItems(dashboard, config.activities);
+    expect(resolveItems(dashboard, [])).toBe(first);
+    expect(dashboard.getResolvedItems()).toBe(first);
+  });
+
+  it('looks only in the first entry with the route', () => {
+    const config = buildSecondConfig(stubPages);
+    const dashboard = withRefs(dashboardOf(config), [{ activityRoute: secondRoutes.dashboard, itemKey: secondItemIds.collections }]);
+    const [dashboardEntry] = config.activities;
+    if (!dashboardEntry) throw new Error('no entries in the fixture');
+    const shadow = { ...dashboardEntry, dashboardItems: new Map<string, DashboardItem>() };
+    expect(() => resolveItems(dashboard, [shadow, ...config.activities])).toThrow(ConfigurationError);
+  });
+
+  it('resolves an empty reference list to an empty grid', () => {
+    const config = buildSecondConfig(stubPages);
+    expect(resolveItems(withRefs(dashboardOf(config), []), config.activities)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a route that no entry has', ref: { activityRoute: '/photogallery_1600000000_0000000000', itemKey: '/dashboard_1625887126_12884fa980' } },
+    { name: 'a key that the entry does not hold', ref: { activityRoute: '/about', itemKey: '/dashboard_1625887126_12884fa980' } },
+  ])('fails on $name as a configuration error and keeps nothing', ({ ref }) => {
+    const config = buildAppConfig(stubPages);
+    const base = dashboardOf(config);
+    const dashboard = withRefs(base, [...base.itemRefs, ref]);
+    expect(() => resolveItems(dashboard, config.activities)).toThrow(ConfigurationError);
+    expect(() => resolveItems(dashboard, config.activities)).toThrow(ref.activityRoute);
+    expect(dashboard.getResolvedItems()).toBeUndefined();
+  });
+});

@@ -1,0 +1,60 @@
+import { useEffect, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { StateHolder } from '../../core/state-holder';
+import { useHolder } from '../../app/shell/use-holder';
+import { GalleryGrid } from './GalleryGrid';
+import { GalleryMessageBox } from './GalleryMessageBox';
+import type { GalleryState } from './gallery-state';
+import { criticalErrorTitle, unknownStateLog } from './gallery-texts';
+import type { ScrollController } from './scroll-controller';
+import type { ThumbnailCache } from './thumbnail-cache';
+
+interface GalleryBodyProps {
+  readonly holder: StateHolder<GalleryState>;
+  readonly columnCount: number;
+  readonly scrollController: ScrollController;
+  readonly thumbnails: ThumbnailCache;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onTryAgain: () => void;
+  readonly onOpen: (index: number) => void;
+  readonly debugPrint: (message: string) => void;
+}
+
+/** The gallery page's content for the holder's state. */
+export function GalleryBody({ holder, columnCount, scrollController, thumbnails, onRefresh, onTryAgain, onOpen, debugPrint }: GalleryBodyProps): ReactNode {
+  const state = useHolder(holder);
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading photos" size={36} thickness={(4 * 44) / 36} />
+        </div>
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryConnectionRestored':
+      return (
+        <GalleryGrid
+          items={state.items}
+          columnCount={columnCount}
+          scrollController={scrollController}
+          thumbnails={thumbnails}
+          onRefresh={onRefresh}
+          onOpen={onOpen}
+        />
+      );
+    case 'GalleryMessage':
+      return <GalleryMessageBox title={state.title} message={state.message} onTryAgain={onTryAgain} />;
+    default:
+      return <UnknownState debugPrint={debugPrint} />;
+  }
+}
+
+function UnknownState({ debugPrint }: { readonly debugPrint: (message: string) => void }): ReactNode {
+  useEffect(() => {
+    debugPrint(unknownStateLog);
+  }, [debugPrint]);
+  return <GalleryMessageBox title={criticalErrorTitle} />;
+}

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PullToRefresh } from '../../ui/pull-to-refresh/PullToRefresh';
+import type { GalleryItems } from './gallery-state';
+import { GalleryTile } from './GalleryTile';
+import { gridLayout, visibleRows } from './grid-layout';
+import type { ScrollController } from './scroll-controller';
+import type { ThumbnailCache } from './thumbnail-cache';
+
+/** Between rows and between columns. */
+export const gridSpacing = 4;
+/** Rows are built this far (in cells) beyond the viewport, so a slow scroll finds them ready. */
+const overscanCells = 0.5;
+
+interface GalleryGridProps {
+  readonly items: GalleryItems;
+  readonly columnCount: number;
+  readonly scrollController: ScrollController;
+  readonly thumbnails: ThumbnailCache;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onOpen: (index: number) => void;
+}
+
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+  readonly scrollTop: number;
+}
+
+/**
+ * The photos in `columnCount` columns of square cells, built on demand: only the rows in and near the viewport exist,
+ * however long the gallery. Pulling down at the top refreshes.
+ */
+export function GalleryGrid({ items, columnCount, scrollController, thumbnails, onRefresh, onOpen }: GalleryGridProps): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
+  const layout = gridLayout(viewport.width, columnCount, gridSpacing, items.length);
+  const rows = visibleRows(layout, gridSpacing, viewport.scrollTop, viewport.height, layout.cellSize * overscanCells);
+
+  // Scroll events re-render only when the set of built rows changes.
+  const measure = useCallback(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const next: Viewport = { width: element.clientWidth, height: element.clientHeight, scrollTop: element.scrollTop };
+    setViewport((current) => {
+      if (current.width !== next.width || current.height !== next.height) return next;
+      const grid = gridLayout(next.width, columnCount, gridSpacing, items.length);
+      const overscan = grid.cellSize * overscanCells;
+      const before = visibleRows(grid, gridSpacing, current.scrollTop, current.height, overscan);
+      const after = visibleRows(grid, gridSpacing, next.scrollTop, next.height, overscan);
+      return before.first === after.first && before.last === after.last ? current : next;
+    });
+  }, [columnCount, items.length]);
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const detach = scrollController.attach(element);
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    element.addEventListener('scroll', measure, { passive: true });
+    return () => {
+      detach();
+      observer.disconnect();
+      element.removeEventListener('scroll', measure);
+    };
+  }, [scrollController, measure]);
+
+  // A shorter list may leave the offset past the end; the browser clamps it and says so with a scroll event, or not.
+  useEffect(measure, [measure]);
+
+  const extent = layout.cellSize + gridSpacing;
+  const cells: ReactNode[] = [];
+  for (let row = rows.first; row <= rows.last; row += 1) {
+    for (let column = 0; column < columnCount; column += 1) {
+      const index = row * columnCount + column;
+      const item = items[index];
+      if (item === undefined) break;
+      cells.push(
+        <div
+          key={index}
+          data-testid="gallery-cell"
+          style={{ position: 'absolute', top: row * extent, insetInlineStart: column * extent, width: layout.cellSize, height: layout.cellSize }}
+        >
+          <GalleryTile item={item} index={index} cache={thumbnails} onOpen={onOpen} />
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef} displacement={40} strokeWidth={2.5}>
+      <div
+        ref={scrollRef}
+        data-testid="gallery-grid"
+        // Photos only: a mouse pull must not select tiles as it drags across them.
+        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', scrollbarWidth: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+      >
+        <div style={{ position: 'relative', height: layout.contentHeight }}>{cells}</div>
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,253 @@
+// @vitest-environment jsdom
+import { Profiler, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Navigator, Route } from '../../core/navigator';
+import { StateHolder } from '../../core/state-holder';
+import { stubPages } from '../../app/config/fixtures/stub-pages';
+import { testServices } from '../../app/config/fixtures/test-services';
+import { buildAppConfig } from '../../app/generated/duskpane-config';
+import type { PageBuilder } from '../../app/navigation/app-navigator';
+import { ServicesContext } from '../../app/root/services-context';
+import { PageTheme } from '../../app/shell/PageTheme';
+import { NetworkError } from '../../platform/http/definitions';
+import { GalleryBody } from './GalleryBody';
+import { GalleryCubit } from './gallery-cubit';
+import { GalleryActivityDescriptor } from './gallery-descriptor';
+import type { GallerySource } from './gallery-repository';
+import { galleryLoaded, type GalleryItems, type GalleryState } from './gallery-state';
+import { GalleryPage, restoredSnackBarMs } from './GalleryPage';
+import { ScrollController } from './scroll-controller';
+import { ThumbnailCache } from './thumbnail-cache';
+import type { GalleryViewerArguments } from './viewer-route';
+
+const screenSize = vi.hoisted(() => ({ current: { width: 360, height: 760 } }));
+vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => screenSize.current }));
+
+const gridHeight = 600;
+
+beforeEach(() => {
+  screenSize.current = { width: 360, height: 760 };
+  // jsdom lays nothing out: the grid's scroll view gets a phone-sized box, and thumbnails never arrive.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {}
+      observe(): void {
+        queueMicrotask(() => this.callback());
+      }
+      disconnect(): void {}
+    },
+  );
+  vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
+  const isGrid = (element: HTMLElement): boolean => element.dataset.testid === 'gallery-grid';
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return isGrid(this) ? 360 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isGrid(this) ? gridHeight : 0;
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const config = buildAppConfig(stubPages);
+const gallery = config.activities
+  .map((entry) => entry.activity)
+  .find((activity) => activity instanceof GalleryActivityDescriptor && activity.route === '/photogallery_1625889795_8a3651e0cf');
+if (!(gallery instanceof GalleryActivityDescriptor)) throw new Error('no gallery in the configuration');
+const descriptor: GalleryActivityDescriptor = gallery;
+
+/** A repository that answers each fetch with the next scripted outcome, and the descriptor's photos after the script. */
+const scripted = (...outcomes: (GalleryItems | Error)[]): GallerySource => ({
+  async fetch() {
+    const next = outcomes.shift() ?? descriptor.images;
+    if (next instanceof Error) throw next;
+    return next;
+  },
+});
+
+function renderGallery(props: { repository?: GallerySource; viewer?: (args: GalleryViewerArguments) => ReactNode } = {}) {
+  const services = testServices(config);
+  const navigator = new Navigator<PageBuilder>(() => undefined);
+  const route = new Route<PageBuilder>({ settings: { name: descriptor.route }, builder: () => null });
+  void navigator.push(route);
+  const load = vi.spyOn(GalleryCubit.prototype, 'load');
+  const page = (): ReactNode => (
+    <ServicesContext.Provider value={services}>
+      <GalleryPage descriptor={descriptor} context={{ route, navigator }} {...props} />
+    </ServicesContext.Provider>
+  );
+  const view = render(page());
+  const cubit = (): GalleryCubit => {
+    const instance: unknown = load.mock.contexts[0];
+    if (!(instance instanceof GalleryCubit)) throw new Error('the page made no holder');
+    return instance;
+  };
+  return { services, navigator, route, load, view, cubit, rebuild: () => view.rerender(page()) };
+}
+
+const grid = () => screen.getByTestId('gallery-grid');
+
+describe('the gallery page', () => {
+  test('loads once per build: its own states and re-renders do not load again, a new screen size does', async () => {
+    const { load, cubit, rebuild } = renderGallery();
+    await screen.findByRole('button', { name: 'g (106)' });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(() => cubit().refresh());
+    rebuild();
+    expect(cubit().state.kind).toBe('GalleryLoaded');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    screenSize.current = { width: 760, height: 360 };
+    rebuild();
+    await screen.findByRole('button', { name: 'g (106)' });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenLastCalledWith({ width: 760, height: 360 });
+  });
+
+  test('builds only the rows near the viewport, in two columns of square cells with 4 between them', async () => {
+    renderGallery();
+    await screen.findByRole('button', { name: 'g (106)' });
+    const cells = screen.getAllByTestId('gallery-cell');
+    // 600 high at 178 + 4 a row: four rows touch the view; the fifth starts more than half a cell below it.
+    expect(cells).toHaveLength(8);
+    expect(cells.map((cell) => [cell.style.top, cell.style.insetInlineStart, cell.style.width, cell.style.height]).slice(0, 3)).toEqual([
+      ['0px', '0px', '178px', '178px'],
+      ['0px', '182px', '178px', '178px'],
+      ['182px', '0px', '178px', '178px'],
+    ]);
+    expect(grid().firstElementChild).toHaveProperty('style.height', `${27 * 178 + 26 * 4}px`);
+  });
+
+  test('an empty gallery shows the "No pictures found" box, whose "Try again" loads again', async () => {
+    const { load } = renderGallery({ repository: scripted([]) });
+    const box = await screen.findByRole('alertdialog', { name: 'No pictures found' });
+    expect(box.textContent).toContain('No pictures have been added yet. Please, contact the developer.');
+    expect(screen.queryByTestId('gallery-grid')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'g (106)' });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a network-failed refresh keeps the grid; when the connection is back a snack bar offers a refresh for 20 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { services, cubit } = renderGallery({ repository: scripted(descriptor.images, new NetworkError('offline')) });
+    await screen.findByRole('button', { name: 'g (106)' });
+    act(() => services.device.setProfile({ connectivity: 'none' }));
+    await act(() => cubit().refresh());
+    expect(cubit().state.kind).toBe('GalleryRefreshFailed');
+    expect(screen.getByRole('button', { name: 'g (106)' })).toBeDefined();
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+
+    await act(async () => services.device.setProfile({ connectivity: 'wifi' }));
+    expect(await screen.findByText('Network connection restored')).toBeDefined();
+    expect(services.device.calls('address_lookup', 'lookup')).toHaveLength(1);
+
+    await act(async () => vi.advanceTimersByTime(restoredSnackBarMs - 100));
+    expect(screen.getByText('Network connection restored')).toBeDefined();
+    await act(async () => vi.advanceTimersByTime(1000));
+    await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
+  });
+
+  test('"REFRESH" on the snack bar refreshes, and a refresh puts the grid back at the top', async () => {
+    const { services, cubit } = renderGallery({ repository: scripted(descriptor.images, new NetworkError('offline')) });
+    await screen.findByRole('button', { name: 'g (106)' });
+    await act(() => cubit().refresh());
+    act(() => services.device.setProfile({ connectivity: 'none' }));
+    await act(async () => services.device.setProfile({ connectivity: 'mobile' }));
+    await screen.findByText('Network connection restored');
+
+    let offset = 900;
+    Object.defineProperty(grid(), 'scrollTop', { get: () => offset, set: (value: number) => (offset = value), configurable: true });
+    const states: GalleryState['kind'][] = [];
+    cubit().listen((state) => states.push(state.kind));
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(states[0]).toBe('GalleryRefreshing');
+    expect(offset).toBe(0);
+    await waitFor(() => expect(cubit().state.kind).toBe('GalleryLoaded'));
+  });
+
+  test('a tap opens the viewer through the launcher, as an unnamed page with the photos and the tapped index', async () => {
+    const viewer = vi.fn((args: GalleryViewerArguments) => `viewer on ${args.items[args.index]?.title ?? '?'}`);
+    const { services, navigator } = renderGallery({ viewer });
+    const open = vi.spyOn(services.launcher, 'open');
+    fireEvent.click(await screen.findByRole('button', { name: 'g (104)' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(open).toHaveBeenCalledWith(descriptor, expect.any(Function));
+    const top = navigator.routes[1];
+    expect(top?.name).toBeUndefined();
+    expect(top?.kind).toBe('page');
+    expect(top?.builder({ route: top, navigator })).toBe('viewer on g (104)');
+    expect(viewer).toHaveBeenCalledWith(
+      { items: descriptor.images, index: 2, descriptor, allowShare: true, allowSetWallpaper: true },
+      expect.objectContaining({ navigator }),
+    );
+  });
+
+  test('closing the page closes its holder', async () => {
+    const { view, cubit } = renderGallery();
+    await screen.findByRole('button', { name: 'g (106)' });
+    view.unmount();
+    expect(cubit().isClosed).toBe(true);
+  });
+});
+
+describe('the gallery body', () => {
+  class ScriptedHolder extends StateHolder<GalleryState> {
+    push(state: GalleryState): void {
+      this.emit(state);
+    }
+  }
+
+  function renderBody(holder: StateHolder<GalleryState>, onRender: () => void = () => undefined) {
+    const printed: string[] = [];
+    render(
+      <PageTheme theme={config.theme}>
+        <Profiler id="body" onRender={onRender}>
+          <GalleryBody
+            holder={holder}
+            columnCount={2}
+            scrollController={new ScrollController()}
+            thumbnails={new ThumbnailCache()}
+            onRefresh={async () => undefined}
+            onTryAgain={() => undefined}
+            onOpen={() => undefined}
+            debugPrint={(message) => printed.push(message)}
+          />
+        </Profiler>
+      </PageTheme>,
+    );
+    return printed;
+  }
+
+  test('two equal states in a row rebuild it once', async () => {
+    const holder = new ScriptedHolder({ kind: 'GalleryLoading' });
+    let renders = 0;
+    renderBody(holder, () => (renders += 1));
+    await act(async () => undefined);
+    const before = renders;
+    await act(async () => holder.push(galleryLoaded(descriptor.images)));
+    const afterFirst = renders;
+    await act(async () => holder.push(galleryLoaded([...descriptor.images])));
+    expect(afterFirst).toBeGreaterThan(before);
+    expect(renders).toBe(afterFirst);
+    await act(async () => holder.push({ kind: 'GalleryRefreshing', items: descriptor.images }));
+    expect(renders).toBeGreaterThan(afterFirst);
+  });
+
+  test('a state it does not know shows the "Critical error" box and writes the debug line', () => {
+    const unknown: unknown = { kind: 'GallerySomethingElse' };
+    const holder = new ScriptedHolder({ kind: 'GalleryLoading' });
+    const printed = renderBody(holder);
+    act(() => holder.push(unknown as GalleryState)); // a state from outside the table, which the types cannot describe
+    expect(screen.getByRole('alertdialog', { name: 'Critical error' }).textContent).toBe('Critical error');
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(printed).toEqual(['Error, unknown GalleryCubit state.']);
+  });
+});

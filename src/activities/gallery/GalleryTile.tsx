@@ -1,0 +1,42 @@
+import { memo, type ReactNode } from 'react';
+import { thumbnailOf } from '../../app/generated/asset-manifest';
+import { assetUrl } from '../../ui/assets/asset-url';
+import type { GalleryImage } from './gallery-image';
+import type { ThumbnailCache } from './thumbnail-cache';
+import { ThumbnailView } from './ThumbnailView';
+import { Hero } from '../../ui/hero/Hero';
+
+interface GalleryTileProps {
+  readonly item: GalleryImage;
+  readonly index: number;
+  readonly cache: ThumbnailCache;
+  readonly onOpen: (index: number) => void;
+}
+
+/**
+ * One cell of the grid: the photo alone. The cell shows the photo's generated thumbnail, sized for the cell, never the
+ * full photo; the photo's `asset` stays its identity (hero tag by index, viewer, share, wallpaper).
+ */
+export const GalleryTile = memo(function GalleryTile({ item, index, cache, onOpen }: GalleryTileProps): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={item.title}
+      data-asset={item.asset}
+      onClick={() => onOpen(index)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onOpen(index);
+        }
+      }}
+      style={{ position: 'absolute', inset: 0, cursor: 'pointer', overflow: 'hidden', WebkitTapHighlightColor: 'transparent', outlineOffset: -2 }}
+    >
+      <Hero tag={String(index)} style={{ position: 'relative' }}>
+        {/* Keyed by photo: a cell that gets another photo after a refresh starts over. */}
+        <ThumbnailView key={item.asset} url={assetUrl(thumbnailOf(item.asset))} alt={item.title} cache={cache} />
+      </Hero>
+    </div>
+  );
+}, (before, after) => before.item.equals(after.item) && before.index === after.index && before.cache === after.cache && before.onOpen === after.onOpen);

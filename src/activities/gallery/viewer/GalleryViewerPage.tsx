@@ -1,0 +1,152 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import { Route } from '../../../core/navigator';
+import { appBarBackground, appBarIconTheme, appBarTitleStyle } from '../../../app/config/app-theme';
+import type { PageBuilder, PageContext } from '../../../app/navigation/app-navigator';
+import { useServices } from '../../../app/root/services-context';
+import { BottomArea } from '../../../app/shell/BottomArea';
+import { PageTheme } from '../../../app/shell/PageTheme';
+import { useHolder } from '../../../app/shell/use-holder';
+import { useSafeAreaInsets } from '../../../platform/device/safe-area';
+import { assetUrl } from '../../../ui/assets/asset-url';
+import { Glyph, materialGlyphs } from '../../../ui/icons/Glyph';
+import { isOpaque, toCssColor, withOpacity } from '../../../ui/theme/colors';
+import { textStyleCss, toolbarHeight } from '../../../ui/theme/mui-theme';
+import { fetchAssetBytes } from '../../wallpaper/asset-bytes';
+import { useWallpaperFlow } from '../../wallpaper/WallpaperFlow';
+import type { GalleryActivityDescriptor } from '../gallery-descriptor';
+import type { GalleryImage } from '../gallery-image';
+import { PhotoPager } from './PhotoPager';
+import { photoIndexToShare, sharePhoto } from './share-photo';
+import { SharingDialog } from './SharingDialog';
+import { ViewerActions } from './ViewerActions';
+import { GalleryViewerHolder } from './viewer-holder';
+
+export interface GalleryViewerPageProps {
+  readonly items: readonly GalleryImage[];
+  /** The tapped photo. */
+  readonly index: number;
+  readonly descriptor: GalleryActivityDescriptor;
+  readonly allowShare: boolean;
+  readonly allowSetWallpaper: boolean;
+  readonly context: PageContext;
+}
+
+/** The full-screen photo viewer a gallery opens on a tapped photo, under the gallery's theme. */
+export function GalleryViewerPage(props: GalleryViewerPageProps): ReactNode {
+  const { config } = useServices();
+  return (
+    <PageTheme theme={props.descriptor.theme ?? config.theme}>
+      <ViewerFrame {...props} />
+    </PageTheme>
+  );
+}
+
+export default GalleryViewerPage;
+
+// The two flags are handed on by the gallery; nothing in the viewer depends on them.
+function ViewerFrame({ items, index, descriptor, context }: GalleryViewerPageProps): ReactNode {
+  const services = useServices();
+  const { appTheme } = useTheme();
+  const [holder] = useState(() => new GalleryViewerHolder(index));
+  const { currentIndex, controlsVisible } = useHolder(holder);
+  const photo = items[currentIndex];
+  // The set-as-wallpaper flow: its holders and crop controller live as long as this page.
+  const wallpaper = useWallpaperFlow({ descriptor, context, currentTitle: photo?.title ?? '' });
+  useEffect(() => () => holder.close(), [holder]);
+
+  const background = controlsVisible ? toCssColor(appTheme.colorScheme.background) : '#000';
+
+  const share = (): void => {
+    const item = items[photoIndexToShare(holder.pageController.page)];
+    if (!item) return;
+    void sharePhoto(item, {
+      files: services.platform.files,
+      share: services.platform.share,
+      loadAsset: (asset) => fetchAssetBytes(assetUrl(asset)),
+      isShown: () => context.route.isActive && !holder.isClosed,
+      debugPrint: (message) => services.logs.debugPrint(message),
+      showSharingDialog: () => {
+        const dialog = new Route<PageBuilder>({
+          kind: 'dialog',
+          barrierDismissible: false,
+          builder: () => (
+            <PageTheme theme={descriptor.theme ?? services.config.theme}>
+              <SharingDialog />
+            </PageTheme>
+          ),
+        });
+        void context.navigator.push(dialog);
+        return () => context.navigator.popRoute(dialog);
+      },
+    });
+  };
+
+  return (
+    <div
+      role="main"
+      aria-label="Photo viewer"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, color: toCssColor(appTheme.colorScheme.onBackground) }}
+    >
+      {wallpaper.cropScreen ?? (
+        // The body reaches under the app bar.
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <PhotoPager items={items} holder={holder} background={background} />
+          {controlsVisible && (
+            <ViewerActions
+              onZoom={() => holder.zoomToCover()}
+              onShare={share}
+              onSetWallpaper={() => {
+                if (photo) wallpaper.start(photo.asset);
+              }}
+            />
+          )}
+          {wallpaper.overlay}
+          {controlsVisible && <ViewerAppBar title={photo?.title ?? ''} onBack={() => void context.navigator.maybePop()} />}
+        </div>
+      )}
+      <BottomArea descriptor={descriptor} />
+    </div>
+  );
+}
+
+function ViewerAppBar({ title, onBack }: { readonly title: string; readonly onBack: () => void }): ReactNode {
+  const { appTheme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const icons = appBarIconTheme(appTheme);
+  const iconColor = toCssColor(withOpacity(icons.color, icons.opacity));
+  return (
+    <AppBar
+      position="absolute"
+      elevation={isOpaque(appBarBackground(appTheme)) ? 4 : 0}
+      sx={{ top: 0, paddingTop: `${insets.top}px`, color: iconColor }}
+      data-testid="viewer-app-bar"
+    >
+      <Toolbar disableGutters sx={{ height: toolbarHeight, minHeight: toolbarHeight }}>
+        <div style={{ width: 56, height: toolbarHeight, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IconButton aria-label="Back" onClick={onBack} sx={{ width: 48, height: 48, padding: 0, color: iconColor }}>
+            <Glyph glyph={materialGlyphs.arrowBack} size={icons.size} />
+          </IconButton>
+        </div>
+        <h1
+          style={{
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            paddingInline: 16,
+            textAlign: 'start',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...textStyleCss(appBarTitleStyle(appTheme)),
+          }}
+        >
+          {title}
+        </h1>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,50 @@
+import { textOf } from '../../../core/logs';
+import type { FilesPlugin } from '../../../platform/files/definitions';
+import { mimeTypeForPath, type SharePlugin } from '../../../platform/share/definitions';
+import type { GalleryImage } from '../gallery-image';
+
+/** The name a shared photo's copy gets: the part of its asset path after the last "/". */
+export function shareFileName(asset: string): string {
+  return asset.slice(asset.lastIndexOf('/') + 1);
+}
+
+/** The photo at the pager's page, rounded; the first photo while no pager is attached. */
+export function photoIndexToShare(page: number | undefined): number {
+  return Math.round(page ?? 0);
+}
+
+export interface SharePhotoDependencies {
+  readonly files: FilesPlugin;
+  readonly share: SharePlugin;
+  /** The bytes of an app asset. */
+  readonly loadAsset: (asset: string) => Promise<Uint8Array>;
+  /** Whether the viewer is still on screen once the bytes are there. */
+  readonly isShown: () => boolean;
+  readonly debugPrint: (message: string) => void;
+  /** Opens the blocking "Sharing" dialog; answers the function that closes it. */
+  readonly showSharingDialog: () => () => void;
+}
+
+/**
+ * Shares a copy of the photo from the temporary directory while the "Sharing" dialog blocks the viewer.
+ * A failure goes to the debug log only; the dialog closes in every case.
+ */
+export async function sharePhoto(photo: GalleryImage, dependencies: SharePhotoDependencies): Promise<void> {
+  const { files, share, loadAsset, isShown, debugPrint, showSharingDialog } = dependencies;
+  const closeDialog = showSharingDialog();
+  try {
+    const fileName = shareFileName(photo.asset);
+    const bytes = await loadAsset(photo.asset);
+    if (!isShown()) return;
+    const { path: directory } = await files.temporaryDirectory();
+    const path = `${directory}/${fileName}`;
+    await files.writeFile({ path, data: bytes });
+    await share.shareFiles({ paths: [path], mimeTypes: [mimeTypeForPath(path)] });
+  } catch (error) {
+    // Only exceptions are the share's failures; any other thrown value goes on to the crash client's hooks.
+    if (!(error instanceof Error)) throw error;
+    debugPrint(textOf(error));
+  } finally {
+    closeDialog();
+  }
+}

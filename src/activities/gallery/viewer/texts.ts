@@ -1,0 +1,2 @@
+export const sharingDialogTitle = 'Sharing';
+export const setAsWallpaperLabel = 'SET AS WALLPAPER';

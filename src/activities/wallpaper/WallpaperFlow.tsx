@@ -1,0 +1,235 @@
+/**
+ * The set-as-wallpaper flow of one photo viewer: crop screen, progress overlay, location dialog, result snack bars.
+ *
+ *   const wallpaper = useWallpaperFlow({ descriptor, context, currentTitle: items[currentIndex].title });
+ *   // "SET AS WALLPAPER":
+ *   onClick={() => wallpaper.start(items[currentIndex].asset)}
+ *   // in the viewer's column, above the banner slot:
+ *   {wallpaper.cropScreen ?? (
+ *     <div style={{ position: 'relative', flex: 1 }}>
+ *       ...pager, buttons...
+ *       {wallpaper.overlay}
+ *       ...app bar...
+ *     </div>
+ *   )}
+ *
+ * - `cropScreen` (null unless `cropping`): a flex item that takes the body's place, its own app bar included; its close
+ *   button (and back) returns to the viewer.
+ * - `overlay`: the centred progress indicator while `busy`, and the 4-second result snack bars across the bottom; it
+ *   lets every touch through, so the viewer stays usable. Drawn over the pager in a positioned box.
+ * The holders, the crop controller and its worker are made with the viewer page and closed with it.
+ */
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Route } from '../../core/navigator';
+import type { PageBuilder, PageContext } from '../../app/navigation/app-navigator';
+import { useServices } from '../../app/root/services-context';
+import type { AppServices } from '../../app/services';
+import { PageTheme } from '../../app/shell/PageTheme';
+import { useHolder } from '../../app/shell/use-holder';
+import { assetUrl } from '../../ui/assets/asset-url';
+import { useScreenSize } from '../../ui/screen/ScreenMetrics';
+import { appWindow } from '../../platform/device/screen-metrics';
+import type { SimulatedDevice } from '../../platform/device/simulated-device';
+import type { FilesPlugin } from '../../platform/files/definitions';
+import type { WallpaperPlugin } from '../../platform/wallpaper/definitions';
+import type { GalleryActivityDescriptor } from '../gallery/gallery-descriptor';
+import { fetchAssetBytes } from './asset-bytes';
+import { CropController, type CropEngine } from './crop-controller';
+import type { Size } from './crop-geometry';
+import { CropWorkerClient } from './crop-worker-client';
+import { WallpaperCropHolder } from './wallpaper-crop-holder';
+import { WallpaperFlow } from './wallpaper-flow';
+import type { WallpaperLocation } from './wallpaper-location';
+import { WallpaperSetHolder } from './wallpaper-set-holder';
+import { WallpaperCropScreen } from './WallpaperCropScreen';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import { WallpaperSnackBar } from './WallpaperSnackBar';
+
+export interface WallpaperFlowOptions {
+  /** The viewer's gallery: the location dialog is drawn in its theme. */
+  readonly descriptor: GalleryActivityDescriptor;
+  /** The viewer page's route and navigator: the dialog is pushed there, and the flow ends when the route has gone. */
+  readonly context: PageContext;
+  /** The title of the photo at the viewer's current index: the crop screen's title. */
+  readonly currentTitle: string;
+  /** The bytes of an app asset; by default fetched from the app's asset bundle. */
+  readonly loadAsset?: (asset: string) => Promise<Uint8Array>;
+  /** The ports to use instead of the platform's (tests). */
+  readonly ports?: { readonly files: FilesPlugin; readonly wallpaper: WallpaperPlugin };
+  /** Makes the crop engine instead of the crop worker (tests). */
+  readonly createCropEngine?: () => CropEngine<ImageBitmap>;
+}
+
+export interface WallpaperFlowHandle {
+  /** "SET AS WALLPAPER" on the photo with this asset path: loads it and shows the crop screen. */
+  start(asset: string): void;
+  /** The photo is loading, or the crop is being cut and written. */
+  readonly busy: boolean;
+  /** The crop screen replaces the viewer's body. */
+  readonly cropping: boolean;
+  /** The crop screen while `cropping`, else null. */
+  readonly cropScreen: ReactNode;
+  /** Progress indicator and snack bars, over the viewer's body. */
+  readonly overlay: ReactNode;
+}
+
+interface FlowParts {
+  readonly flow: WallpaperFlow;
+  readonly crop: WallpaperCropHolder;
+  readonly controller: CropController<ImageBitmap>;
+  /** The screen size the next crop frame takes its proportions from. */
+  setScreen(size: Size): void;
+  /** The viewer's view is on screen (true) or has gone (false). */
+  setMounted(mounted: boolean): void;
+  close(): void;
+}
+
+interface PartsInput {
+  readonly services: AppServices;
+  readonly descriptor: GalleryActivityDescriptor;
+  readonly context: PageContext;
+  readonly screen: Size;
+  readonly loadAsset: ((asset: string) => Promise<Uint8Array>) | undefined;
+  readonly ports: WallpaperFlowOptions['ports'];
+  readonly createCropEngine: WallpaperFlowOptions['createCropEngine'];
+}
+
+function createFlowParts({ services, descriptor, context, screen, loadAsset, ports, createCropEngine }: PartsInput): FlowParts {
+  const { platform, logs, config } = services;
+  let currentScreen = screen;
+  let mounted = false;
+  const theme = descriptor.theme ?? config.theme;
+  const crop = new WallpaperCropHolder({
+    loadAsset: loadAsset ?? ((asset) => fetchAssetBytes(assetUrl(asset))),
+    files: ports?.files ?? platform.files,
+    logs,
+  });
+  const set = new WallpaperSetHolder({ wallpaper: ports?.wallpaper ?? platform.wallpaper, logs });
+  const controller = new CropController<ImageBitmap>({
+    createEngine: createCropEngine ?? (() => new CropWorkerClient()),
+    screenSize: () => currentScreen,
+    pixelRatio: () => window.devicePixelRatio || 1,
+  });
+  const chooseLocation = (): Promise<WallpaperLocation | undefined> =>
+    context.navigator.push(
+      new Route<PageBuilder, WallpaperLocation>({
+        kind: 'dialog',
+        barrierDismissible: true,
+        builder: (dialog) => (
+          <PageTheme theme={theme}>
+            <WallpaperLocationDialog onChoose={(location) => dialog.navigator.popRoute(dialog.route, location)} />
+          </PageTheme>
+        ),
+      }),
+    );
+  const flow = new WallpaperFlow({
+    crop,
+    set,
+    cropSource: controller,
+    chooseLocation,
+    viewerShown: () => mounted && context.route.isActive,
+  });
+  return {
+    flow,
+    crop,
+    controller,
+    setScreen: (size) => {
+      currentScreen = size;
+    },
+    setMounted: (value) => {
+      mounted = value;
+    },
+    close: () => {
+      flow.close();
+      crop.close();
+      set.close();
+      controller.close();
+    },
+  };
+}
+
+/**
+ * The whole phone screen the wallpaper will cover: the app's area plus the navigation bar's strip below it, which
+ * the simulated phone keeps out of the app's area (a wallpaper still lies under it).
+ */
+function usePhoneScreenSize(device: SimulatedDevice | undefined): Size {
+  const app = useScreenSize();
+  const strip = useSyncExternalStore(
+    (onChange) => device?.listen(onChange) ?? (() => undefined),
+    () => (device ? appWindow(device.state).bottomOffset : 0),
+  );
+  return useMemo(() => ({ width: app.width, height: app.height + strip }), [app.width, app.height, strip]);
+}
+
+export function useWallpaperFlow({ descriptor, context, currentTitle, loadAsset, ports, createCropEngine }: WallpaperFlowOptions): WallpaperFlowHandle {
+  const services = useServices();
+  const screen = usePhoneScreenSize(services.platform.device);
+  // Made once with the viewer page; later option changes do not remake the holders.
+  const [parts] = useState(() => createFlowParts({ services, descriptor, context, screen, loadAsset, ports, createCropEngine }));
+
+  useEffect(() => parts.setScreen(screen), [parts, screen]);
+  useEffect(() => {
+    parts.setMounted(true);
+    return () => {
+      parts.setMounted(false);
+      parts.close();
+    };
+  }, [parts]);
+
+  const cropState = useHolder(parts.crop);
+  const cropping = cropState.kind === 'WallpaperCropping';
+  const busy = cropState.kind === 'WallpaperBusy';
+
+  // Back closes the crop screen before it leaves the viewer.
+  useEffect(() => {
+    if (!cropping) return;
+    const entry = context.route.addLocalBackEntry(() => parts.flow.cancelCrop());
+    return () => entry.remove();
+  }, [cropping, context.route, parts]);
+
+  const snackBars = <WallpaperSnackBars flow={parts.flow} />;
+  const cropScreen = cropping ? (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <WallpaperCropScreen
+        title={currentTitle}
+        controller={parts.controller}
+        onClose={() => parts.flow.cancelCrop()}
+        onCrop={() => void parts.flow.cropAndSet()}
+      />
+      {snackBars}
+    </div>
+  ) : null;
+  const overlay = (
+    <>
+      {busy && (
+        <div
+          data-testid="wallpaper-progress"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
+          {/* 36 across with a stroke of 4: the toolkit measures thickness in a 44-unit box. */}
+          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Setting wallpaper" />
+        </div>
+      )}
+      {snackBars}
+    </>
+  );
+  return { start: (asset) => void parts.flow.start(asset), busy, cropping, cropScreen, overlay };
+}
+
+// The toolkit's own layer for snack bars, above its floating buttons (1050) and app bars (1100).
+const snackBarLayer = 1400;
+
+/** The snack bar of the moment, across the bottom of the box it is drawn in. */
+function WallpaperSnackBars({ flow }: { readonly flow: WallpaperFlow }): ReactNode {
+  const snackBar = useHolder(flow);
+  // Stable, so that the viewer's own redraws (a swipe) do not start the bar's time again.
+  const dismiss = useCallback((id: number) => flow.dismissSnackBar(id), [flow]);
+  if (!snackBar) return null;
+  return (
+    // Over everything of the body, the viewer's buttons included.
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, zIndex: snackBarLayer }}>
+      <WallpaperSnackBar key={snackBar.id} message={snackBar} onTimeout={dismiss} />
+    </div>
+  );
+}

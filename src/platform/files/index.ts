@@ -1,0 +1,3 @@
+export type { FilesPlugin } from './definitions';
+export { WebFiles } from './web';
+export { SimulatedFiles, simulatedCacheDirectory } from './sim';

@@ -1,0 +1,5 @@
+export type { SetWallpaperOptions, WallpaperPlugin, WallpaperScreenCode } from './definitions';
+export { homeScreenCode, lockScreenCode, wallpaperChannel } from './definitions';
+export { WebWallpaper } from './web';
+export { SimulatedWallpaper } from './sim';
+export type { SimulatedFileStore, SimulatedWallpaperImage, SimulatedWallpapers } from './sim';

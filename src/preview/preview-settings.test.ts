@@ -1,0 +1,65 @@
+import { describe, expect, test, vi } from 'vitest';
+import { appUrl, defaultSettings, parseApiLevel, parseLocaleList, previewQuery, settingsFromQuery } from './preview-settings';
+import type { PreviewSettings } from './preview-settings';
+import { profileFromQuery } from '../platform/device/profile';
+
+describe('preview settings from the page URL', () => {
+  test.each([
+    { query: '', expected: defaultSettings },
+    {
+      query: '?width=412&height=915&apiLevel=unknown&locales=iw,en&connectivity=none',
+      expected: { phone: { width: 412, height: 915 }, apiLevel: 'unknown', locales: ['iw', 'en'], connectivity: 'none' },
+    },
+    { query: '?locales=', expected: { ...defaultSettings, locales: [] } },
+    { query: '?locale=iw&locales=en', expected: { ...defaultSettings, locales: ['iw', 'en'] } },
+    // A frame smaller than any phone is refused, like a malformed value.
+    { query: '?width=120&height=150', expected: defaultSettings },
+  ])('$query', ({ query, expected }) => {
+    expect(settingsFromQuery(query, () => undefined)).toEqual(expected);
+  });
+
+  test('a malformed value keeps the default and is reported', () => {
+    const warn = vi.fn();
+    expect(settingsFromQuery('?apiLevel=100', warn).apiLevel).toBe(defaultSettings.apiLevel);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"apiLevel"'));
+  });
+});
+
+describe('the URLs built from settings', () => {
+  const settings: PreviewSettings = { phone: { width: 393, height: 851 }, apiLevel: 19, locales: ['iw', 'en-GB'], connectivity: 'mobile' };
+
+  test('the app starts at its first route with the profile, which the device reads back unchanged', () => {
+    const url = appUrl(settings);
+    expect(url).toBe('/?apiLevel=19&locales=iw,en-GB&connectivity=mobile');
+    const query = url.slice(1);
+    expect(profileFromQuery(query, () => undefined)).toEqual({ apiLevel: 19, locales: ['iw', 'en-GB'], connectivity: 'mobile' });
+    // No size: the frame's viewport is the phone's screen.
+    expect(new URLSearchParams(query).has('width')).toBe(false);
+  });
+
+  test.each([settings, { ...settings, apiLevel: 'unknown' as const, locales: [] }])('the preview URL reads back as the same settings', (given) => {
+    expect(settingsFromQuery(previewQuery(given), () => undefined)).toEqual(given);
+  });
+});
+
+describe('typed profile fields', () => {
+  test.each([
+    { text: 'iw, en', locales: ['iw', 'en'] },
+    { text: ' ', locales: [] },
+    { text: 'en,en-US,en', locales: ['en', 'en-US'] },
+    { text: 'en_US', locales: undefined },
+    { text: 'iw,,fr', locales: ['iw', 'fr'] },
+  ])('locales "$text"', ({ text, locales }) => {
+    expect(parseLocaleList(text)).toEqual(locales);
+  });
+
+  test.each([
+    { text: 'unknown', level: 'unknown' },
+    { text: '34', level: 34 },
+    { text: '0', level: undefined },
+    { text: '100', level: undefined },
+    { text: '3.5', level: undefined },
+  ])('API level "$text"', ({ text, level }) => {
+    expect(parseApiLevel(text)).toBe(level);
+  });
+});

@@ -1,0 +1,83 @@
+import { defaultProfile, isApiLevel, isLocaleTag, profileFromQuery } from '../platform/device/profile';
+import type { ScreenSize } from '../platform/device/profile';
+
+/** The phone sizes offered first, in logical pixels. */
+export const phonePresets: readonly ScreenSize[] = Object.freeze([
+  { width: 360, height: 760 },
+  { width: 412, height: 915 },
+  { width: 393, height: 851 },
+]);
+
+/** The connectivity texts the preview offers; the device takes any lower-case word. */
+export const connectivityChoices: readonly string[] = Object.freeze(['wifi', 'mobile', 'none', 'ethernet']);
+
+/** The API levels offered in the picker, newest first; "unknown" is a phone that reports none. */
+export const apiLevelChoices: readonly (number | 'unknown')[] = Object.freeze([
+  35, 34, 33, 32, 31, 30, 29, 28, 27, 26, 25, 24, 23, 22, 21, 19, 18, 17, 16, 'unknown',
+]);
+
+/** What the preview starts the app with: the phone's size and the profile fields read at start. */
+export interface PreviewSettings {
+  readonly phone: ScreenSize;
+  readonly apiLevel: number | 'unknown';
+  readonly locales: readonly string[];
+  readonly connectivity: string;
+}
+
+export const defaultSettings: PreviewSettings = Object.freeze({
+  phone: phonePresets[0] ?? { width: 360, height: 760 },
+  apiLevel: defaultProfile.apiLevel,
+  locales: defaultProfile.locales,
+  connectivity: defaultProfile.connectivity,
+});
+
+export const minPhoneEdge = 200;
+export const maxPhoneEdge = 3000;
+
+export const isPhoneEdge = (value: number): boolean => Number.isInteger(value) && value >= minPhoneEdge && value <= maxPhoneEdge;
+
+/**
+ * The preview's own URL uses the app's device parameters ("width", "height", "apiLevel", "locales", "locale",
+ * "connectivity"), so a preview link and an app link read the same; width and height size the phone frame.
+ */
+export function settingsFromQuery(query: string, warn?: (message: string) => void): PreviewSettings {
+  const update = profileFromQuery(query, warn);
+  const { screen } = update;
+  return {
+    phone: screen && isPhoneEdge(screen.width) && isPhoneEdge(screen.height) ? { width: screen.width, height: screen.height } : defaultSettings.phone,
+    apiLevel: update.apiLevel ?? defaultSettings.apiLevel,
+    locales: update.locales ?? defaultSettings.locales,
+    connectivity: update.connectivity ?? defaultSettings.connectivity,
+  };
+}
+
+/** The profile part of a query; the values were checked on the way in, so they need no escaping beyond the usual. */
+function profileQuery(settings: PreviewSettings): string {
+  const locales = settings.locales.map(encodeURIComponent).join(',');
+  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}`;
+}
+
+/** The URL the frame loads: the app's start route with the profile. The frame's viewport is the phone's screen. */
+export const appUrl = (settings: PreviewSettings): string => `/?${profileQuery(settings)}`;
+
+/** The preview page's query for these settings, so a reload or a shared link opens the same phone. */
+export const previewQuery = (settings: PreviewSettings): string =>
+  `?width=${settings.phone.width}&height=${settings.phone.height}&${profileQuery(settings)}`;
+
+/** Reads a typed locale list ("iw, en"); an empty text is a phone with no preferred locale. Undefined when a tag is malformed. */
+export function parseLocaleList(text: string): readonly string[] | undefined {
+  const tags = text
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+  return tags.every(isLocaleTag) ? [...new Set(tags)] : undefined;
+}
+
+/** Reads the API level picker's value. */
+export function parseApiLevel(text: string): number | 'unknown' | undefined {
+  if (text === 'unknown') return 'unknown';
+  const level = /^\d{1,2}$/.test(text) ? Number(text) : NaN;
+  return isApiLevel(level) ? level : undefined;
+}
+
+export const samePhone = (a: ScreenSize, b: ScreenSize): boolean => a.width === b.width && a.height === b.height;

@@ -1,0 +1,125 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const t0 = new Date('2026-12-19T08:00:00Z');
+const routes = {
+  customPage: '/custompage_1625888698_1d7f5af13b',
+  leftGallery: '/photogallery_1625889180_3d2e93cceb',
+  rightGallery: '/photogallery_1625889795_8a3651e0cf',
+} as const;
+const storeUrl = 'https://play.google.com/store/apps/details?id=com.Quenbry.DuskpaneApp';
+
+/** A cold start with time standing still, moved on past the splash to the dashboard. */
+async function openDashboard(page: Page): Promise<Locator> {
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await page.goto('/');
+  await page.clock.runFor(3500);
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${String(locator)} has no box`);
+  return found;
+}
+
+const navigationsTo = (page: Page) =>
+  page.evaluate(() =>
+    window.simulatedDevice
+      ?.calls('flurry')
+      .filter((call) => call.method === 'logEvent' && JSON.stringify(call.arguments).includes('v3-navigation'))
+      .map((call) => call.arguments),
+  );
+
+test('the dashboard shows its headers, the wide tile, the two galleries side by side and the link card, in that order', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  const aboutAppsHeading = dashboard.getByRole('heading', { name: 'ABOUT APPS', level: 2 });
+  await expect(aboutAppsHeading).toHaveCSS('font-family', /^"?Lato"?,/);
+  await expect(aboutAppsHeading).toHaveCSS('font-size', '25px');
+  await expect(aboutAppsHeading).toHaveCSS('font-weight', '700');
+  await expect.poll(() => page.evaluate(() => document.fonts.check('700 25px Lato'))).toBe(true);
+  const aboutApps = await box(aboutAppsHeading);
+  const customPage = await box(dashboard.locator(`[data-activity-route="${routes.customPage}"]`));
+  const header = await box(dashboard.getByRole('heading', { name: 'Duskpane', level: 2 }));
+  const left = await box(dashboard.locator(`[data-activity-route="${routes.leftGallery}"]`));
+  const right = await box(dashboard.locator(`[data-activity-route="${routes.rightGallery}"]`));
+  const rateApps = await box(dashboard.getByRole('button', { name: 'RATE APPS' }));
+
+  // Two columns of 180 on a 360-wide screen; each card lies inside its margin.
+  expect(customPage).toMatchObject({ x: 10, width: 340, height: 170 });
+  expect(left).toMatchObject({ x: 5, width: 175, height: 350 });
+  expect(right).toMatchObject({ x: 185, width: 170, height: 350, y: left.y });
+  expect(rateApps).toMatchObject({ x: 10, width: 340, height: 120 });
+  expect(aboutApps.y).toBeLessThan(customPage.y);
+  expect(customPage.y + customPage.height).toBeLessThanOrEqual(header.y);
+  expect(header.y + header.height + 10).toBeCloseTo(left.y, 1);
+  // The card starts 20 below the bottom of the galleries' cells.
+  expect(rateApps.y).toBeCloseTo(left.y - 10 + 360 + 20, 1);
+});
+
+test('a gallery tile opens its gallery through the launcher; back finds the dashboard where it was scrolled', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  const scroller = dashboard.getByTestId('dashboard-scroll');
+  await scroller.evaluate((element) => element.scrollBy(0, 150));
+  await dashboard.locator(`[data-activity-route="${routes.rightGallery}"]`).tap();
+  await page.clock.runFor(500);
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await expect(page.locator(`[data-route="${routes.rightGallery}"]`)).toHaveCount(1);
+  expect(await navigationsTo(page)).toEqual([
+    { eventId: 'v3-navigation', parameters: { to: 'dashboard_activity' } },
+    { eventId: 'v3-navigation', parameters: { to: 'gallery_activity' } },
+  ]);
+
+  expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(true);
+  await page.clock.runFor(500);
+  await expect(dashboard).toBeVisible();
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(150);
+});
+
+test('"RATE APPS" opens the store page in another app: no dialog, no navigation, no report', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'RATE APPS' }).tap();
+  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.state.openedUrls)).toEqual([storeUrl]);
+  await page.clock.runFor(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+  expect(await navigationsTo(page)).toHaveLength(1); // only the splash's opening of the dashboard
+  expect(await page.evaluate(() => window.simulatedDevice?.uncaughtErrors())).toEqual([]);
+});
+
+test('the app bar scrolls away with the grid', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  const title = dashboard.getByRole('heading', { name: 'Duskpane', level: 1 });
+  const before = await box(title);
+  await dashboard.getByTestId('dashboard-scroll').evaluate((scroller) => scroller.scrollBy(0, 100));
+  expect((await box(title)).y).toBeCloseTo(before.y - 100, 0);
+});
+
+test('searching "gallery" lists both galleries and a row opens its gallery', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Search' }).tap();
+  await dashboard.getByRole('textbox', { name: 'Search' }).fill('gallery');
+  const rows = dashboard.getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+  await rows.first().tap();
+  await page.clock.runFor(500);
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await expect(page.locator(`[data-route="${routes.leftGallery}"]`)).toHaveCount(1);
+});
+
+test('back closes an open search bar first; a second back leaves the app', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Search' }).tap();
+  const field = dashboard.getByRole('textbox', { name: 'Search' });
+  await field.fill('gallery');
+  await expect(dashboard.getByRole('listitem')).toHaveCount(2);
+
+  expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(true);
+  await expect(field).toHaveCount(0);
+  await expect(dashboard.getByRole('button', { name: 'RATE APPS' })).toBeVisible();
+
+  expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(false);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const galleryPath = '/photogallery_1625889795_8a3651e0cf';
+const cacheDirectory = '/data/user/0/com.Quenbry.DuskpaneApp/cache';
+
+/** Opens the gallery, noting the tag of every hero flight that starts. */
+async function openGallery(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const flights: string[] = [];
+    Object.assign(window, { heroFlights: flights });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.dataset.heroFlight) flights.push(node.dataset.heroFlight);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(galleryPath);
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  // Only the splash takes the launch screen away, and a direct start has no splash.
+  await page.evaluate(() => document.getElementById('launch-screen')?.remove());
+}
+
+const heroFlights = (page: Page) => page.evaluate(() => ('heroFlights' in window && Array.isArray(window.heroFlights) ? window.heroFlights.map(String) : []));
+
+/** Opens the viewer on the photo with this title from the gallery's grid, scrolled to its row. */
+async function openViewer(page: Page, title: string): Promise<void> {
+  await openGallery(page);
+  const grid = page.getByTestId('gallery-grid');
+  await expect(grid.getByRole('button').first()).toBeVisible();
+  const tile = grid.getByRole('button', { name: title });
+  // The grid builds only the rows near its view: scroll down until the tile's row is built.
+  for (let offset = 0; (await tile.count()) === 0 && offset < 10_000; offset += 300) {
+    await grid.evaluate((element, top) => element.scrollTo(0, top), offset);
+  }
+  await tile.scrollIntoViewIfNeeded();
+  await tile.tap();
+  await expect(viewer(page)).toBeVisible();
+  await expect(photoOnScreen(page)).toBeVisible();
+}
+
+const viewer = (page: Page) => page.getByRole('main', { name: 'Photo viewer' });
+const appBar = (page: Page) => page.getByTestId('viewer-app-bar');
+const appBarTitle = (page: Page) => appBar(page).getByRole('heading');
+const photoOnScreen = (page: Page) => viewer(page).locator('.swiper-slide-active img');
+const pagerBackground = (page: Page) => viewer(page).locator('.swiper').evaluate((element) => getComputedStyle(element).backgroundColor);
+const photoBox = async (page: Page) => {
+  const box = await photoOnScreen(page).boundingBox();
+  if (!box) throw new Error('no photo on screen');
+  return box;
+};
+
+type Point = readonly [number, number];
+
+/** Moves fingers across the screen as touch events, which the browser also sends as pointer events: one frame per move. */
+async function touchGesture(page: Page, frames: readonly (readonly Point[])[]): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], index) => ({ x, y, id: index + 1 })) });
+  const [first, ...rest] = frames;
+  if (!first) return;
+  for (let count = 1; count <= first.length; count += 1) await send('touchStart', first.slice(0, count));
+  for (const frame of rest) await send('touchMove', frame);
+  await send('touchEnd', []);
+  await session.detach();
+}
+
+const steps = (count: number, at: (fraction: number) => readonly Point[]) => Array.from({ length: count + 1 }, (_, step) => at(step / count));
+const swipe = (page: Page, fromX: number, toX: number) => touchGesture(page, steps(10, (f) => [[fromX + (toX - fromX) * f, 400]]));
+/** Two fingers moving apart (or together) around the centre of the screen, from one spread to another. */
+const pinch = (page: Page, fromSpread: number, toSpread: number) =>
+  touchGesture(page, steps(10, (f) => {
+    const half = (fromSpread + (toSpread - fromSpread) * f) / 2;
+    return [[180 - half, 400], [180 + half, 400]];
+  }));
+
+test('the ninth tile flies into the viewer on its photo; a swipe to the left shows the next one with its title, and back flies it home', async ({ page }) => {
+  await openViewer(page, 'g (98)');
+  await expect(appBarTitle(page)).toHaveText('g (98)');
+  await expect(photoOnScreen(page)).toHaveAttribute('alt', 'g (98)');
+  expect(await heroFlights(page)).toEqual(['8']);
+
+  await swipe(page, 300, 60);
+  await expect(appBarTitle(page)).toHaveText('g (97)');
+  await expect(photoOnScreen(page)).toHaveAttribute('alt', 'g (97)');
+  await expect(photoOnScreen(page)).toBeInViewport({ ratio: 0.9 });
+
+  await appBar(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await expect.poll(() => heroFlights(page)).toEqual(['8', '9']);
+});
+
+test('a tap hides the app bar and buttons and turns the background black; another tap shows them again', async ({ page }) => {
+  await openViewer(page, 'g (98)');
+  const background = await pagerBackground(page);
+  expect(background).not.toBe('rgb(0, 0, 0)');
+
+  await page.touchscreen.tap(180, 400);
+  await expect(appBar(page)).toHaveCount(0);
+  await expect(viewer(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await expect.poll(() => pagerBackground(page)).toBe('rgb(0, 0, 0)');
+
+  await page.touchscreen.tap(180, 400);
+  await expect(appBarTitle(page)).toHaveText('g (98)');
+  await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  expect(await pagerBackground(page)).toBe(background);
+});
+
+test('zoom fills the screen and hides the controls, a double tap returns to the whole photo, a pinch below it brings the controls back', async ({ page }) => {
+  await openViewer(page, 'g (106)');
+  const contained = await photoBox(page);
+  expect(contained.width).toBeCloseTo(360, 0); // a 9:16 photo on a taller screen fits by its width
+
+  await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
+  await expect(appBar(page)).toHaveCount(0);
+  await expect.poll(async () => (await photoBox(page)).height).toBeGreaterThanOrEqual(712 - 1);
+  const covered = await photoBox(page);
+  expect(covered.x + covered.width / 2).toBeCloseTo(180, 0); // centred, not pushed to an edge
+
+  await page.touchscreen.tap(180, 400);
+  await page.touchscreen.tap(180, 400);
+  await expect.poll(async () => (await photoBox(page)).width).toBeCloseTo(contained.width, 0);
+  await expect(appBar(page)).toHaveCount(0); // a double tap is not a tap
+
+  await pinch(page, 200, 80);
+  await expect(appBarTitle(page)).toHaveText('g (106)');
+  await expect.poll(async () => (await photoBox(page)).width).toBeCloseTo(contained.width, 0); // and it springs back
+});
+
+test('sharing "g (106)" shares its asset file from the temporary directory as "image/jpeg"', async ({ page }) => {
+  await openViewer(page, 'g (106)');
+  await page.evaluate(() => window.simulatedDevice?.clearCalls());
+  let releasePhoto: () => void = () => undefined;
+  const photoHeld = new Promise<void>((resolve) => (releasePhoto = resolve));
+  await page.route('**/file_1638423956283.jpg', async (route) => {
+    await photoHeld;
+    await route.continue();
+  });
+  await viewer(page).getByRole('button', { name: 'Share' }).tap();
+
+  // The dialog blocks the viewer until the share sheet has the file; a tap beside it does not close it.
+  const dialog = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(dialog).toBeVisible();
+  await page.touchscreen.tap(20, 120);
+  await expect(dialog).toBeVisible();
+  releasePhoto();
+
+  const path = `${cacheDirectory}/file_1638423956283.jpg`;
+  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.calls('share'))).toMatchObject([
+    { method: 'shareFiles', arguments: { paths: [path], mimeTypes: ['image/jpeg'] }, status: 'answered' },
+  ]);
+  const writes = await page.evaluate(() => window.simulatedDevice?.calls('files').filter((call) => call.method === 'writeFile'));
+  expect(writes).toMatchObject([{ arguments: { path }, status: 'answered' }]);
+  await expect(dialog).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('g (106)');
+});

@@ -1,0 +1,116 @@
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The Chromium to drive: CHROMIUM_PATH wins, else the first chromium on PATH. */
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumFlags });
+}
+
+/** A phone page (360 x 760, DPR 3, touch) in a context of its own, so it has its own renderer and an empty cache. */
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export async function openPhonePage(browser: Browser, throttling: number): Promise<PhonePage> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 360, height: 760 },
+    screen: { width: 360, height: 760 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** The page's JavaScript heap in use after a full collection, in bytes. */
+export async function jsHeapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('Performance.getMetrics gave no JSHeapUsedSize');
+  return used.value;
+}
+
+interface ProcessEntry {
+  readonly pid: number;
+  readonly parent: number;
+  readonly renderer: boolean;
+}
+
+function processTable(): ProcessEntry[] {
+  const entries: ProcessEntry[] = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // The command name in parentheses may hold spaces; the parent pid is the second field after it.
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      const commandLine = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+      entries.push({ pid: Number(name), parent, renderer: commandLine.includes('--type=renderer') });
+    } catch {
+      // the process ended while we looked
+    }
+  }
+  return entries;
+}
+
+function proportionalSetSize(pid: number): number {
+  const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+  const match = /^Pss:\s+(\d+) kB/m.exec(rollup);
+  if (!match?.[1]) throw new Error(`No Pss in /proc/${pid}/smaps_rollup`);
+  return Number(match[1]) * 1024;
+}
+
+/**
+ * Memory of the renderer that holds the page: the proportional set size (Linux smaps_rollup) of the largest
+ * renderer process started from this process (the bench keeps one browser open at a time). Other renderers, such
+ * as the spare one Chromium keeps ready, hold an empty page.
+ */
+export function rendererMemory(): number {
+  const table = processTable();
+  const descendants = new Set<number>([process.pid]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const entry of table) {
+      if (!descendants.has(entry.pid) && descendants.has(entry.parent)) {
+        descendants.add(entry.pid);
+        grew = true;
+      }
+    }
+  }
+  const sizes = table.filter((entry) => entry.renderer && descendants.has(entry.pid)).map((entry) => proportionalSetSize(entry.pid));
+  if (sizes.length === 0) throw new Error('No renderer process found under this process');
+  return Math.max(...sizes);
+}

@@ -1,0 +1,178 @@
+/** What a figure must reach: a ratio to its limit, a ceiling for the figure itself, or nothing (reported only). */
+export type Goal =
+  | { readonly kind: 'ratio'; readonly max: number }
+  | { readonly kind: 'atMost'; readonly max: number; readonly onlyAtThrottling?: number }
+  | { readonly kind: 'report' };
+
+export type FigureId =
+  | 'splashImagePaint'
+  | 'splashFirstFrame'
+  | 'bytesBeforeSplashFrame'
+  | 'bytesBeforeDashboard'
+  | 'splashTimerToDashboard'
+  | 'galleryFirstScreen'
+  | 'galleryMemory'
+  | 'decodedPixels'
+  | 'flingLongFrames'
+  | 'cropEncode'
+  | 'cropLongestFrame'
+  | 'search'
+  | 'keystrokeFrames'
+  | 'heapAfterJourney';
+
+export interface FigureDefinition {
+  readonly id: FigureId;
+  readonly title: string;
+  readonly limit: string;
+  readonly unit: string;
+  readonly goal: Goal;
+  /** Measured in the browser at each CPU throttling rate; false for Node measurements. */
+  readonly inBrowser: boolean;
+  /** How it is measured, for the notes under the table. */
+  readonly method: string;
+}
+
+export const figures: readonly FigureDefinition[] = [
+  {
+    id: 'splashImagePaint',
+    title: 'first paint of the splash image',
+    limit: 'static page: same image full-screen + CSS spinner',
+    unit: 'ms',
+    goal: { kind: 'ratio', max: 1.2 },
+    inBrowser: true,
+    method:
+      'navigation start to the earliest element-timing paint of the splash image (every element of the HTML and every img is tagged with elementtiming as it enters the document; full-screen images are not largest-contentful-paint candidates)',
+  },
+  {
+    id: 'splashFirstFrame',
+    title: 'first frame of the splash page',
+    limit: 'React + MUI page mounting one app bar',
+    unit: 'ms',
+    goal: { kind: 'ratio', max: 1.5 },
+    inBrowser: true,
+    method:
+      'navigation start to the `splash-first-frame` performance mark when the app sets it (the limit page sets it in the same place), else to the end of the rendering of the first frame after the splash page (the app bar) enters the document (MutationObserver, then requestAnimationFrame and a posted message)',
+  },
+  {
+    id: 'bytesBeforeSplashFrame',
+    title: 'JS + CSS (gzip) before the splash frame',
+    limit: 'React + MUI page mounting one app bar',
+    unit: 'KB',
+    goal: { kind: 'ratio', max: 1.4 },
+    inBrowser: true,
+    method:
+      'resource timing entries of .js and .css files whose response ended before that first frame, each counted at its gzip size (zlib level 9 of the served file; the bench server does not compress)',
+  },
+  {
+    id: 'bytesBeforeDashboard',
+    title: 'JS + CSS (gzip) before the dashboard is interactive',
+    limit: 'React + MUI page mounting one app bar',
+    unit: 'KB',
+    goal: { kind: 'report' },
+    inBrowser: true,
+    method: 'as above, up to the end of the rendering of the first frame of the dashboard page',
+  },
+  {
+    id: 'splashTimerToDashboard',
+    title: 'splash timer firing to dashboard painted',
+    limit: '(report)',
+    unit: 'ms',
+    goal: { kind: 'report' },
+    inBrowser: true,
+    method:
+      'from the last timer of 1 s or more that fired before the dashboard appeared (the splash timer; timers are observed by wrapping setTimeout) to the end of the rendering of the first frame of the dashboard page',
+  },
+  {
+    id: 'galleryFirstScreen',
+    title: "gallery's first screen of thumbnails painted",
+    limit: 'static page: same thumbnails in the same grid',
+    unit: 'ms',
+    goal: { kind: 'ratio', max: 1.2 },
+    inBrowser: true,
+    method:
+      'cold start on the gallery route: navigation start to the latest element-timing paint among the grid images that lie in the viewport once the first screen is complete',
+  },
+  {
+    id: 'galleryMemory',
+    title: 'renderer memory after scrolling the gallery to the end',
+    limit: 'static page: same thumbnails in the same grid',
+    unit: 'MB',
+    goal: { kind: 'ratio', max: 1.2 },
+    inBrowser: true,
+    method:
+      "proportional set size (Linux /proc/<pid>/smaps_rollup) of the page's renderer process once the grid has been scrolled to its end and the images in view have loaded",
+  },
+  {
+    id: 'decodedPixels',
+    title: "pixels decoded by the gallery's grid / pixels displayed",
+    limit: '1.0',
+    unit: 'x',
+    goal: { kind: 'ratio', max: 1.5 },
+    inBrowser: true,
+    method:
+      'over every grid image loaded during the run: the sum of naturalWidth x naturalHeight over the sum of its displayed box (clipped to its cell) x DPR squared',
+  },
+  {
+    id: 'flingLongFrames',
+    title: 'frames over 50 ms flinging the grid to the end and back',
+    limit: '0',
+    unit: 'frames',
+    goal: { kind: 'atMost', max: 0 },
+    inBrowser: true,
+    method:
+      'touch scroll gestures with fling (CDP Input.synthesizeScrollGesture) to the end of the grid and back to the top; requestAnimationFrame intervals over 50 ms',
+  },
+  {
+    id: 'cropEncode',
+    title: 'crop + PNG encode (level 6, Paeth) of a screen-aspect region',
+    limit: 'libvips (vips crop → pngsave compression 6, filter paeth)',
+    unit: 'ms',
+    goal: { kind: 'ratio', max: 1.3 },
+    inBrowser: true,
+    method: 'see the crop measurement notes',
+  },
+  {
+    id: 'cropLongestFrame',
+    title: 'longest main-thread frame during the crop',
+    limit: '50 ms',
+    unit: 'ms',
+    goal: { kind: 'atMost', max: 50 },
+    inBrowser: true,
+    method: 'the longest requestAnimationFrame interval while the crop and encode run',
+  },
+  {
+    id: 'search',
+    title: "one search through the app's `search`",
+    limit: 'same index + one raw fuse.js call',
+    unit: 'µs',
+    goal: { kind: 'ratio', max: 1.5 },
+    inBrowser: false,
+    method:
+      "Node: the app's search module (loaded through Vite) over Duskpane's configured activities, per search, averaged over fixed queries; the limit builds the same tag-text index and makes one fuse.js search with the configured options",
+  },
+  {
+    id: 'keystrokeFrames',
+    title: 'keystroke to results painted on the dashboard',
+    limit: '1 frame',
+    unit: 'frames',
+    goal: { kind: 'atMost', max: 1, onlyAtThrottling: 4 },
+    inBrowser: true,
+    method:
+      'the search bar open and empty, one key pressed: animation frames from the keydown up to the first frame whose callbacks find the result rows in the document (1 = the next frame); the worst of the fixed queries',
+  },
+  {
+    id: 'heapAfterJourney',
+    title: 'JS heap after both galleries and the viewer, back on the dashboard',
+    limit: 'JS heap at the dashboard',
+    unit: 'MB',
+    goal: { kind: 'report' },
+    inBrowser: true,
+    method: 'CDP Performance.getMetrics JSHeapUsedSize after HeapProfiler.collectGarbage, before and after the journey',
+  },
+];
+
+export function figureById(id: FigureId): FigureDefinition {
+  const figure = figures.find((entry) => entry.id === id);
+  if (!figure) throw new Error(`Unknown figure ${id}`);
+  return figure;
+}

@@ -1,0 +1,57 @@
+export interface BenchOptions {
+  readonly repetitions: number;
+  readonly throttling: readonly number[];
+  /** The production build to serve; made there when missing or stale. */
+  readonly buildDir: string;
+  readonly help: boolean;
+}
+
+export const usage = `npm run bench [-- options]
+
+  --quick              one repetition of each figure (default: 5)
+  --repetitions <n>    repetitions of each figure
+  --throttling <list>  CPU throttling rates, comma-separated (default: 1,4)
+  --build-dir <dir>    the production build to measure (default: dist; built when missing or stale)
+  --help               this text
+`;
+
+const positiveInteger = (text: string | undefined, name: string): number => {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} needs a whole number of at least 1, not "${text ?? ''}"`);
+  return value;
+};
+
+export function parseOptions(args: readonly string[]): BenchOptions {
+  let repetitions = 5;
+  let throttling: number[] = [1, 4];
+  let buildDir = 'dist';
+  let help = false;
+  for (let index = 0; index < args.length; index += 1) {
+    const arg = args[index];
+    const value = (): string | undefined => args[++index];
+    switch (arg) {
+      case '--quick':
+        repetitions = 1;
+        break;
+      case '--repetitions':
+        repetitions = positiveInteger(value(), '--repetitions');
+        break;
+      case '--throttling':
+        throttling = (value() ?? '').split(',').map((rate) => positiveInteger(rate, '--throttling'));
+        break;
+      case '--build-dir': {
+        const dir = value();
+        if (!dir) throw new Error('--build-dir needs a folder');
+        buildDir = dir;
+        break;
+      }
+      case '--help':
+      case '-h':
+        help = true;
+        break;
+      default:
+        throw new Error(`Unknown option "${arg ?? ''}"\n\n${usage}`);
+    }
+  }
+  return { repetitions, throttling, buildDir, help };
+}

@@ -1,0 +1,191 @@
+// npm run bench: every figure beside its limit, measured in the same run on this machine.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { galleries, photoAsset, splashBackgroundAsset, thumbnailOf } from '../../src/app/generated/asset-manifest.ts';
+import { measureAppStart, type AppStartResult } from './app-start.ts';
+import { chromiumPath } from './browser.ts';
+import { buildAppBarPage, ensureAppBuild } from './build.ts';
+import type { FigureId } from './figures.ts';
+import { appGridSelectors, measureGallery, staticGridSelectors, type CropRect } from './gallery-runs.ts';
+import { defaultGridGeometry, gridPageHtml, gridPageName, splashPageHtml, writeLimitPage } from './limit-pages.ts';
+import { measureAppBarPage, measureStaticSplash } from './limit-runs.ts';
+import { Measurements, measured, missing, type Outcome, type Throttling } from './measurements.ts';
+import { decodeForVips, loadSearchSubjects, measureSearch, timeVipsCrop, vipsVersion } from './node-figures.ts';
+import { parseOptions, usage } from './options.ts';
+import { jsonReport, markdownReport, markdownTable } from './report.ts';
+import { ByteCounter, type Findings, type Notes } from './scenario-kit.ts';
+import { startStaticServer } from './static-server.ts';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const log = (line: string): void => console.log(line);
+
+const options = parseOptions(process.argv.slice(2));
+if (options.help) {
+  console.log(usage);
+  process.exit(0);
+}
+
+const startedAt = new Date();
+const buildDir = path.resolve(root, options.buildDir);
+ensureAppBuild(root, buildDir, log);
+
+const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
+const measurements = new Measurements();
+const [, crop] = galleries;
+if (!crop) throw new Error('The asset list has fewer than two galleries');
+const cropGallery = crop;
+const galleryRoute = `/${cropGallery.id}`;
+const thumbnails = cropGallery.numbers.map((n) => thumbnailOf(photoAsset(cropGallery.id, n)));
+const cropNumber = cropGallery.numbers[0];
+if (cropNumber === undefined) throw new Error('The crop gallery has no photos');
+const cropPhoto = path.join(root, 'assets', photoAsset(cropGallery.id, cropNumber));
+
+const record = (findings: Findings, throttling: Throttling, repetition: number, side: 'figure' | 'limit'): void => {
+  for (const [id, outcome] of Object.entries(findings) as [FigureId, Outcome][]) measurements.record(id, throttling, repetition, side, outcome);
+};
+const recordNotes = (notes: Notes, throttling: Throttling): void => {
+  for (const [id, list] of Object.entries(notes) as [FigureId, string[]][]) for (const note of list) measurements.note(id, throttling, note);
+};
+const failure = (error: unknown): string => `run failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+
+/** Runs one scenario; a failure is recorded against its figures instead of ending the whole run. */
+async function attempt(label: string, ids: readonly FigureId[], throttling: Throttling, repetition: number, side: 'figure' | 'limit', run: () => Promise<void>): Promise<void> {
+  const start = Date.now();
+  try {
+    await run();
+  } catch (error) {
+    for (const id of ids) measurements.record(id, throttling, repetition, side, missing(failure(error)));
+  }
+  log(`  ${label}: ${((Date.now() - start) / 1000).toFixed(1)} s`);
+}
+
+function centredScreenRect(photo: string, screen = { width: 360, height: 760 }): CropRect | undefined {
+  const read = (field: string): number => Number(spawnSync('vipsheader', ['-f', field, photo], { encoding: 'utf8' }).stdout.trim());
+  const width = read('width');
+  const height = read('height');
+  if (!(width > 0 && height > 0)) return undefined;
+  const cut = Math.min(width, Math.round((height * screen.width) / screen.height));
+  return { left: Math.floor((width - cut) / 2), top: 0, width: cut, height };
+}
+
+const vips = vipsVersion();
+if (!vips) log('libvips: the "vips" command is missing (Debian: apt-get install libvips-tools); the crop limit is left out');
+
+const appServer = await startStaticServer({ roots: [buildDir], fallback: path.join(buildDir, 'index.html') });
+const limitServer = await startStaticServer({ roots: [work, buildDir] });
+const bytes = new ByteCounter(
+  new Map([
+    [appServer.origin, [buildDir]],
+    [limitServer.origin, [work, buildDir]],
+  ]),
+);
+
+try {
+  const splashPage = writeLimitPage(work, 'splash', splashPageHtml(splashBackgroundAsset));
+  const appBarPage = await buildAppBarPage(work);
+  const decodedPhoto = vips ? decodeForVips(cropPhoto, work) : undefined;
+  const defaultRect = vips ? centredScreenRect(cropPhoto) : undefined;
+  const search = await loadSearchSubjects(root);
+
+  for (const throttling of options.throttling) {
+    for (let repetition = 0; repetition < options.repetitions; repetition += 1) {
+      log(`CPU ${throttling}x, repetition ${repetition + 1} of ${options.repetitions}`);
+      let appStart: AppStartResult | undefined;
+      const startFigures: FigureId[] = ['splashImagePaint', 'splashFirstFrame', 'bytesBeforeSplashFrame', 'bytesBeforeDashboard', 'splashTimerToDashboard', 'keystrokeFrames', 'heapAfterJourney'];
+      await attempt('app start', startFigures, throttling, repetition, 'figure', async () => {
+        const galleryRoutes = galleries.map((gallery) => `/${gallery.id}`);
+        appStart = await measureAppStart({ origin: appServer.origin, bytes, splashImage: splashBackgroundAsset, galleryRoutes }, throttling);
+        record(appStart.findings, throttling, repetition, 'figure');
+        record(appStart.limitFindings, throttling, repetition, 'limit');
+        recordNotes(appStart.notes, throttling);
+      });
+      await attempt('static splash', ['splashImagePaint'], throttling, repetition, 'limit', async () => {
+        measurements.record('splashImagePaint', throttling, repetition, 'limit', await measureStaticSplash(`${limitServer.origin}${splashPage}`, splashBackgroundAsset, throttling));
+      });
+      await attempt('React + MUI page', ['splashFirstFrame', 'bytesBeforeSplashFrame', 'bytesBeforeDashboard'], throttling, repetition, 'limit', async () => {
+        const limit = await measureAppBarPage(`${limitServer.origin}${appBarPage}`, bytes, throttling);
+        // Both sides by the app's mark when both set it, else both by detection.
+        const useMarks = appStart?.firstFrame.marked !== undefined && limit.firstFrame.marked !== undefined;
+        measurements.note('splashFirstFrame', throttling, useMarks ? 'compared by the "splash-first-frame" marks' : 'compared by detection: the app sets no "splash-first-frame" mark');
+        const sides = [
+          ['figure', useMarks ? appStart?.firstFrame.marked : appStart?.firstFrame.detected, useMarks ? appStart?.bytesByMarked : appStart?.bytesByDetected],
+          ['limit', useMarks ? limit.firstFrame.marked : limit.firstFrame.detected, useMarks ? limit.bytesByMarked : limit.bytesByDetected],
+        ] as const;
+        for (const [side, frame, kb] of sides) {
+          const absent = missing(side === 'figure' ? 'the splash page never appeared' : 'the app bar never appeared');
+          measurements.record('splashFirstFrame', throttling, repetition, side, frame === undefined ? absent : measured(frame));
+          measurements.record('bytesBeforeSplashFrame', throttling, repetition, side, kb === undefined ? absent : measured(kb));
+        }
+        measurements.record('bytesBeforeDashboard', throttling, repetition, 'limit', measured(limit.bytesInAll));
+      });
+
+      let geometry = defaultGridGeometry;
+      let cropRect: CropRect | undefined;
+      const galleryFigures: FigureId[] = ['galleryFirstScreen', 'galleryMemory', 'decodedPixels', 'flingLongFrames', 'cropEncode', 'cropLongestFrame'];
+      await attempt('app gallery', galleryFigures, throttling, repetition, 'figure', async () => {
+        const result = await measureGallery({ url: `${appServer.origin}${galleryRoute}`, selectors: appGridSelectors, app: true }, throttling);
+        record(result.findings, throttling, repetition, 'figure');
+        recordNotes(result.notes, throttling);
+        geometry = result.geometry ?? defaultGridGeometry;
+        cropRect = result.cropRect;
+      });
+      measurements.record('decodedPixels', throttling, repetition, 'limit', measured(1));
+      await attempt('static grid', ['galleryFirstScreen', 'galleryMemory'], throttling, repetition, 'limit', async () => {
+        const page = writeLimitPage(work, gridPageName(geometry), gridPageHtml(thumbnails, geometry));
+        const result = await measureGallery({ url: `${limitServer.origin}${page}`, selectors: staticGridSelectors, app: false }, throttling);
+        const { galleryFirstScreen, galleryMemory } = result.findings;
+        record({ galleryFirstScreen, galleryMemory }, throttling, repetition, 'limit');
+      });
+      const rect = cropRect ?? defaultRect;
+      if (decodedPhoto && rect) measurements.record('cropEncode', throttling, repetition, 'limit', timeVipsCrop(decodedPhoto, rect, work));
+      else measurements.record('cropEncode', throttling, repetition, 'limit', missing('libvips is not installed (apt-get install libvips-tools)'));
+    }
+  }
+
+  for (let repetition = 0; repetition < options.repetitions; repetition += 1) {
+    if ('missing' in search) {
+      measurements.record('search', undefined, repetition, 'figure', search);
+      continue;
+    }
+    const sample = await measureSearch(search);
+    measurements.record('search', undefined, repetition, 'figure', measured(sample.app));
+    measurements.record('search', undefined, repetition, 'limit', measured(sample.limit));
+  }
+  if (!('missing' in search)) await search.close();
+
+  const rows = measurements.rows(options.throttling);
+  const chromium = spawnSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).stdout.trim();
+  const run = {
+    startedAt: startedAt.toISOString(),
+    durationS: (Date.now() - startedAt.getTime()) / 1000,
+    repetitions: options.repetitions,
+    throttling: options.throttling,
+    machine: { cores: cpus().length, cpu: cpus()[0]?.model.trim() ?? 'unknown CPU', node: process.version, chromium, vips },
+  };
+  const results = path.join(root, 'bench', 'results');
+  mkdirSync(results, { recursive: true });
+  const stamp = run.startedAt.replace(/[:.]/g, '-');
+  const markdown = markdownReport(rows, run);
+  for (const name of [stamp, 'latest']) {
+    writeFileSync(path.join(results, `${name}.md`), markdown);
+    writeFileSync(path.join(results, `${name}.json`), jsonReport(rows, run));
+  }
+  log('');
+  log(markdownTable(rows));
+  log('');
+  const misses = rows.filter((row) => row.verdict === 'misses');
+  log(`${run.machine.cores} cores; ${run.durationS.toFixed(0)} s; notes and methods in bench/results/${stamp}.md`);
+  if (misses.length > 0) {
+    log(`${misses.length} row(s) miss their goal by more than their measured noise (half the spread of the repetitions): exit status 1.`);
+    process.exitCode = 1;
+  } else {
+    log('No figure misses its goal by more than its measured noise.');
+  }
+} finally {
+  await appServer.close();
+  await limitServer.close();
+  rmSync(work, { recursive: true, force: true });
+}
