@@ -36,7 +36,7 @@ function startedApp() {
   const logs = new Logs(() => undefined);
   const errors = { uncaughtErrors: [] as { source: string; text: string }[] };
   const frame: { simulatedDevice?: SimulatedDeviceApi } = {};
-  installSimulatedDevice(device, logs, errors, frame);
+  installSimulatedDevice(device, logs, { errors }, frame);
   return { device, logs, errors, frame };
 }
 

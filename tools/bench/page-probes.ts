@@ -145,6 +145,25 @@ export function installProbe(watched: readonly WatchedElement[]): void {
     );
   }) as typeof window.setTimeout;
 
+  // Messages to and from workers (the crop worker), by their type field, with the time they crossed.
+  const NativeWorker = window.Worker;
+  const recordMessage = (direction: WorkerMessage['direction'], data: unknown): void => {
+    if (typeof data !== 'object' || data === null) return;
+    const type: unknown = Reflect.get(data, 'type');
+    if (typeof type !== 'string') return;
+    state.workerMessages.push({ direction, type, id: Reflect.get(data, 'id'), rect: Reflect.get(data, 'rect'), at: performance.now() });
+  };
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', (event) => recordMessage('fromWorker', event.data));
+    }
+    override postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions): void {
+      recordMessage('toWorker', message);
+      if (Array.isArray(transfer)) super.postMessage(message, transfer);
+      else super.postMessage(message, transfer);
+    }
+  };
 }
 
 /** Starts recording the start time of every animation frame. */

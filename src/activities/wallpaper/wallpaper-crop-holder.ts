@@ -3,7 +3,7 @@ import { textOf } from '../../core/logs';
 import type { Logs } from '../../core/logs';
 import { isNetworkError } from '../../platform/http/definitions';
 import type { FilesPlugin } from '../../platform/files/definitions';
-import { isProgrammingFault } from './failures';
+import { isProgrammingFault } from '../../core/faults';
 import { croppedFileName, wallpaperTexts } from './wallpaper-texts';
 
 /** A file the crop wrote. Each write makes a new one, and states compare files by identity, so each crop is news. */

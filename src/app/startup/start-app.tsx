@@ -6,6 +6,7 @@ import { SimulatedDevice, installSimulatedDevice, profileFromQuery } from '../..
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { SimulatedFlurry } from '../../platform/flurry';
 import { SimulatedShare } from '../../platform/share/sim';
+import { SimulatedWallpaper } from '../../platform/wallpaper/sim';
 import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
@@ -39,7 +40,10 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   const device = new SimulatedDevice({ profile: profileFromQuery(query) });
   const platform = createPlatform('simulated', device);
   const crashReporter = new CrashReporter();
-  installSimulatedDevice(device, logs, crashReporter);
+  installSimulatedDevice(device, logs, {
+    errors: crashReporter,
+    ...(platform.wallpaper instanceof SimulatedWallpaper && { wallpapers: platform.wallpaper }),
+  });
 
   // 2. Start loading the stored preferences early; a failed load is retried by the next request.
   const preferences = new PreferencesStore(platform.preferences);

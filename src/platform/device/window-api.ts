@@ -1,6 +1,9 @@
 import type { LogChannel, LogEntry, Logs } from '../../core/logs';
 import type { DeviceProfile, DeviceProfileUpdate } from './profile';
 import type { CallRecord, DeviceState, SimulatedDevice } from './simulated-device';
+import type { SimulatedWallpapers } from '../wallpaper/sim';
+
+const noWallpapers: SimulatedWallpapers = Object.freeze({ home: undefined, lock: undefined });
 
 /**
  * `window.simulatedDevice`: the handle tests and curious users have on the simulated phone.
@@ -26,6 +29,8 @@ export interface SimulatedDeviceApi {
   readonly state: DeviceState;
   /** The errors that reached the crash client's error hooks, oldest first, as texts with where they came from. */
   uncaughtErrors(): readonly { readonly source: string; readonly text: string }[];
+  /** What the home and lock screens show, when the wallpaper manager has set them. */
+  readonly wallpapers: SimulatedWallpapers;
 }
 
 /** Where the device reads the errors that reached the crash client's hooks. */
@@ -43,9 +48,10 @@ declare global {
 export function installSimulatedDevice(
   device: SimulatedDevice,
   logs: Logs,
-  errors: UncaughtErrorLog = { uncaughtErrors: [] },
+  services: { readonly errors?: UncaughtErrorLog; readonly wallpapers?: { readonly wallpapers: SimulatedWallpapers } } = {},
   target: { simulatedDevice?: SimulatedDeviceApi } = window,
 ): () => void {
+  const { errors = { uncaughtErrors: [] }, wallpapers } = services;
   const api: SimulatedDeviceApi = Object.freeze({
     get profile() {
       return device.profile;
@@ -61,6 +67,9 @@ export function installSimulatedDevice(
       return device.state;
     },
     uncaughtErrors: () => errors.uncaughtErrors.map(({ source, text }) => ({ source, text })),
+    get wallpapers() {
+      return wallpapers?.wallpapers ?? noWallpapers;
+    },
   });
   target.simulatedDevice = api;
   return () => {

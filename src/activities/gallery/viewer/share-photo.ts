@@ -1,3 +1,4 @@
+import { isProgrammingFault } from '../../../core/faults';
 import { textOf } from '../../../core/logs';
 import type { FilesPlugin } from '../../../platform/files/definitions';
 import { mimeTypeForPath, type SharePlugin } from '../../../platform/share/definitions';
@@ -41,8 +42,8 @@ export async function sharePhoto(photo: GalleryImage, dependencies: SharePhotoDe
     await files.writeFile({ path, data: bytes });
     await share.shareFiles({ paths: [path], mimeTypes: [mimeTypeForPath(path)] });
   } catch (error) {
-    // Only exceptions are the share's failures; any other thrown value goes on to the crash client's hooks.
-    if (!(error instanceof Error)) throw error;
+    // Only operations failing are the share's failures; programming faults go on to the crash client's hooks.
+    if (isProgrammingFault(error)) throw error;
     debugPrint(textOf(error));
   } finally {
     closeDialog();
