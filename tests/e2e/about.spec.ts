@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pagesSettled } from './support/settle';
 
 const t0 = new Date('2026-12-19T08:00:00Z');
 const developerPageUrl = 'https://hub.duskpane.invalid/developers/quenbry-dev';
@@ -13,6 +14,7 @@ async function openAbout(page: Page): Promise<Locator> {
   await page.clock.runFor(500);
   const about = page.getByRole('main', { name: 'About page' });
   await expect(about).toBeVisible();
+  await pagesSettled(page);
   return about;
 }
 

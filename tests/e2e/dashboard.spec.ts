@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pagesSettled } from './support/settle';
 
 const t0 = new Date('2026-12-19T08:00:00Z');
 const routes = {
@@ -16,6 +17,7 @@ async function openDashboard(page: Page): Promise<Locator> {
   await page.clock.runFor(3500);
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
+  await pagesSettled(page);
   return dashboard;
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pagesSettled } from './support/settle';
 
 const galleryPath = '/photogallery_1625889795_8a3651e0cf';
 const titles = Array.from({ length: 53 }, (_, index) => `g (${106 - index})`);
@@ -24,6 +25,7 @@ async function openGallery(page: Page): Promise<void> {
   await page.goto(galleryPath);
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await pagesSettled(page);
 }
 
 const events = (page: Page) => page.evaluate(() => ('galleryEvents' in window && Array.isArray(window.galleryEvents) ? window.galleryEvents.map(String) : []));

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pagesSettled } from './support/settle';
 
 const t0 = new Date('2026-12-19T08:00:00Z');
 const galleries = ['/photogallery_1625889180_3d2e93cceb', '/photogallery_1625889795_8a3651e0cf'];
@@ -11,6 +12,7 @@ async function dashboard(page: Page): Promise<void> {
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.clock.runFor(3500);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await pagesSettled(page);
 }
 
 async function openSearch(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pagesSettled } from './support/settle';
 
 const t0 = new Date('2026-12-19T08:00:00Z');
 const gallery = '/photogallery_1625889180_3d2e93cceb';
@@ -7,6 +8,7 @@ const gallery = '/photogallery_1625889180_3d2e93cceb';
 async function pressAbout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'About' }).click();
   await page.clock.runFor(500);
+  await pagesSettled(page);
 }
 
 /** Starts the app on a route, with time standing still; the page must be on screen and usable. */
@@ -19,6 +21,7 @@ async function startOn(page: Page, path: string, pageName: string): Promise<void
   await expect(page.getByRole('main', { name: pageName })).toBeVisible();
   // Nothing may stay over a page the app was started on.
   await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await pagesSettled(page);
 }
 
 const back = (page: Page) => page.evaluate(() => window.simulatedDevice?.back());

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pagesSettled } from './support/settle';
 
 const galleryPath = '/photogallery_1625889795_8a3651e0cf';
 const cacheDirectory = '/data/user/0/com.Quenbry.DuskpaneApp/cache';
@@ -15,8 +16,8 @@ async function openGallery(page: Page): Promise<void> {
   });
   await page.goto(galleryPath);
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  // Only the splash takes the launch screen away, and a direct start has no splash.
-  await page.evaluate(() => document.getElementById('launch-screen')?.remove());
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await pagesSettled(page);
 }
 
 const heroFlights = (page: Page) => page.evaluate(() => ('heroFlights' in window && Array.isArray(window.heroFlights) ? window.heroFlights.map(String) : []));

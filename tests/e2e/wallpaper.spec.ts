@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pagesSettled } from './support/settle';
 
 const galleryPath = '/photogallery_1625889795_8a3651e0cf';
 const croppedFile = '/data/user/0/com.Quenbry.DuskpaneApp/cache/cropped_image.jpg';
@@ -11,8 +12,8 @@ const fileWrites = (page: Page) =>
 async function openViewer(page: Page, title: string): Promise<void> {
   await page.goto(galleryPath);
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  // Only the splash takes the launch screen away, and a direct start has no splash.
-  await page.evaluate(() => document.getElementById('launch-screen')?.remove());
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await pagesSettled(page);
   const grid = page.getByTestId('gallery-grid');
   const tile = grid.getByRole('button', { name: title });
   for (let offset = 0; (await tile.count()) === 0 && offset < 10_000; offset += 300) {

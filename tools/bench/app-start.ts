@@ -173,7 +173,8 @@ async function keystrokeFrames(page: Page, notes: Notes): Promise<Outcome> {
     await page.keyboard.press(query);
     const result = await poll(() => page.evaluate(() => window.benchProbe?.keystroke), seconds(10));
     if (!result) return missing(`no result rows for "${query}"`);
-    addNote(notes, 'keystrokeFrames', `"${query}": ${result.frames} frame(s)`);
+    addNote(notes, 'keystrokeFrames', { name: `frames for "${query}"`, value: result.frames });
+    addNote(notes, 'keystrokeFrames', { name: `ms from the key to the frame for "${query}"`, value: result.ms });
     worst = Math.max(worst, result.frames);
     await page.keyboard.press('Backspace');
     await page.locator(selectors.resultRow).first().waitFor({ state: 'detached', timeout: seconds(5) });

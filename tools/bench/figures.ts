@@ -115,21 +115,22 @@ export const figures: readonly FigureDefinition[] = [
   {
     id: 'flingLongFrames',
     title: 'frames over 50 ms flinging the grid to the end and back',
-    limit: '0',
+    limit: 'the static grid page, flung the same way (the goal is 0)',
     unit: 'frames',
     goal: { kind: 'atMost', max: 0 },
     inBrowser: true,
     method:
-      'touch scroll gestures with fling (CDP Input.synthesizeScrollGesture) to the end of the grid and back to the top; requestAnimationFrame intervals over 50 ms',
+      'quick one-finger swipes (CDP touch events with time stamps, so the browser flings after each; a new swipe as each fling slows below about 800 px/s) to the end of the grid and back to the top; requestAnimationFrame intervals over 50 ms. The limit column shows the static grid page flung the same way',
   },
   {
     id: 'cropEncode',
     title: 'crop + PNG encode (level 6, Paeth) of a screen-aspect region',
-    limit: 'libvips (vips crop → pngsave compression 6, filter paeth)',
+    limit: 'libvips on the same region: vips crop to PNG, compression 6, filter paeth',
     unit: 'ms',
     goal: { kind: 'ratio', max: 1.3 },
     inBrowser: true,
-    method: 'see the crop measurement notes',
+    method:
+      "in the app's gallery: the first photo, \"SET AS WALLPAPER\", then \"Crop and set as wallpaper\": from the crop request posted to the app's crop worker to its PNG answer arriving (messages observed by wrapping Worker; the photo was decoded in the worker when the crop screen opened). The limit: `vips crop` of the same rectangle from the photo already decoded to libvips' own format (photo.v), written as PNG with compression 6 and the Paeth filter; command wall time, including its start",
   },
   {
     id: 'cropLongestFrame',
@@ -138,7 +139,7 @@ export const figures: readonly FigureDefinition[] = [
     unit: 'ms',
     goal: { kind: 'atMost', max: 50 },
     inBrowser: true,
-    method: 'the longest requestAnimationFrame interval while the crop and encode run',
+    method: 'the longest requestAnimationFrame interval from the crop request to its answer',
   },
   {
     id: 'search',

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, openPhonePage, rendererMemory } from './browser.ts';
 import type { GridGeometry } from './limit-pages.ts';
-import { measured, missing } from './measurements.ts';
+import { measured, missing, type Outcome } from './measurements.ts';
 import {
   gridGeometry,
   installProbe,
@@ -124,7 +124,7 @@ export async function measureGallery(options: GalleryRunOptions, throttling: num
     }
     trace('first screen');
     findings.galleryFirstScreen = measured(first.latestPaint);
-    addNote(notes, 'galleryFirstScreen', `${first.cells} cells on the first screen`);
+    addNote(notes, 'galleryFirstScreen', { name: `${options.app ? 'app' : 'static page'}: cells on the first screen`, value: first.cells });
     const geometry = await page.evaluate(gridGeometry, selectors);
     await page.evaluate(tallyPixels, selectors);
 
@@ -146,8 +146,8 @@ export async function measureGallery(options: GalleryRunOptions, throttling: num
     trace('fling back');
     const pixels = await page.evaluate(tallyPixels, selectors);
     const gaps = intervals(frames);
+    addNote(notes, 'flingLongFrames', { name: `${options.app ? 'app' : 'static page'}: longest frame, ms`, value: Math.max(0, ...gaps) });
     findings.flingLongFrames = reachedEnd && reachedTop ? measured(gaps.filter((gap) => gap > 50).length) : missing('the grid did not reach its end and top');
-    addNote(notes, 'flingLongFrames', `longest frame ${Math.max(0, ...gaps).toFixed(0)} ms over ${frames.length} frames`);
     findings.decodedPixels = pixels.displayed > 0 ? measured(pixels.decoded / pixels.displayed) : missing('no grid image was displayed');
 
     const crop = options.app ? await measureCrop(page, selectors) : undefined;
@@ -155,6 +155,9 @@ export async function measureGallery(options: GalleryRunOptions, throttling: num
     if (crop) {
       findings.cropEncode = crop.encode;
       findings.cropLongestFrame = crop.longestFrame;
+      if (crop.longestWithAnswer !== undefined) {
+        addNote(notes, 'cropLongestFrame', { name: 'ms, counting the frame that takes in the PNG', value: crop.longestWithAnswer });
+      }
     }
     return { findings, notes, geometry, cropRect: crop?.rect };
   } finally {
@@ -162,7 +165,13 @@ export async function measureGallery(options: GalleryRunOptions, throttling: num
   }
 }
 
-type CropMeasure = { encode: Findings['cropEncode']; longestFrame: Findings['cropLongestFrame']; rect: CropRect | undefined };
+interface CropMeasure {
+  readonly encode: Outcome;
+  readonly longestFrame: Outcome;
+  /** The longest frame counting the one in which the app takes in the PNG. */
+  readonly longestWithAnswer?: number;
+  readonly rect: CropRect | undefined;
+}
 
 const cropMissing = (reason: string): CropMeasure => ({ encode: missing(reason), longestFrame: missing(reason), rect: undefined });
 
@@ -200,11 +209,16 @@ async function measureCrop(page: Page, selectors: GridSelectors): Promise<CropMe
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const frames = await page.evaluate(stopFrameLog);
     if (!pair) return cropMissing('the crop worker never answered the crop');
-    const during = frames.filter((time, index) => time >= pair.request.at || (frames[index + 1] ?? 0) >= pair.request.at);
-    const spans = intervals(during).filter((_, index) => (during[index] ?? 0) <= pair.reply.at);
+    // Frame intervals that overlap the worker's run; the one that takes in the answer also holds the app's handling of it.
+    const { request, reply } = pair;
+    const spans = frames.slice(1).map((end, index) => ({ start: frames[index] ?? end, end }));
+    const overlapping = spans.filter((span) => span.end >= request.at && span.start <= reply.at);
+    const before = overlapping.filter((span) => span.end <= reply.at).map((span) => span.end - span.start);
+    const withAnswer = overlapping.map((span) => span.end - span.start);
     return {
-      encode: measured(pair.reply.at - pair.request.at),
-      longestFrame: spans.length > 0 ? measured(Math.max(...spans)) : missing('no frame was drawn during the crop'),
+      encode: measured(reply.at - request.at),
+      longestFrame: before.length > 0 ? measured(Math.max(...before)) : missing('no frame was drawn during the crop'),
+      longestWithAnswer: withAnswer.length > 0 ? Math.max(...withAnswer) : undefined,
       rect: parseRect(pair.request.rect),
     };
   } catch (error) {

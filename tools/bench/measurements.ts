@@ -1,4 +1,5 @@
 import { figures, type FigureDefinition, type FigureId, type Goal } from './figures.ts';
+import type { SideFigure } from './scenario-kit.ts';
 import { judge, ratios, summarize, type Summary, type Verdict } from './stats.ts';
 
 /** The CPU throttling rate of a browser measurement; Node measurements have none. */
@@ -15,6 +16,7 @@ interface Series {
   readonly limit: (number | undefined)[];
   readonly reasons: Set<string>;
   readonly notes: Set<string>;
+  readonly sideFigures: Map<string, number[]>;
 }
 
 export interface Row {
@@ -42,7 +44,7 @@ export class Measurements {
     const name = key(id, throttling);
     let series = this.#series.get(name);
     if (!series) {
-      series = { figure: [], limit: [], reasons: new Set(), notes: new Set() };
+      series = { figure: [], limit: [], reasons: new Set(), notes: new Set(), sideFigures: new Map() };
       this.#series.set(name, series);
     }
     return series;
@@ -54,8 +56,10 @@ export class Measurements {
     else series.reasons.add(side === 'limit' ? `limit: ${outcome.missing}` : outcome.missing);
   }
 
-  note(id: FigureId, throttling: Throttling, note: string): void {
-    this.#seriesOf(id, throttling).notes.add(note);
+  note(id: FigureId, throttling: Throttling, note: string | SideFigure): void {
+    const series = this.#seriesOf(id, throttling);
+    if (typeof note === 'string') series.notes.add(note);
+    else series.sideFigures.set(note.name, [...(series.sideFigures.get(note.name) ?? []), note.value]);
   }
 
   rows(throttlingRates: readonly number[]): Row[] {
@@ -72,7 +76,8 @@ export class Measurements {
     const limitSamples = series?.limit ?? [];
     const figure = summarize(figureSamples.filter((value) => value !== undefined));
     const limit = summarize(limitSamples.filter((value) => value !== undefined));
-    const ratio = summarize(ratios(figureSamples, limitSamples));
+    // A ceiling on the figure itself has no ratio: its limit column is shown for comparison only.
+    const ratio = definition.goal.kind === 'atMost' ? undefined : summarize(ratios(figureSamples, limitSamples));
     const verdict = judge(definition.goal, throttling, figure, ratio);
     const reasons = [...(series?.reasons ?? [])];
     return {
@@ -86,7 +91,20 @@ export class Measurements {
       limit,
       ratio,
       verdict: verdict === 'missing' && reasons.some((reason) => reason.startsWith('missing feature')) ? 'missing' : verdict,
-      notes: [...reasons, ...(series?.notes ?? [])],
+      notes: [...reasons, ...(series?.notes ?? []), ...sideFigureNotes(series?.sideFigures)],
     };
   }
+}
+
+const digits = (value: number): string => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+function sideFigureNotes(sideFigures: ReadonlyMap<string, readonly number[]> | undefined): string[] {
+  const notes: string[] = [];
+  for (const [name, values] of sideFigures ?? []) {
+    const summary = summarize(values);
+    if (!summary) continue;
+    const text = summary.min === summary.max ? digits(summary.min) : `${digits(summary.min)} / ${digits(summary.median)} / ${digits(summary.max)}`;
+    notes.push(`${name}: ${text}`);
+  }
+  return notes;
 }

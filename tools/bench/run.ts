@@ -16,7 +16,7 @@ import { Measurements, measured, missing, type Outcome, type Throttling } from '
 import { decodeForVips, loadSearchSubjects, measureSearch, timeVipsCrop, vipsVersion } from './node-figures.ts';
 import { parseOptions, usage } from './options.ts';
 import { jsonReport, markdownReport, markdownTable } from './report.ts';
-import { ByteCounter, type Findings, type Notes } from './scenario-kit.ts';
+import { ByteCounter, type Findings, type Notes, type SideFigure } from './scenario-kit.ts';
 import { startStaticServer } from './static-server.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -47,7 +47,7 @@ const record = (findings: Findings, throttling: Throttling, repetition: number, 
   for (const [id, outcome] of Object.entries(findings) as [FigureId, Outcome][]) measurements.record(id, throttling, repetition, side, outcome);
 };
 const recordNotes = (notes: Notes, throttling: Throttling): void => {
-  for (const [id, list] of Object.entries(notes) as [FigureId, string[]][]) for (const note of list) measurements.note(id, throttling, note);
+  for (const [id, list] of Object.entries(notes) as [FigureId, (string | SideFigure)[]][]) for (const note of list) measurements.note(id, throttling, note);
 };
 const failure = (error: unknown): string => `run failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
 
@@ -133,14 +133,19 @@ try {
         cropRect = result.cropRect;
       });
       measurements.record('decodedPixels', throttling, repetition, 'limit', measured(1));
-      await attempt('static grid', ['galleryFirstScreen', 'galleryMemory'], throttling, repetition, 'limit', async () => {
+      await attempt('static grid', ['galleryFirstScreen', 'galleryMemory', 'flingLongFrames'], throttling, repetition, 'limit', async () => {
         const page = writeLimitPage(work, gridPageName(geometry), gridPageHtml(thumbnails, geometry));
         const result = await measureGallery({ url: `${limitServer.origin}${page}`, selectors: staticGridSelectors, app: false }, throttling);
-        const { galleryFirstScreen, galleryMemory } = result.findings;
-        record({ galleryFirstScreen, galleryMemory }, throttling, repetition, 'limit');
+        // The static page's own long frames stand in the limit column: the goal stays 0.
+        const { galleryFirstScreen, galleryMemory, flingLongFrames } = result.findings;
+        record({ galleryFirstScreen, galleryMemory, flingLongFrames }, throttling, repetition, 'limit');
+        recordNotes(result.notes, throttling);
       });
       const rect = cropRect ?? defaultRect;
-      if (decodedPhoto && rect) measurements.record('cropEncode', throttling, repetition, 'limit', timeVipsCrop(decodedPhoto, rect, work));
+      if (decodedPhoto && rect) {
+        measurements.record('cropEncode', throttling, repetition, 'limit', timeVipsCrop(decodedPhoto, rect, work));
+        measurements.note('cropEncode', throttling, `region ${rect.width} x ${rect.height} at ${rect.left}, ${rect.top} (${cropRect ? "the app's" : 'centred, screen-shaped'})`);
+      }
       else measurements.record('cropEncode', throttling, repetition, 'limit', missing('libvips is not installed (apt-get install libvips-tools)'));
     }
   }

@@ -8,15 +8,21 @@ import type { Outcome } from './measurements.ts';
 /** What a scenario run found, figure by figure, for the figure side or the limit side. */
 export type Findings = Partial<Record<FigureId, Outcome>>;
 
-/** Notes a scenario makes about how a figure was measured in this run (printed under the table once). */
-export type Notes = Partial<Record<FigureId, string[]>>;
+/** A number a scenario measures beside a figure, summarized over the repetitions in the notes. */
+export interface SideFigure {
+  readonly name: string;
+  readonly value: number;
+}
+
+/** Notes a scenario makes about a figure in this run: texts (printed once) and side figures. */
+export type Notes = Partial<Record<FigureId, (string | SideFigure)[]>>;
 
 export interface ScenarioResult {
   readonly findings: Findings;
   readonly notes: Notes;
 }
 
-export const addNote = (notes: Notes, id: FigureId, note: string): void => {
+export const addNote = (notes: Notes, id: FigureId, note: string | SideFigure): void => {
   (notes[id] ??= []).push(note);
 };
 

@@ -1,5 +1,5 @@
+import { PageSurface } from '../../app/shell/PageSurface';
 import { useMemo, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import type { PageContext } from '../../app/navigation/app-navigator';
 import { useServices } from '../../app/root/services-context';
 import { ActivityAppBar } from '../../app/shell/ActivityAppBar';
@@ -9,7 +9,6 @@ import { PageTheme } from '../../app/shell/PageTheme';
 import { SearchCrossFade } from '../../app/shell/SearchCrossFade';
 import { usePageBuild } from '../../app/shell/page-build';
 import { StaggeredGrid } from '../../ui/staggered-grid/StaggeredGrid';
-import { toCssColor } from '../../ui/theme/colors';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { usePageSearch } from '../search/use-page-search';
 import type { DashboardActivityDescriptor } from './dashboard-descriptor';
@@ -37,25 +36,13 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
   // A reference to nothing fails the page's build here; the route's error boundary reports it.
   const items = resolveItems(descriptor, config.activities);
   usePageBuild(context);
-  const { appTheme } = useTheme();
   const { searchBar, results } = usePageSearch(descriptor, context);
   const drawer = useDrawer(context.route);
   const hasDrawer = descriptor.leadingButton === 'drawer';
 
   // Unlike the other activity pages, the dashboard has no promotion overlay.
   return (
-    <div
-      role="main"
-      aria-label={descriptor.pageName}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: toCssColor(appTheme.colorScheme.background),
-        color: toCssColor(appTheme.colorScheme.onBackground),
-      }}
-    >
+    <PageSurface label={descriptor.pageName}>
       <div data-testid="dashboard-scroll" style={{ position: 'relative', flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}>
         <ActivityAppBar
           descriptor={descriptor}
@@ -74,7 +61,7 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
       </div>
       <BottomArea descriptor={descriptor} />
       {hasDrawer && <AppDrawer drawer={drawer} context={context} />}
-    </div>
+    </PageSurface>
   );
 }
 

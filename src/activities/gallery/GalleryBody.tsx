@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { StateHolder } from '../../core/state-holder';
-import { useHolder } from '../../app/shell/use-holder';
+import { useHolder } from '../../ui/holder/use-holder';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryMessageBox } from './GalleryMessageBox';
 import type { GalleryState } from './gallery-state';

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import type { PageContext } from '../../app/navigation/app-navigator';
 import { useServices } from '../../app/root/services-context';
-import { useHolder } from '../../app/shell/use-holder';
+import { useHolder } from '../../ui/holder/use-holder';
 import { textStyleCss } from '../../ui/theme/mui-theme';
 import type { SearchResult } from './search';
 import type { SearchBarHolder } from './search-bar-holder';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useHolder } from '../../app/shell/use-holder';
+import { useHolder } from '../../ui/holder/use-holder';
 import type { CropController } from './crop-controller';
 import { cropShade } from './wallpaper-colors';
 import { toCssColor } from '../../ui/theme/colors';

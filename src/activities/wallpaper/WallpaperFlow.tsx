@@ -26,7 +26,7 @@ import type { PageBuilder, PageContext } from '../../app/navigation/app-navigato
 import { useServices } from '../../app/root/services-context';
 import type { AppServices } from '../../app/services';
 import { PageTheme } from '../../app/shell/PageTheme';
-import { useHolder } from '../../app/shell/use-holder';
+import { useHolder } from '../../ui/holder/use-holder';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { appWindow } from '../../platform/device/screen-metrics';

@@ -21,7 +21,7 @@ import { textStyleCss, toolbarHeight } from '../../ui/theme/mui-theme';
 import { useAppContainer } from '../../platform/device/app-container';
 import { useSafeAreaInsets } from '../../platform/device/safe-area';
 import { appBarActions, leadingControl, splitActions, type AppBarActionItem } from './app-bar-actions';
-import { useHolder } from './use-holder';
+import { useHolder } from '../../ui/holder/use-holder';
 
 interface Props {
   readonly descriptor: ActivityDescriptor;

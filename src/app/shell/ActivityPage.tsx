@@ -1,12 +1,11 @@
+import { PageSurface } from './PageSurface';
 import type { ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor } from '../config/activity-descriptor';
 import type { PageContext } from '../navigation/app-navigator';
 import { useServices } from '../root/services-context';
 import { SearchResultsView } from '../../activities/search/SearchResultsView';
 import { usePageSearch } from '../../activities/search/use-page-search';
 import { GamificationOverlay } from '../../engagement/promotion/GamificationOverlay';
-import { toCssColor } from '../../ui/theme/colors';
 import { toolbarHeight } from '../../ui/theme/mui-theme';
 import { useSafeAreaInsets } from '../../platform/device/safe-area';
 import { ActivityAppBar } from './ActivityAppBar';
@@ -40,25 +39,13 @@ export function ActivityPage({ descriptor, context, children }: Props): ReactNod
 
 function ActivityPageFrame({ descriptor, context, children }: Props): ReactNode {
   usePageBuild(context);
-  const { appTheme } = useTheme();
   const insets = useSafeAreaInsets();
   const { searchBar, results } = usePageSearch(descriptor, context);
   const drawer = useDrawer(context.route);
   const hasDrawer = descriptor.leadingButton === 'drawer';
 
   return (
-    <div
-      role="main"
-      aria-label={descriptor.pageName}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: toCssColor(appTheme.colorScheme.background),
-        color: toCssColor(appTheme.colorScheme.onBackground),
-      }}
-    >
+    <PageSurface label={descriptor.pageName}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', zIndex: 1, flex: 'none', height: toolbarHeight + insets.top }}>
           <ActivityAppBar
@@ -79,6 +66,6 @@ function ActivityPageFrame({ descriptor, context, children }: Props): ReactNode 
       </div>
       <BottomArea descriptor={descriptor} />
       {hasDrawer && <AppDrawer drawer={drawer} context={context} />}
-    </div>
+    </PageSurface>
   );
 }

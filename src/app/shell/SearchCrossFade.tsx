@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import type { SearchResultsHolder } from '../../activities/search/search-results-holder';
-import { useHolder } from './use-holder';
+import { useHolder } from '../../ui/holder/use-holder';
 
 export const crossFadeMs = 200;
 

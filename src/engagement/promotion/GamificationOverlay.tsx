@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useServices } from '../../app/root/services-context';
-import { useHolder } from '../../app/shell/use-holder';
+import { useHolder } from '../../ui/holder/use-holder';
 import type { GamificationController } from './gamification-controller';
 
 /**

@@ -9,7 +9,7 @@ import type { PageBuilder, PageContext } from '../../../app/navigation/app-navig
 import { useServices } from '../../../app/root/services-context';
 import { BottomArea } from '../../../app/shell/BottomArea';
 import { PageTheme } from '../../../app/shell/PageTheme';
-import { useHolder } from '../../../app/shell/use-holder';
+import { useHolder } from '../../../ui/holder/use-holder';
 import { useSafeAreaInsets } from '../../../platform/device/safe-area';
 import { assetUrl } from '../../../ui/assets/asset-url';
 import { Glyph, materialGlyphs } from '../../../ui/icons/Glyph';

@@ -5,7 +5,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { useHolder } from '../../../app/shell/use-holder';
+import { useHolder } from '../../../ui/holder/use-holder';
 import { assetUrl } from '../../../ui/assets/asset-url';
 import { Hero } from '../../../ui/hero/Hero';
 import { useScreenSize } from '../../../ui/screen/ScreenMetrics';
