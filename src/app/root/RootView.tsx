@@ -2,8 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { prefixer } from 'stylis';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
+import type { StylisPlugin } from '@emotion/cache';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { HeroProvider } from '../../ui/hero/HeroProvider';
 import { ScreenMetrics } from '../../ui/screen/ScreenMetrics';
@@ -19,12 +18,19 @@ import { removeLaunchScreen } from '../splash/launch-screen';
  * The root application's view: title, theme, locale and direction, the app-wide lookup, and the navigator.
  * The app's own theme has no dark variant, so the system's dark mode changes nothing.
  */
-export function RootView({ services, root }: { readonly services: AppServices; readonly root: RootState }): ReactNode {
+export interface RootViewProps {
+  readonly services: AppServices;
+  readonly root: RootState;
+  /** The style plug-ins that mirror the layout; loaded only for a right-to-left locale. */
+  readonly rightToLeftPlugins?: readonly StylisPlugin[];
+}
+
+export function RootView({ services, root, rightToLeftPlugins }: RootViewProps): ReactNode {
   const { config, crashReporter } = services;
   const { locale, navigator } = root;
   const cache = useMemo(
-    () => createCache(locale.direction === 'rtl' ? { key: 'app-rtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'app' }),
-    [locale.direction],
+    () => createCache(rightToLeftPlugins ? { key: 'app-rtl', stylisPlugins: [...rightToLeftPlugins] } : { key: 'app' }),
+    [rightToLeftPlugins],
   );
 
   useEffect(() => {

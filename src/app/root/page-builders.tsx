@@ -1,9 +1,10 @@
 import { lazyPage } from '../../ui/navigation/lazy-page';
 import type { PageBuilders } from '../config/activity-entry';
-import { ActivityPage } from '../shell/ActivityPage';
 
 const DashboardPage = lazyPage(() => import('../../activities/dashboard/DashboardPage').then((module) => module.DashboardPage));
 const AboutPage = lazyPage(() => import('../about/AboutPage').then((module) => module.AboutPage));
+// Until the web view lands, its activity shows the standard page frame alone.
+const WebViewPage = lazyPage(() => import('../shell/ActivityPage').then((module) => module.ActivityPage));
 const GalleryPage = lazyPage(() => import('../../activities/gallery/GalleryPage').then((module) => module.GalleryPage));
 
 /**
@@ -13,6 +14,6 @@ const GalleryPage = lazyPage(() => import('../../activities/gallery/GalleryPage'
 export const pageBuilders: PageBuilders = {
   dashboard: (descriptor, context) => <DashboardPage descriptor={descriptor} context={context} />,
   gallery: (descriptor, context) => <GalleryPage descriptor={descriptor} context={context} />,
-  webView: (descriptor, context) => <ActivityPage descriptor={descriptor} context={context} />,
+  webView: (descriptor, context) => <WebViewPage descriptor={descriptor} context={context} />,
   about: (descriptor, context) => <AboutPage descriptor={descriptor} context={context} />,
 };

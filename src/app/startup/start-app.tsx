@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import type { StylisPlugin } from '@emotion/cache';
 import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
 import { createPlatform } from '../../platform';
@@ -67,9 +68,9 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
       hub: { logs, lifecycle: platform.lifecycle, createHttpClient: () => platform.http, clock: systemClock },
       slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
       bannerManager: services.bannerManager,
-    }).then(() => {
+    }).then(async () => {
       void startFirebase({ logs, launcher, preferences: () => preferences.getInstance() });
-      runRoot(services, device, rootElement, platformRoute);
+      await runRoot(services, device, rootElement, platformRoute);
       analytics.configureFlurry(config);
       void analytics.logEvent('v3-app-launch', {
         builderVersion: config.builderVersion,
@@ -83,8 +84,10 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   crashReporter.configureScope();
 }
 
-function runRoot(services: AppServices, device: SimulatedDevice, rootElement: HTMLElement, platformRoute: string): void {
+async function runRoot(services: AppServices, device: SimulatedDevice, rootElement: HTMLElement, platformRoute: string): Promise<void> {
   const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute);
+  // Only right-to-left locales need the style mirroring, so only they wait for its code.
+  const rightToLeftPlugins = root.locale.direction === 'rtl' ? await loadRightToLeftPlugins() : undefined;
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);
   const { crashReporter, config } = services;
@@ -92,8 +95,13 @@ function runRoot(services: AppServices, device: SimulatedDevice, rootElement: HT
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
     <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
-      <RootView services={services} root={root} />
+      <RootView services={services} root={root} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
       {services.platform.share instanceof SimulatedShare && <SimulatedShareSheet share={services.platform.share} />}
     </SimulatedDeviceScreen>,
   );
+}
+
+async function loadRightToLeftPlugins(): Promise<readonly StylisPlugin[]> {
+  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([import('stylis'), import('@mui/stylis-plugin-rtl')]);
+  return [prefixer, rtlPlugin];
 }
