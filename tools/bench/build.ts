@@ -32,8 +32,11 @@ function run(root: string, command: string, args: readonly string[]): void {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with status ${result.status ?? 'none'}`);
 }
 
-/** Makes the generated assets when missing, then the production build when it is missing or stale. */
-export function ensureAppBuild(root: string, outDir: string, log: (line: string) => void): void {
+/**
+ * Makes the generated assets when missing, then the production build when it is missing or stale: `vite build` with
+ * the project's own configuration, run in this process (so on this Node, whatever npx is on PATH).
+ */
+export async function ensureAppBuild(root: string, outDir: string, log: (line: string) => void): Promise<void> {
   run(root, process.execPath, [path.join(root, 'tools/assets/ensure-assets.mjs')]);
   const reason = staleReason(root, outDir);
   if (!reason) {
@@ -41,8 +44,7 @@ export function ensureAppBuild(root: string, outDir: string, log: (line: string)
     return;
   }
   log(`build: ${reason}; building`);
-  const npx = path.join(path.dirname(process.execPath), 'npx');
-  run(root, existsSync(npx) ? npx : 'npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 
 const appBarPageRoot = fileURLToPath(new URL('limit-pages/app-bar/', import.meta.url));

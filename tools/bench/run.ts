@@ -30,7 +30,7 @@ if (options.help) {
 
 const startedAt = new Date();
 const buildDir = path.resolve(root, options.buildDir);
-ensureAppBuild(root, buildDir, log);
+await ensureAppBuild(root, buildDir, log);
 
 const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
 const measurements = new Measurements();

@@ -77,7 +77,8 @@ export class ByteCounter {
     if (cached !== undefined) return cached;
     for (const root of roots) {
       const file = path.join(root, urlPath);
-      if (!file.startsWith(path.resolve(root))) continue;
+      const base = path.resolve(root);
+      if (!file.startsWith(base + path.sep)) continue;
       try {
         if (!statSync(file).isFile()) continue;
       } catch {

@@ -28,6 +28,7 @@ export function SplashPage({ splash, controller: deps, systemBars }: SplashPageP
   }, [systemBars]);
 
   useEffect(() => {
+    performance.mark('splash-first-frame');
     controller.start();
     return () => controller.dispose();
   }, [controller]);

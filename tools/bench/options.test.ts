@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { parseOptions } from './options.ts';
+
+describe('parseOptions', () => {
+  it.each([
+    { args: [], expected: { repetitions: 5, throttling: [1, 4], buildDir: 'dist', help: false } },
+    { args: ['--quick'], expected: { repetitions: 1 } },
+    { args: ['--repetitions', '3', '--throttling', '2,6', '--build-dir', 'out'], expected: { repetitions: 3, throttling: [2, 6], buildDir: 'out' } },
+  ])('$args', ({ args, expected }) => {
+    expect(parseOptions(args)).toMatchObject(expected);
+  });
+
+  it.each([[['--repetitions', '0']], [['--throttling', '1,x']], [['--build-dir']], [['--fast']]])('rejects %j', (args) => {
+    expect(() => parseOptions(args)).toThrow();
+  });
+});
