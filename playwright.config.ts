@@ -1,19 +1,5 @@
-import { execFileSync } from 'node:child_process';
+import { chromiumFlags, chromiumPath } from './tools/chromium.ts';
 import { defineConfig, devices } from '@playwright/test';
-
-/** The Chromium to drive: CHROMIUM_PATH wins, else the first chromium on PATH. */
-function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const port = 4173;
 
@@ -33,7 +19,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [...chromiumFlags],
     },
     trace: 'retain-on-failure',
   },

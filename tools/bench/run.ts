@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { galleries, photoAsset, splashBackgroundAsset, thumbnailOf } from '../../src/app/generated/asset-manifest.ts';
 import { measureAppStart, type AppStartResult } from './app-start.ts';
-import { chromiumPath } from './browser.ts';
+import { chromiumPath } from '../chromium.ts';
 import { buildAppBarPage, ensureAppBuild } from './build.ts';
 import type { FigureId } from './figures.ts';
 import { appGridSelectors, measureGallery, staticGridSelectors, type CropRect } from './gallery-runs.ts';
