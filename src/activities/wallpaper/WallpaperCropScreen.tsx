@@ -3,13 +3,14 @@ import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import { AppBarLeading, AppBarTitle } from '../../app/shell/AppBarParts';
 import { useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import Crop from '@mui/icons-material/Crop';
-import { appBarBackground, appBarIconTheme, appBarTitleStyle } from '../../app/config/app-theme';
+import { appBarBackground, appBarIconTheme } from '../../app/config/app-theme';
 import { Hero } from '../../ui/hero/Hero';
 import { isOpaque, toCssColor, withOpacity } from '../../ui/theme/colors';
-import { textStyleCss, toolbarHeight } from '../../ui/theme/mui-theme';
+import { toolbarHeight } from '../../ui/theme/mui-theme';
 import { useSafeAreaInsets } from '../../platform/device/safe-area';
 import type { CropController } from './crop-controller';
 import { cropShade } from './wallpaper-colors';
@@ -40,7 +41,7 @@ export function WallpaperCropScreen({ title, controller, onClose, onCrop }: Prop
     >
       <AppBar position="static" elevation={isOpaque(background) ? 4 : 0} sx={{ paddingTop: `${insets.top}px`, flex: 'none' }}>
         <Toolbar disableGutters sx={{ height: toolbarHeight, minHeight: toolbarHeight }}>
-          <div style={{ width: 56, height: toolbarHeight, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AppBarLeading>
             <IconButton
               aria-label={wallpaperTexts.close}
               onClick={onClose}
@@ -48,22 +49,8 @@ export function WallpaperCropScreen({ title, controller, onClose, onCrop }: Prop
             >
               <Close style={{ fontSize: icons.size }} />
             </IconButton>
-          </div>
-          <h1
-            style={{
-              margin: 0,
-              flex: 1,
-              minWidth: 0,
-              paddingInline: 16,
-              textAlign: 'start',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...textStyleCss(appBarTitleStyle(appTheme)),
-            }}
-          >
-            {title}
-          </h1>
+          </AppBarLeading>
+          <AppBarTitle>{title}</AppBarTitle>
         </Toolbar>
       </AppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

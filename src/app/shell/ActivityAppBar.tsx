@@ -1,3 +1,4 @@
+import { AppBarLeading, AppBarTitle } from './AppBarParts';
 import { useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -7,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor } from '../config/activity-descriptor';
-import { appBarActionsIconTheme, appBarBackground, appBarIconTheme, appBarTitleStyle, type IconThemeConfig } from '../config/app-theme';
+import { appBarActionsIconTheme, appBarBackground, appBarIconTheme, type IconThemeConfig } from '../config/app-theme';
 import { entryForRoute } from '../config/app-config';
 import type { AppNavigator, AppRoute, PageContext } from '../navigation/app-navigator';
 import { aboutRoute } from '../about/about-descriptor';
@@ -87,7 +88,7 @@ export function ActivityAppBar({ descriptor, context, searchBar, results, form, 
       >
         <Toolbar disableGutters sx={{ height: toolbarHeight, minHeight: toolbarHeight }}>
           {leading !== 'none' && (
-            <div style={{ width: 56, height: toolbarHeight, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <AppBarLeading>
               {leading === 'menu' ? (
                 <BarButton label="Open navigation menu" tooltip="Open navigation menu" icons={leadingIcons} onClick={() => onOpenDrawer?.()}>
                   <Glyph glyph={materialGlyphs.menu} size={leadingIcons.size} />
@@ -97,23 +98,9 @@ export function ActivityAppBar({ descriptor, context, searchBar, results, form, 
                   <Glyph glyph={materialGlyphs.arrowBack} size={leadingIcons.size} />
                 </BarButton>
               )}
-            </div>
+            </AppBarLeading>
           )}
-          <h1
-            style={{
-              margin: 0,
-              flex: 1,
-              minWidth: 0,
-              marginInline: 16,
-              textAlign: 'start',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...textStyleCss(appBarTitleStyle(appTheme)),
-            }}
-          >
-            {descriptor.title}
-          </h1>
+          <AppBarTitle inset="margin">{descriptor.title}</AppBarTitle>
           <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             {buttons.map((action) => (
               <BarButton key={action.key} label={action.label} tooltip={action.tooltip} icons={actionIcons} onClick={() => press(action)}>

@@ -1,10 +1,11 @@
+import { AppBarLeading, AppBarTitle } from '../../../app/shell/AppBarParts';
 import { useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { Route } from '../../../core/navigator';
-import { appBarBackground, appBarIconTheme, appBarTitleStyle } from '../../../app/config/app-theme';
+import { appBarBackground, appBarIconTheme } from '../../../app/config/app-theme';
 import type { PageBuilder, PageContext } from '../../../app/navigation/app-navigator';
 import { useServices } from '../../../app/root/services-context';
 import { BottomArea } from '../../../app/shell/BottomArea';
@@ -14,7 +15,7 @@ import { useSafeAreaInsets } from '../../../platform/device/safe-area';
 import { assetUrl } from '../../../ui/assets/asset-url';
 import { Glyph, materialGlyphs } from '../../../ui/icons/Glyph';
 import { isOpaque, toCssColor, withOpacity } from '../../../ui/theme/colors';
-import { textStyleCss, toolbarHeight } from '../../../ui/theme/mui-theme';
+import { toolbarHeight } from '../../../ui/theme/mui-theme';
 import { fetchAssetBytes } from '../../wallpaper/asset-bytes';
 import { useWallpaperFlow } from '../../wallpaper/WallpaperFlow';
 import type { GalleryActivityDescriptor } from '../gallery-descriptor';
@@ -126,26 +127,12 @@ function ViewerAppBar({ title, onBack }: { readonly title: string; readonly onBa
       data-testid="viewer-app-bar"
     >
       <Toolbar disableGutters sx={{ height: toolbarHeight, minHeight: toolbarHeight }}>
-        <div style={{ width: 56, height: toolbarHeight, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AppBarLeading>
           <IconButton aria-label="Back" onClick={onBack} sx={{ width: 48, height: 48, padding: 0, color: iconColor }}>
             <Glyph glyph={materialGlyphs.arrowBack} size={icons.size} />
           </IconButton>
-        </div>
-        <h1
-          style={{
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            paddingInline: 16,
-            textAlign: 'start',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...textStyleCss(appBarTitleStyle(appTheme)),
-          }}
-        >
-          {title}
-        </h1>
+        </AppBarLeading>
+        <AppBarTitle>{title}</AppBarTitle>
       </Toolbar>
     </AppBar>
   );
