@@ -12,12 +12,22 @@ export interface SearchableEntry {
 /** Tag text to the activities that have exactly that text, in entry order. Built for each search, never kept. */
 export type SearchIndex = ReadonlyMap<string, readonly ActivityDescriptor[]>;
 
+/**
+ * Tags joined by single spaces. Built by concatenation because descriptors are frozen, and V8 joins a frozen
+ * array on a slow path that takes about twice as long; the text is the same.
+ */
+function joinTags(tags: readonly string[]): string {
+  let text = tags[0] ?? '';
+  for (let i = 1; i < tags.length; i += 1) text += ` ${tags[i] ?? ''}`;
+  return text;
+}
+
 /** An activity's tags joined by single spaces; activities without tags are left out. */
 export function buildSearchIndex(entries: readonly SearchableEntry[]): SearchIndex {
   const index = new Map<string, ActivityDescriptor[]>();
   for (const { activity } of entries) {
     if (activity.searchTags.length === 0) continue;
-    const text = activity.searchTags.join(' ');
+    const text = joinTags(activity.searchTags);
     const list = index.get(text);
     if (list) list.push(activity);
     else index.set(text, [activity]);
