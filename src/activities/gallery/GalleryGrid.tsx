@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../../ui/pull-to-refresh/PullToRefresh';
 import type { GalleryItems } from './gallery-state';
-import { GalleryTile } from './GalleryTile';
+import { GalleryTile, thumbnailUrl } from './GalleryTile';
 import { gridLayout, visibleRows } from './grid-layout';
 import type { ScrollController } from './scroll-controller';
 import type { ThumbnailCache } from './thumbnail-cache';
@@ -10,6 +10,8 @@ import type { ThumbnailCache } from './thumbnail-cache';
 export const gridSpacing = 4;
 /** Rows are built this far (in cells) beyond the viewport, so a slow scroll finds them ready. */
 const overscanCells = 0.5;
+/** Thumbnails are downloaded this many screens ahead of and behind the viewport, so a fling finds them ready. */
+const prefetchScreens = 2;
 
 interface GalleryGridProps {
   readonly items: GalleryItems;
@@ -64,6 +66,28 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
       element.removeEventListener('scroll', measure);
     };
   }, [scrollController, measure]);
+
+  // Holds the thumbnails around the built rows in the cache, once the ones in view are in, so that they never wait
+  // behind the rest; the ones left behind become free to drop.
+  const prefetchRows = layout.cellSize > 0 ? Math.ceil((viewport.height * prefetchScreens) / (layout.cellSize + gridSpacing)) : 0;
+  const shownFrom = rows.first * columnCount;
+  const shownTo = Math.min(items.length, (rows.last + 1) * columnCount);
+  const prefetchFrom = Math.max(0, rows.first - prefetchRows) * columnCount;
+  const prefetchTo = Math.min(items.length, (rows.last + 1 + prefetchRows) * columnCount);
+  useEffect(() => {
+    if (shownTo <= shownFrom) return;
+    let live = true;
+    const shown = items.slice(shownFrom, shownTo).map((item) => thumbnails.use(thumbnailUrl(item)));
+    const around: { release(): void }[] = [];
+    void Promise.allSettled(shown.map((use) => use.objectUrl)).then(() => {
+      if (!live) return;
+      for (const item of [...items.slice(prefetchFrom, shownFrom), ...items.slice(shownTo, prefetchTo)]) around.push(thumbnails.use(thumbnailUrl(item)));
+    });
+    return () => {
+      live = false;
+      for (const use of [...shown, ...around]) use.release();
+    };
+  }, [items, thumbnails, shownFrom, shownTo, prefetchFrom, prefetchTo]);
 
   // A shorter list may leave the offset past the end; the browser clamps it and says so with a scroll event, or not.
   useEffect(measure, [measure]);

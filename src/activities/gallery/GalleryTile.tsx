@@ -6,6 +6,9 @@ import type { ThumbnailCache } from './thumbnail-cache';
 import { ThumbnailView } from './ThumbnailView';
 import { Hero } from '../../ui/hero/Hero';
 
+/** The address of a photo's grid thumbnail. */
+export const thumbnailUrl = (item: GalleryImage): string => assetUrl(thumbnailOf(item.asset));
+
 interface GalleryTileProps {
   readonly item: GalleryImage;
   readonly index: number;
@@ -35,7 +38,7 @@ export const GalleryTile = memo(function GalleryTile({ item, index, cache, onOpe
     >
       <Hero tag={String(index)} style={{ position: 'relative' }}>
         {/* Keyed by photo: a cell that gets another photo after a refresh starts over. */}
-        <ThumbnailView key={item.asset} url={assetUrl(thumbnailOf(item.asset))} alt={item.title} cache={cache} />
+        <ThumbnailView key={item.asset} url={thumbnailUrl(item)} alt={item.title} cache={cache} />
       </Hero>
     </div>
   );

@@ -13,6 +13,8 @@ type Phase =
 
 const placeholderFade = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 const imageFade = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
+// Just above transparent: the browser counts a fully transparent first frame as no paint of the photo at all.
+const hiddenImageOpacity = 0.01;
 const progressSize = 36;
 const progressStroke = 4;
 
@@ -79,7 +81,7 @@ export function ThumbnailView({ url, alt, cache }: ThumbnailViewProps): ReactNod
             height: '100%',
             objectFit: 'cover',
             objectPosition: 'center',
-            opacity: revealed ? 1 : 0,
+            opacity: revealed ? 1 : hiddenImageOpacity,
             transition: phase.kind === 'shown' ? undefined : imageFade,
           }}
         />

@@ -38,7 +38,7 @@ export class ThumbnailCache {
     this.#fetch = options.fetch ?? ((url) => fetch(url));
     this.#createObjectURL = options.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
     this.#revokeObjectURL = options.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
-    this.#maxEntries = options.maxEntries ?? 200;
+    this.#maxEntries = options.maxEntries ?? 60;
   }
 
   /** The object URL of a thumbnail already downloaded, if it is. */
