@@ -11,8 +11,6 @@ export interface RouteOptions<B> {
   readonly kind?: RouteKind;
   /** Dialogs only: a tap on the barrier closes the dialog. */
   readonly barrierDismissible?: boolean;
-  /** Pages only: the page keeps its state while covered (always true in this navigator, kept for callers). */
-  readonly maintainState?: boolean;
   readonly builder: B;
 }
 
@@ -57,10 +55,6 @@ export class Route<B = unknown, T = unknown> {
 
   get isActive(): boolean {
     return this.#navigator !== undefined;
-  }
-
-  get isCurrent(): boolean {
-    return this.#navigator?.top === this;
   }
 
   get localBackEntryCount(): number {

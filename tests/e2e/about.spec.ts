@@ -1,16 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openDashboard } from './support/app';
 import { pagesSettled } from './support/settle';
 
-const t0 = new Date('2026-12-19T08:00:00Z');
 const developerPageUrl = 'https://hub.duskpane.invalid/developers/quenbry-dev';
 
 /** A cold start past the splash, then About from the dashboard's app bar. */
 async function openAbout(page: Page): Promise<Locator> {
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-  await page.goto('/');
-  await page.clock.runFor(3500);
-  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).tap();
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'About' }).tap();
   await page.clock.runFor(500);
   const about = page.getByRole('main', { name: 'About page' });
   await expect(about).toBeVisible();

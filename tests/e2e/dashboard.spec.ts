@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pagesSettled } from './support/settle';
+import { openDashboard } from './support/app';
 
-const t0 = new Date('2026-12-19T08:00:00Z');
 const routes = {
   customPage: '/custompage_1625888698_1d7f5af13b',
   leftGallery: '/photogallery_1625889180_3d2e93cceb',
@@ -9,17 +8,6 @@ const routes = {
 } as const;
 const storeUrl = 'https://play.google.com/store/apps/details?id=com.Quenbry.DuskpaneApp';
 
-/** A cold start with time standing still, moved on past the splash to the dashboard. */
-async function openDashboard(page: Page): Promise<Locator> {
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-  await page.goto('/');
-  await page.clock.runFor(3500);
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  await pagesSettled(page);
-  return dashboard;
-}
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const found = await locator.boundingBox();

@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pagesSettled } from './support/settle';
+import { openGallery } from './support/app';
 
-const galleryPath = '/photogallery_1625889795_8a3651e0cf';
 const titles = Array.from({ length: 53 }, (_, index) => `g (${106 - index})`);
 
 /**
  * Opens the gallery directly, recording in order the first appearance of the page's progress indicator, the grid
  * and the pull indicator's phases.
  */
-async function openGallery(page: Page): Promise<void> {
+async function openGalleryNotingEvents(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { galleryEvents: seen });
@@ -22,10 +21,7 @@ async function openGallery(page: Page): Promise<void> {
       if (pull?.dataset.phase) note(`pull:${pull.dataset.phase}`);
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-phase'] });
   });
-  await page.goto(galleryPath);
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-  await pagesSettled(page);
+  await openGallery(page);
 }
 
 const events = (page: Page) => page.evaluate(() => ('galleryEvents' in window && Array.isArray(window.galleryEvents) ? window.galleryEvents.map(String) : []));
@@ -44,7 +40,7 @@ test('the progress indicator shows first, then 53 square tiles in two columns wi
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/downloaded_assets/photogallery_')) photoRequests.push(request.url());
   });
-  await openGallery(page);
+  await openGalleryNotingEvents(page);
   await expect(grid(page).getByRole('button', { name: 'g (106)' })).toBeVisible();
   expect((await events(page)).slice(0, 2)).toEqual(['progress', 'grid']);
 
@@ -74,7 +70,7 @@ test('the progress indicator shows first, then 53 square tiles in two columns wi
 });
 
 test('grid photos are thumbnails decoded at about the size they are shown at 3 device pixels per point', async ({ page }) => {
-  await openGallery(page);
+  await openGalleryNotingEvents(page);
   await expect(grid(page).getByRole('button', { name: 'g (106)' })).toBeVisible();
   const dpr = await page.evaluate(() => window.devicePixelRatio);
   expect(dpr).toBe(3);
@@ -117,7 +113,7 @@ test('while a thumbnail downloads its cell shows a progress indicator; the photo
     if (holding) held.push(() => route.continue());
     else await route.continue();
   });
-  await openGallery(page);
+  await openGalleryNotingEvents(page);
   const tile = grid(page).getByRole('button', { name: 'g (106)' });
   await expect(tile.getByRole('progressbar', { name: 'Loading photo' })).toBeVisible();
   await expect(tile.locator('img')).toHaveCount(0);
@@ -128,7 +124,7 @@ test('while a thumbnail downloads its cell shows a progress indicator; the photo
 });
 
 test('pull-to-refresh at the top, by touch and by mouse, ends with the same photos', async ({ page }) => {
-  await openGallery(page);
+  await openGalleryNotingEvents(page);
   await expect(grid(page).getByRole('button', { name: 'g (106)' })).toBeVisible();
   const before = await shownTitles(page);
   const box = await grid(page).boundingBox();
@@ -162,7 +158,7 @@ test('pull-to-refresh at the top, by touch and by mouse, ends with the same phot
 
 test('a thumbnail that cannot be decoded shows the error icon in the error colour, and its tile still opens', async ({ page }) => {
   await page.route('**/thumbnails/**/file_1638423954436.jpg', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a JPEG at all' }));
-  await openGallery(page);
+  await openGalleryNotingEvents(page);
   const broken = grid(page).getByRole('button', { name: 'g (105)' });
   const icon = broken.getByTestId('thumbnail-error');
   await expect(icon).toBeVisible();

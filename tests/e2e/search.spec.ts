@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pagesSettled } from './support/settle';
+import { openDashboard } from './support/app';
 
-const t0 = new Date('2026-12-19T08:00:00Z');
 const galleries = ['/photogallery_1625889180_3d2e93cceb', '/photogallery_1625889795_8a3651e0cf'];
 
 /** A cold start through the splash to the dashboard, the app's one page with a search. */
 async function dashboard(page: Page): Promise<void> {
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-  await page.goto('/');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await page.clock.runFor(3500);
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  await pagesSettled(page);
+  await openDashboard(page);
 }
 
 async function openSearch(page: Page): Promise<void> {

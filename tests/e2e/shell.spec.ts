@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startPaused } from './support/app';
 import { pagesSettled } from './support/settle';
 
-const t0 = new Date('2026-12-19T08:00:00Z');
 const gallery = '/photogallery_1625889180_3d2e93cceb';
 
 /** Presses About and lets the About page in. */
@@ -13,9 +13,7 @@ async function pressAbout(page: Page): Promise<void> {
 
 /** Starts the app on a route, with time standing still; the page must be on screen and usable. */
 async function startOn(page: Page, path: string, pageName: string): Promise<void> {
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-  await page.goto(path);
+  await startPaused(page, path);
   // Lazily loaded pages are revealed on a timer.
   await page.clock.runFor(500);
   await expect(page.getByRole('main', { name: pageName })).toBeVisible();

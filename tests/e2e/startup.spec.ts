@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startPaused } from './support/app';
 
-const t0 = new Date('2026-12-19T08:00:00Z');
 
-/** Starts the app with time standing still, so the splash's timer runs only when the test moves the clock. */
-async function coldStart(page: Page, path = '/'): Promise<void> {
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-  await page.goto(path);
-}
 
 const deviceState = (page: Page) => page.evaluate(() => window.simulatedDevice?.state);
 
 test('a cold start shows the splash with the bars hidden, then the dashboard replaces it after 3000 ms', async ({ page }) => {
-  await coldStart(page);
+  await startPaused(page);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   await expect(page.getByTestId('status-bar')).toHaveCount(0);
@@ -36,7 +30,7 @@ test('a cold start shows the splash with the bars hidden, then the dashboard rep
 });
 
 test('back on the dashboard has no page to return to: the app goes to the background', async ({ page }) => {
-  await coldStart(page);
+  await startPaused(page);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   const entriesAtStart = await page.evaluate(() => history.length);
   await page.clock.runFor(3500);
@@ -48,14 +42,14 @@ test('back on the dashboard has no page to return to: the app goes to the backgr
 });
 
 test('a device whose locale is "iw" lays the app out right to left', async ({ page }) => {
-  await coldStart(page, '/?locales=iw');
+  await startPaused(page, '/?locales=iw');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'he');
 });
 
 test('a device set to French runs in English (United States), left to right', async ({ page }) => {
-  await coldStart(page, '/?locales=fr-FR');
+  await startPaused(page, '/?locales=fr-FR');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
@@ -67,7 +61,7 @@ test.describe('a start on another route opens that route', () => {
     { path: '/about', page: 'About page', title: 'About' },
   ]) {
     test(path, async ({ page }) => {
-      await coldStart(page, path);
+      await startPaused(page, path);
       const main = page.getByRole('main', { name: pageName });
       await expect(main).toBeVisible();
       await expect(main.getByRole('heading', { name: title })).toBeVisible();
@@ -78,7 +72,7 @@ test.describe('a start on another route opens that route', () => {
 });
 
 test('start-up: Flurry is configured once, then "v3-app-launch" is logged once; Firebase failing is logged and harmless', async ({ page }) => {
-  await coldStart(page);
+  await startPaused(page);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.simulatedDevice?.logs('developer').map((entry) => entry.message))).toEqual([
     'Firebase init(analytics) failed',
@@ -109,7 +103,7 @@ test('start-up: Flurry is configured once, then "v3-app-launch" is logged once; 
 });
 
 test('a device at API level 19 still starts the app, without ads', async ({ page }) => {
-  await coldStart(page, '/?apiLevel=19');
+  await startPaused(page, '/?apiLevel=19');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   const calls = await page.evaluate(() => window.simulatedDevice?.calls().map((call) => `${call.channel}.${call.method}`));
   expect(calls).toContain('device_info.getInfo');
@@ -118,7 +112,7 @@ test('a device at API level 19 still starts the app, without ads', async ({ page
 });
 
 test('debug prints after start-up produce no output', async ({ page }) => {
-  await coldStart(page);
+  await startPaused(page);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   expect(await page.evaluate(() => window.simulatedDevice?.logs('debug'))).toEqual([]);
 });

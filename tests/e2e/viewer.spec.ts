@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pagesSettled } from './support/settle';
+import { openGallery, tapGalleryPhoto } from './support/app';
 
-const galleryPath = '/photogallery_1625889795_8a3651e0cf';
 const cacheDirectory = '/data/user/0/com.Quenbry.DuskpaneApp/cache';
 
 /** Opens the gallery, noting the tag of every hero flight that starts. */
-async function openGallery(page: Page): Promise<void> {
+async function openGalleryNotingFlights(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const flights: string[] = [];
     Object.assign(window, { heroFlights: flights });
@@ -14,26 +13,15 @@ async function openGallery(page: Page): Promise<void> {
         for (const node of record.addedNodes) if (node instanceof HTMLElement && node.dataset.heroFlight) flights.push(node.dataset.heroFlight);
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(galleryPath);
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-  await pagesSettled(page);
+  await openGallery(page);
 }
 
 const heroFlights = (page: Page) => page.evaluate(() => ('heroFlights' in window && Array.isArray(window.heroFlights) ? window.heroFlights.map(String) : []));
 
 /** Opens the viewer on the photo with this title from the gallery's grid, scrolled to its row. */
 async function openViewer(page: Page, title: string): Promise<void> {
-  await openGallery(page);
-  const grid = page.getByTestId('gallery-grid');
-  await expect(grid.getByRole('button').first()).toBeVisible();
-  const tile = grid.getByRole('button', { name: title });
-  // The grid builds only the rows near its view: scroll down until the tile's row is built.
-  for (let offset = 0; (await tile.count()) === 0 && offset < 10_000; offset += 300) {
-    await grid.evaluate((element, top) => element.scrollTo(0, top), offset);
-  }
-  await tile.scrollIntoViewIfNeeded();
-  await tile.tap();
+  await openGalleryNotingFlights(page);
+  await tapGalleryPhoto(page, title);
   await expect(viewer(page)).toBeVisible();
   await expect(photoOnScreen(page)).toBeVisible();
 }

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pagesSettled } from './support/settle';
+import { openGallery, tapGalleryPhoto } from './support/app';
 
-const galleryPath = '/photogallery_1625889795_8a3651e0cf';
 const croppedFile = '/data/user/0/com.Quenbry.DuskpaneApp/cache/cropped_image.jpg';
 
 const wallpaperCalls = (page: Page) => page.evaluate(() => window.simulatedDevice?.calls('wallpaper').map((call) => call.arguments) ?? []);
@@ -10,17 +9,8 @@ const fileWrites = (page: Page) =>
 
 /** Opens the gallery directly and the viewer on the photo with this title. */
 async function openViewer(page: Page, title: string): Promise<void> {
-  await page.goto(galleryPath);
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-  await pagesSettled(page);
-  const grid = page.getByTestId('gallery-grid');
-  const tile = grid.getByRole('button', { name: title });
-  for (let offset = 0; (await tile.count()) === 0 && offset < 10_000; offset += 300) {
-    await grid.evaluate((element, top) => element.scrollTo(0, top), offset);
-  }
-  await tile.scrollIntoViewIfNeeded();
-  await tile.tap();
+  await openGallery(page);
+  await tapGalleryPhoto(page, title);
   await expect(viewer(page).getByTestId('viewer-app-bar').getByRole('heading')).toHaveText(title);
 }
 

@@ -14,10 +14,6 @@ export class SplashTimer {
     private readonly onFire: () => void,
   ) {}
 
-  get isRunning(): boolean {
-    return this.#running;
-  }
-
   start(delayMs: number): void {
     const now = this.clock.now();
     let delay = delayMs;

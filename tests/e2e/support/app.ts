@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { pagesSettled } from './settle';
+
+/** The wall-clock time every journey's app starts at. */
+export const t0 = new Date('2026-12-19T08:00:00Z');
+
+/** Starts the app on a path with time standing still, so its timers run only when the journey moves the clock. */
+export async function startPaused(page: Page, path = '/'): Promise<void> {
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await page.goto(path);
+}
+
+/** A cold start moved on past the splash to the dashboard, with its entry transition over. */
+export async function openDashboard(page: Page): Promise<Locator> {
+  await startPaused(page);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await page.clock.runFor(3500);
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await pagesSettled(page);
+  return dashboard;
+}
+
+/** The gallery of "g (106)" down to "g (54)". */
+export const galleryPath = '/photogallery_1625889795_8a3651e0cf';
+
+/** Starts the app directly on the gallery and waits until its page is on screen and still. */
+export async function openGallery(page: Page): Promise<void> {
+  await page.goto(galleryPath);
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await pagesSettled(page);
+}
+
+/** Taps the grid tile of the photo with this title, scrolling until its row is built (the grid builds rows near its view). */
+export async function tapGalleryPhoto(page: Page, title: string): Promise<void> {
+  const grid = page.getByTestId('gallery-grid');
+  await expect(grid.getByRole('button').first()).toBeVisible();
+  const tile = grid.getByRole('button', { name: title });
+  for (let offset = 0; (await tile.count()) === 0 && offset < 10_000; offset += 300) {
+    await grid.evaluate((element, top) => element.scrollTo(0, top), offset);
+  }
+  await tile.scrollIntoViewIfNeeded();
+  await tile.tap();
+}
