@@ -38,10 +38,6 @@ export class Logs {
     this.#debugSilenced = true;
   }
 
-  get debugSilenced(): boolean {
-    return this.#debugSilenced;
-  }
-
   entries(channel?: LogChannel): readonly LogEntry[] {
     return channel ? this.#entries.filter((entry) => entry.channel === channel) : [...this.#entries];
   }
