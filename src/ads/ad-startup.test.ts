@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Logs } from '../core/logs';
-import { Slot } from '../app/services';
+import { Slot } from '../kernel/services/app-services';
 import type { DeviceInfo } from '../platform/device-info/definitions';
 import type { HubReporter } from '../reporting/hub/hub-reporter';
 import { AdStartup, type AdStartupConfig, type AdStartupDeps } from './ad-startup';

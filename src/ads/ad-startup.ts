@@ -1,6 +1,6 @@
 import { textOf, type Logs } from '../core/logs';
-import type { AppConfig } from '../app/config/app-config';
-import type { Slot } from '../app/services';
+import type { AppConfig } from '../kernel/config/app-config';
+import type { Slot } from '../kernel/services/app-services';
 import type { DeviceInfoPlugin } from '../platform/device-info/definitions';
 import { HubReporter, type HubReporterDeps } from '../reporting/hub/hub-reporter';
 import type { BannerManager } from './banner-manager';

@@ -1,4 +1,4 @@
-import type { BannerUnitConfig } from './ad-units';
+import type { BannerUnitConfig } from '../kernel/config/ad-units';
 
 /** Holds the banner units in use. The ads start-up fills the list once the ads SDK is up; until then it stays empty. */
 export class BannerManager {

@@ -1,5 +1,5 @@
-import type { ActivityDescriptor } from '../app/config/activity-descriptor';
-import type { NavigationInterceptor } from '../app/launcher/navigation-interceptor';
+import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
+import type { NavigationInterceptor } from '../kernel/launcher/navigation-interceptor';
 import type { InterstitialUnit } from './interstitial-unit';
 
 /**

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { openExternalUrl } from '../../app/links/open-external-url';
-import type { ActivityDescriptor } from '../../app/config/activity-descriptor';
-import type { PageContext } from '../../app/navigation/app-navigator';
-import { useServices } from '../../app/root/services-context';
+import { openExternalUrl } from '../../kernel/links/open-external-url';
+import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
+import type { PageContext } from '../../kernel/navigation/app-navigator';
+import { useServices } from '../../kernel/services/services-context';
 import { textStyleCss } from '../../ui/theme/mui-theme';
 import type { DashboardItem, GalleryTile, TitleListGroup } from './dashboard-items';
 import { TileCard } from './TileCard';

@@ -1,4 +1,4 @@
-import { ActivityDescriptor, type ActivityDescriptorFields } from '../../app/config/activity-descriptor';
+import { ActivityDescriptor, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
 import type { DashboardItem, DashboardItemRef } from './dashboard-items';
 
 export interface DashboardActivityFields extends ActivityDescriptorFields {

@@ -1,6 +1,6 @@
-import type { ActivityDescriptor } from '../../app/config/activity-descriptor';
-import type { IconThemeConfig, TextStyleConfig } from '../../app/config/app-theme';
-import type { RoundedRectangleShape } from '../../app/config/shape';
+import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
+import type { IconThemeConfig, TextStyleConfig } from '../../ui/theme/app-theme';
+import type { RoundedRectangleShape } from '../../ui/theme/shape';
 import type { Argb } from '../../ui/theme/colors';
 import type { GalleryActivityDescriptor } from '../gallery/gallery-descriptor';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../../app/config/app-config';
-import { secondItemIds, secondRoutes, buildSecondConfig } from '../../app/config/fixtures/second-config';
-import { stubPages } from '../../app/config/fixtures/stub-pages';
+import type { AppConfig } from '../../kernel/config/app-config';
+import { secondItemIds, secondRoutes, buildSecondConfig } from '../../app/fixtures/second-config';
+import { stubPages } from '../../app/fixtures/stub-pages';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import { DashboardActivityDescriptor } from './dashboard-descriptor';
 import type { DashboardItem } from './dashboard-items';
-import { ConfigurationError } from '../../app/config/configuration-error';
+import { ConfigurationError } from '../../kernel/config/configuration-error';
 import { resolveItems } from './resolve-items';
 
 function dashboardOf(config: AppConfig): DashboardActivityDescriptor {

@@ -1,5 +1,5 @@
-import { ConfigurationError } from '../../app/config/configuration-error';
-import type { ActivityEntry } from '../../app/config/activity-entry';
+import { ConfigurationError } from '../../kernel/config/configuration-error';
+import type { ActivityEntry } from '../../kernel/config/activity-entry';
 import type { DashboardActivityDescriptor } from './dashboard-descriptor';
 import type { DashboardItem } from './dashboard-items';
 

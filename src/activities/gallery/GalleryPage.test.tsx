@@ -4,12 +4,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
 import { StateHolder } from '../../core/state-holder';
-import { stubPages } from '../../app/config/fixtures/stub-pages';
-import { testServices } from '../../app/config/fixtures/test-services';
+import { stubPages } from '../../app/fixtures/stub-pages';
+import { testServices } from '../../app/fixtures/test-services';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import type { PageBuilder } from '../../app/navigation/app-navigator';
-import { ServicesContext } from '../../app/root/services-context';
-import { PageTheme } from '../../app/shell/PageTheme';
+import type { PageBuilder } from '../../kernel/navigation/app-navigator';
+import { ServicesContext } from '../../kernel/services/services-context';
+import { PageTheme } from '../../shell/PageTheme';
 import { NetworkError } from '../../platform/http/definitions';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './gallery-cubit';

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
-import type { AppServices } from '../../app/services';
-import type { PageContext } from '../../app/navigation/app-navigator';
-import { useServices } from '../../app/root/services-context';
-import { ActivityPage } from '../../app/shell/ActivityPage';
-import { useAppContainer } from '../../platform/device/app-container';
+import type { AppServices } from '../../kernel/services/app-services';
+import type { PageContext } from '../../kernel/navigation/app-navigator';
+import { useServices } from '../../kernel/services/services-context';
+import { ActivityPage } from '../../shell/ActivityPage';
+import { useAppContainer } from '../../ui/screen/app-container';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { lazyPage } from '../../ui/navigation/lazy-page';
 import { GalleryBody } from './GalleryBody';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ConnectivityService } from '../../app/storage/connectivity-service';
+import { ConnectivityService } from '../../kernel/storage/connectivity-service';
 import { Logs } from '../../core/logs';
 import type { AddressLookupPlugin, InternetAddress } from '../../platform/address-lookup/definitions';
 import { SimulatedDevice } from '../../platform/device/simulated-device';

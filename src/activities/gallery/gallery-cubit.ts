@@ -2,7 +2,7 @@ import type { Subscription } from '../../core/buffered-stream';
 import type { Logs } from '../../core/logs';
 import { textOf } from '../../core/logs';
 import { StateHolder } from '../../core/state-holder';
-import type { ConnectivityResult } from '../../app/storage/connectivity-service';
+import type { ConnectivityResult } from '../../kernel/storage/connectivity-service';
 import type { AddressLookupPlugin } from '../../platform/address-lookup/definitions';
 import type { ScreenSize } from '../../platform/device/profile';
 import { isNetworkError, isTimeoutError } from '../../platform/http/definitions';

@@ -1,4 +1,4 @@
-import { ActivityDescriptor, type ActivityDescriptorFields } from '../../app/config/activity-descriptor';
+import { ActivityDescriptor, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
 import type { GalleryImage } from './gallery-image';
 
 /** How a grid cell shows its photo; `imageOnly`: the photo alone, without title or description. */

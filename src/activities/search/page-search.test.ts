@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import { stubPages } from '../../app/config/fixtures/stub-pages';
+import { stubPages } from '../../app/fixtures/stub-pages';
 import { connectPageSearch } from './page-search';
 import { SearchBarHolder } from './search-bar-holder';
 import { SearchResultsHolder } from './search-results-holder';

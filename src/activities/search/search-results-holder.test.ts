@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import { stubPages } from '../../app/config/fixtures/stub-pages';
+import { stubPages } from '../../app/fixtures/stub-pages';
 import type { SearchResult } from './search';
 import { SearchResultsHolder, type SearchResultsState } from './search-results-holder';
 

@@ -1,6 +1,6 @@
 import { StateHolder } from '../../core/state-holder';
 import { search as tagSearch, type SearchableEntry, type SearchResult } from './search';
-import type { SearchType } from './search-type';
+import type { SearchType } from '../../kernel/config/search-type';
 
 export type SearchResultsState =
   /** No search: the page shows its content. */

@@ -1,8 +1,8 @@
 import Fuse from 'fuse.js';
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import { buildSecondConfig, secondRoutes } from '../../app/config/fixtures/second-config';
-import { stubPages } from '../../app/config/fixtures/stub-pages';
+import { buildSecondConfig, secondRoutes } from '../../app/fixtures/second-config';
+import { stubPages } from '../../app/fixtures/stub-pages';
 import { galleries } from '../../app/generated/asset-manifest';
 import { approximateSearch, bitapScore } from './approximate-match';
 import { buildSearchIndex, search } from './search';

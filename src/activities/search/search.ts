@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '../../app/config/activity-descriptor';
+import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
 import { approximateSearch } from './approximate-match';
 
 /** One result of a search: the activity it opens. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { ActivityDescriptor } from '../../app/config/activity-descriptor';
-import type { PageContext } from '../../app/navigation/app-navigator';
-import { useServices } from '../../app/root/services-context';
+import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
+import type { PageContext } from '../../kernel/navigation/app-navigator';
+import { useServices } from '../../kernel/services/services-context';
 import { connectPageSearch, type PageSearch } from './page-search';
 import { SearchBarHolder } from './search-bar-holder';
 import { SearchResultsHolder } from './search-results-holder';

@@ -22,10 +22,10 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Route } from '../../core/navigator';
-import type { PageBuilder, PageContext } from '../../app/navigation/app-navigator';
-import { useServices } from '../../app/root/services-context';
-import type { AppServices } from '../../app/services';
-import { PageTheme } from '../../app/shell/PageTheme';
+import type { PageBuilder, PageContext } from '../../kernel/navigation/app-navigator';
+import { useServices } from '../../kernel/services/services-context';
+import type { AppServices } from '../../kernel/services/app-services';
+import { PageTheme } from '../../shell/PageTheme';
 import { useHolder } from '../../ui/holder/use-holder';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';

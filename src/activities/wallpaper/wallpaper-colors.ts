@@ -1,4 +1,4 @@
-import type { ColorScheme } from '../../app/config/app-theme';
+import type { ColorScheme } from '../../ui/theme/app-theme';
 import type { Argb } from '../../ui/theme/colors';
 
 /** Black at alpha 100 of 255: the crop screen's strips and the darkening outside the crop frame. */

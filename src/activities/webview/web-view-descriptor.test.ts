@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fontAwesomeRegular, materialIcon } from '../../app/config/icon-glyph';
+import { fontAwesomeRegular, materialIcon } from '../../ui/icons/icon-glyph';
 import { buildDuskpaneThemes } from '../../app/generated/duskpane-theme';
 import { WebViewActivityDescriptor, type WebViewActivityFields } from './web-view-descriptor';
 

@@ -1,4 +1,4 @@
-import { ActivityDescriptor, type ActivityDescriptorFields, type AppBarAction } from '../../app/config/activity-descriptor';
+import { ActivityDescriptor, type ActivityDescriptorFields, type AppBarAction } from '../../kernel/config/activity-descriptor';
 
 export interface WebViewActivityFields extends ActivityDescriptorFields {
   /** Asset path of the page; further pages of a custom page lie in the same folder. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { ActivityDescriptor } from '../../app/config/activity-descriptor';
-import { useServices } from '../../app/root/services-context';
-import { useSafeAreaInsets } from '../../platform/device/safe-area';
+import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
+import { useServices } from '../../kernel/services/services-context';
+import { useSafeAreaInsets } from '../../ui/screen/safe-area';
 
 const hairline = 0.5;
 

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { AboutActivityDescriptor } from '../about/about-descriptor';
+import { AboutActivityDescriptor } from '../../activities/about/about-descriptor';
 import { DashboardActivityDescriptor } from '../../activities/dashboard/dashboard-descriptor';
 import type { DashboardItem } from '../../activities/dashboard/dashboard-items';
 import { GalleryActivityDescriptor } from '../../activities/gallery/gallery-descriptor';
 import { WebViewActivityDescriptor } from '../../activities/webview/web-view-descriptor';
-import { entryForRoute, type AppConfig } from '../config/app-config';
-import { stubPageContext, stubPages } from '../config/fixtures/stub-pages';
+import { entryForRoute, type AppConfig } from '../../kernel/config/app-config';
+import { stubPageContext, stubPages } from '../fixtures/stub-pages';
 import { buildAppConfig } from './duskpane-config';
 import { readBuildValues } from './build-values';
 

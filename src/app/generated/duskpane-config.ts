@@ -1,18 +1,18 @@
 // Duskpane's generated configuration. Each record is made once per build of the configuration and shared,
 // so the one descriptor of an activity is the same object in its entry, in the drawer and on its tile.
-import { aboutRoute, AboutActivityDescriptor } from '../about/about-descriptor';
+import { aboutRoute, AboutActivityDescriptor } from '../../activities/about/about-descriptor';
 import { DashboardActivityDescriptor } from '../../activities/dashboard/dashboard-descriptor';
 import { edgeInsets, type DashboardItem, type DashboardItemRef, type DashboardTile } from '../../activities/dashboard/dashboard-items';
 import { GalleryActivityDescriptor } from '../../activities/gallery/gallery-descriptor';
 import { GalleryImage } from '../../activities/gallery/gallery-image';
 import { WebViewActivityDescriptor } from '../../activities/webview/web-view-descriptor';
-import type { ActivityDescriptorFields } from '../config/activity-descriptor';
-import { aboutEntry, dashboardEntry, galleryEntry, webViewEntry, type PageBuilders } from '../config/activity-entry';
-import type { AppConfig } from '../config/app-config';
-import { deepFreeze } from '../config/freeze';
-import { fontAwesomeRegular, fontAwesomeSolid } from '../config/icon-glyph';
-import { ScrollPositionHolder } from '../config/scroll-position';
-import { roundedRectangle } from '../config/shape';
+import type { ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
+import { aboutEntry, dashboardEntry, galleryEntry, webViewEntry, type PageBuilders } from '../../kernel/config/activity-entry';
+import type { AppConfig } from '../../kernel/config/app-config';
+import { deepFreeze } from '../../core/freeze';
+import { fontAwesomeRegular, fontAwesomeSolid } from '../../ui/icons/icon-glyph';
+import { ScrollPositionHolder } from '../../kernel/config/scroll-position';
+import { roundedRectangle } from '../../ui/theme/shape';
 import { black, type Argb } from '../../ui/theme/colors';
 import {
   appName,

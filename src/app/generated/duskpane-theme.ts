@@ -7,7 +7,7 @@ import {
   type ColorScheme,
   type TextStyleConfig,
   type TextTheme,
-} from '../config/app-theme';
+} from '../../ui/theme/app-theme';
 import { black, white, type Argb } from '../../ui/theme/colors';
 import { backgroundColor } from './asset-manifest';
 

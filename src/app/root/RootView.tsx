@@ -6,13 +6,13 @@ import type { StylisPlugin } from '@emotion/cache';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { HeroProvider } from '../../ui/hero/HeroProvider';
 import { ScreenMetrics } from '../../ui/screen/ScreenMetrics';
-import { PageTheme } from '../shell/PageTheme';
-import type { AppServices } from '../services';
-import { AppLocaleContext } from './app-locale';
+import { PageTheme } from '../../shell/PageTheme';
+import type { AppServices } from '../../kernel/services/app-services';
+import { AppLocaleContext } from '../../ui/locale/app-locale';
 import type { RootState } from './root-state';
-import { ServicesContext } from './services-context';
+import { ServicesContext } from '../../kernel/services/services-context';
 import { splashRoute } from './route-table';
-import { removeLaunchScreen } from '../splash/launch-screen';
+import { removeLaunchScreen } from '../../activities/splash/launch-screen';
 
 /**
  * The root application's view: title, theme, locale and direction, the app-wide lookup, and the navigator.

@@ -1,10 +1,10 @@
 import { lazyPage } from '../../ui/navigation/lazy-page';
-import type { PageBuilders } from '../config/activity-entry';
+import type { PageBuilders } from '../../kernel/config/activity-entry';
 
 const DashboardPage = lazyPage(() => import('../../activities/dashboard/DashboardPage').then((module) => module.DashboardPage));
-const AboutPage = lazyPage(() => import('../about/AboutPage').then((module) => module.AboutPage));
+const AboutPage = lazyPage(() => import('../../activities/about/AboutPage').then((module) => module.AboutPage));
 // Until the web view lands, its activity shows the standard page frame alone.
-const WebViewPage = lazyPage(() => import('../shell/ActivityPage').then((module) => module.ActivityPage));
+const WebViewPage = lazyPage(() => import('../../shell/ActivityPage').then((module) => module.ActivityPage));
 const GalleryPage = lazyPage(() => import('../../activities/gallery/GalleryPage').then((module) => module.GalleryPage));
 
 /**

@@ -1,12 +1,12 @@
 import { Navigator, Route, type NavigatorObserver } from '../../core/navigator';
 import { GamificationController } from '../../engagement/promotion/gamification-controller';
 import { GamificationRepository } from '../../engagement/promotion/gamification-repository';
-import { LauncherObserver } from '../launcher/launcher-observer';
-import type { AppNavigator, PageBuilder } from '../navigation/app-navigator';
-import type { AppServices } from '../services';
+import { LauncherObserver } from '../../kernel/launcher/launcher-observer';
+import type { AppNavigator, PageBuilder } from '../../kernel/navigation/app-navigator';
+import type { AppServices } from '../../kernel/services/app-services';
 import { OrientationObserver } from './orientation-observer';
 import { buildRouteTable, initialRouteFor, splashRoute } from './route-table';
-import { supportedLocale, type SupportedLocale } from './supported-locales';
+import { supportedLocale, type SupportedLocale } from '../../ui/locale/supported-locales';
 
 /** What the root application holds for the whole run. */
 export interface RootState {

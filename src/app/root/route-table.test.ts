@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../generated/duskpane-config';
-import { buildSecondConfig } from '../config/fixtures/second-config';
-import { stubPageContext, stubPages } from '../config/fixtures/stub-pages';
+import { buildSecondConfig } from '../fixtures/second-config';
+import { stubPageContext, stubPages } from '../fixtures/stub-pages';
 import { buildRouteTable, initialRouteFor, splashRoute } from './route-table';
 
 describe.each([

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../config/app-config';
-import type { PageBuilder } from '../navigation/app-navigator';
+import type { AppConfig } from '../../kernel/config/app-config';
+import type { PageBuilder } from '../../kernel/navigation/app-navigator';
 
 export const splashRoute = '/splash';
 

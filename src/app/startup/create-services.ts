@@ -5,11 +5,11 @@ import type { Platform } from '../../platform';
 import type { FlurryPlugin } from '../../platform/flurry';
 import { AnalyticsLogger } from '../../reporting/analytics/analytics-logger';
 import type { CrashReporter } from '../../reporting/crash/crash-reporter';
-import type { AppConfig } from '../config/app-config';
-import { ActivityLauncher } from '../launcher/activity-launcher';
-import { Slot, type AppServices } from '../services';
-import { ConnectivityService } from '../storage/connectivity-service';
-import type { PreferencesStore } from '../storage/preferences-store';
+import type { AppConfig } from '../../kernel/config/app-config';
+import { ActivityLauncher } from '../../kernel/launcher/activity-launcher';
+import { Slot, type AppServices } from '../../kernel/services/app-services';
+import { ConnectivityService } from '../../kernel/storage/connectivity-service';
+import type { PreferencesStore } from '../../kernel/storage/preferences-store';
 
 export interface ServiceInputs {
   readonly config: AppConfig;

@@ -12,15 +12,15 @@ import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { buildAppConfig } from '../generated/duskpane-config';
-import { BrowserHistoryBridge } from '../navigation/browser-history-bridge';
+import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
 import { pageBuilders } from '../root/page-builders';
 import { createRootState } from '../root/root-state';
 import { RootView } from '../root/RootView';
-import type { AppServices } from '../services';
+import type { AppServices } from '../../kernel/services/app-services';
 import { createServices } from './create-services';
-import { SplashRoute } from '../splash/SplashRoute';
+import { SplashRoute } from '../../activities/splash/SplashRoute';
 import { systemClock } from '../../core/clock';
-import { PreferencesStore } from '../storage/preferences-store';
+import { PreferencesStore } from '../../kernel/storage/preferences-store';
 import { assetUrl } from '../../ui/assets/asset-url';
 
 export interface StartOptions {

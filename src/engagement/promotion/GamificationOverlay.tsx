@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useServices } from '../../app/root/services-context';
+import { useServices } from '../../kernel/services/services-context';
 import { useHolder } from '../../ui/holder/use-holder';
 import type { GamificationController } from './gamification-controller';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { SharedPreferences, decodePreference, encodePreference } from '../../app/storage/shared-preferences';
+import { SharedPreferences, decodePreference, encodePreference } from '../../kernel/storage/shared-preferences';
 import type { PreferencesPlugin } from '../../platform/preferences/definitions';
-import type { RateAppConfig } from './rate-app-config';
+import type { RateAppConfig } from '../../kernel/config/rate-app-config';
 import { RateAppPrompt } from './rate-app-prompt';
 
 const config: RateAppConfig = { enabled: true, minimumDays: 1, remindDays: 1, storeId: 'com.example.SecondApp', message: 'Rate us?' };

@@ -1,7 +1,7 @@
-import type { PageContext } from '../../app/navigation/app-navigator';
-import { PreferenceKeys } from '../../app/storage/preference-keys';
-import type { SharedPreferences } from '../../app/storage/shared-preferences';
-import type { RateAppConfig } from './rate-app-config';
+import type { PageContext } from '../../kernel/navigation/app-navigator';
+import { PreferenceKeys } from '../../kernel/storage/preference-keys';
+import type { SharedPreferences } from '../../kernel/storage/shared-preferences';
+import type { RateAppConfig } from '../../kernel/config/rate-app-config';
 
 /** The typed reads and writes of the preferences store that the prompt uses. */
 export type RatePreferences = Pick<SharedPreferences, 'read' | 'setInt' | 'setBool'>;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { SimulatedSystemChrome } from '../system-chrome/sim';
-import { useSafeAreaInsets } from './safe-area';
+import { useSafeAreaInsets } from '../../ui/screen/safe-area';
 import { SimulatedDevice } from './simulated-device';
 import { SimulatedDeviceScreen } from './SimulatedDeviceScreen';
 

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { AppContainerContext } from './app-container';
+import { AppContainerContext } from '../../ui/screen/app-container';
 import { HomeScreen } from './HomeScreen';
 import { NavigationBar } from './NavigationBar';
-import { SafeAreaContext } from './safe-area';
+import { SafeAreaContext } from '../../ui/screen/safe-area';
 import { appWindow, visibleBars } from './screen-metrics';
 import type { SimulatedDevice } from './simulated-device';
 import { StatusBar } from './StatusBar';

@@ -1,4 +1,4 @@
-import type { SafeAreaInsets } from './safe-area';
+import type { SafeAreaInsets } from '../../ui/screen/safe-area';
 import type { DeviceState } from './simulated-device';
 
 export const statusBarHeight = 24;

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/config/app-config';
+import type { AppConfig } from '../../kernel/config/app-config';
 import type { FlurryEventRecordStatus, FlurryPlugin } from '../../platform/flurry/definitions';
 
 /** The values of the configuration record the analytics session is set up with. */

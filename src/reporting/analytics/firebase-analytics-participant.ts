@@ -1,7 +1,7 @@
-import type { ActivityDescriptor } from '../../app/config/activity-descriptor';
-import type { NavigationInterceptor } from '../../app/launcher/navigation-interceptor';
-import { PreferenceKeys } from '../../app/storage/preference-keys';
-import type { SharedPreferences } from '../../app/storage/shared-preferences';
+import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
+import type { NavigationInterceptor } from '../../kernel/launcher/navigation-interceptor';
+import { PreferenceKeys } from '../../kernel/storage/preference-keys';
+import type { SharedPreferences } from '../../kernel/storage/shared-preferences';
 
 /**
  * Firebase's place among the navigation interceptors. The app logs no Firebase events, so it only holds

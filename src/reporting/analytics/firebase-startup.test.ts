@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Logs } from '../../core/logs';
-import type { NavigationInterceptor } from '../../app/launcher/navigation-interceptor';
-import { SharedPreferences, encodePreference } from '../../app/storage/shared-preferences';
+import type { NavigationInterceptor } from '../../kernel/launcher/navigation-interceptor';
+import { SharedPreferences, encodePreference } from '../../kernel/storage/shared-preferences';
 import type { PreferencesPlugin } from '../../platform/preferences/definitions';
 import { FirebaseAnalyticsParticipant } from './firebase-analytics-participant';
 import { startFirebase } from './firebase-startup';

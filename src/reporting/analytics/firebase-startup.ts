@@ -1,8 +1,8 @@
 import { textOf, type Logs } from '../../core/logs';
-import type { ActivityLauncher } from '../../app/launcher/activity-launcher';
+import type { ActivityLauncher } from '../../kernel/launcher/activity-launcher';
 import type { FirebaseCorePlugin } from '../../platform/firebase/definitions';
 import { WebFirebaseCore } from '../../platform/firebase/web';
-import type { SharedPreferences } from '../../app/storage/shared-preferences';
+import type { SharedPreferences } from '../../kernel/storage/shared-preferences';
 import { FirebaseAnalyticsParticipant } from './firebase-analytics-participant';
 
 export interface FirebaseStartupDeps {

@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/browser';
 import type { BrowserOptions } from '@sentry/browser';
 import type { NavigatorObserver, Route } from '../../core/navigator';
 import { textOf } from '../../core/logs';
-import type { AppConfig } from '../../app/config/app-config';
+import type { AppConfig } from '../../kernel/config/app-config';
 
 /** The values of the configuration record that crash reporting reads. */
 export type CrashReportAppValues = Pick<AppConfig, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion' | 'crashReport'>;

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
 import type { HttpClient } from '../../platform/http/definitions';
-import type { HubConfig } from './hub-config';
+import type { HubConfig } from '../../kernel/config/hub-config';
 import { HubReporter, type HubReporterDeps } from './hub-reporter';
 
 const hubConfig: HubConfig = {

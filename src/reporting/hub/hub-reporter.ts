@@ -4,7 +4,7 @@ import type { Logs } from '../../core/logs';
 import type { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
 import type { HttpClient } from '../../platform/http/definitions';
 import type { AppLifecyclePlugin, LifecycleState } from '../../platform/lifecycle/definitions';
-import type { HubConfig } from './hub-config';
+import type { HubConfig } from '../../kernel/config/hub-config';
 
 
 export interface HubReporterDeps {

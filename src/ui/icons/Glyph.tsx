@@ -8,8 +8,8 @@ import Menu from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { glyphText, materialIcon, type IconGlyph } from '../../app/config/icon-glyph';
-import { useAppLocale } from '../../app/root/app-locale';
+import { glyphText, materialIcon, type IconGlyph } from './icon-glyph';
+import { useAppLocale } from '../locale/app-locale';
 // The font faces only: glyphs are drawn by code point, so the class-name stylesheet is not needed.
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';

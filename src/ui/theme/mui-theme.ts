@@ -5,7 +5,7 @@ import {
   type AppTheme,
   type ConfiguredTextStyleName,
   type TextStyleConfig,
-} from '../../app/config/app-theme';
+} from './app-theme';
 import { isOpaque, toCssColor } from './colors';
 
 declare module '@mui/material/styles' {

@@ -3,7 +3,7 @@ import Fab from '@mui/material/Fab';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
-import { useAppLocale } from '../../../app/root/app-locale';
+import { useAppLocale } from '../../../ui/locale/app-locale';
 import { Hero } from '../../../ui/hero/Hero';
 import { setAsWallpaperLabel } from './texts';
 

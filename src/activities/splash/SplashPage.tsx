@@ -1,0 +1,76 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { toCssColor } from '../../ui/theme/colors';
+import { useScreenSize } from '../../ui/screen/ScreenMetrics';
+import { assetUrl } from '../../ui/assets/asset-url';
+import type { SplashConfig } from '../../kernel/config/splash-config';
+import { alignedBoxOrigin, splashAnchor } from './splash-geometry';
+import { SplashController, type SplashControllerDeps } from './splash-controller';
+import { dismissLaunchScreen } from './launch-screen';
+
+export interface SplashPageProps {
+  readonly splash: SplashConfig;
+  readonly controller: Omit<SplashControllerDeps, 'splash'>;
+  readonly systemBars: { hideSystemBars(): Promise<unknown>; showSystemBars(): Promise<unknown> };
+}
+
+/** MUI draws the ring in a 44-unit box; this turns a stroke width in pixels into its thickness. */
+const thicknessFor = (strokeWidth: number, size: number): number => (strokeWidth * 44) / size;
+
+/** Full-screen splash: the background covering the screen, the indicator on its anchor, the icon in the middle. */
+export function SplashPage({ splash, controller: deps, systemBars }: SplashPageProps): ReactNode {
+  const screen = useScreenSize();
+  const [controller] = useState(() => new SplashController({ ...deps, splash }));
+
+  useLayoutEffect(() => {
+    void systemBars.hideSystemBars();
+    return () => void systemBars.showSystemBars();
+  }, [systemBars]);
+
+  useEffect(() => {
+    performance.mark('splash-first-frame');
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const anchor = splashAnchor(screen, splash);
+  const size = splash.indicatorSize;
+  const origin = alignedBoxOrigin(screen, size, anchor.alignX, anchor.alignY);
+
+  return (
+    <div className="splash-page" data-testid="splash-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <img
+        src={assetUrl(splash.backgroundImage)}
+        alt=""
+        onLoad={(event) => dismissLaunchScreen(event.currentTarget)}
+        onError={(event) => dismissLaunchScreen(event.currentTarget)}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+      />
+      <div
+        data-testid="splash-indicator"
+        style={{ position: 'absolute', left: origin.left, top: origin.top, width: size, height: size }}
+      >
+        <CircularProgress
+          size={size}
+          thickness={thicknessFor(4, size)}
+          sx={{ color: toCssColor(splash.indicatorColor), display: 'block' }}
+          aria-label="Loading"
+        />
+      </div>
+      <img
+        src={assetUrl(splash.iconImage)}
+        alt=""
+        data-testid="splash-icon"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 80,
+          height: 80,
+          objectFit: 'contain',
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
+    </div>
+  );
+}

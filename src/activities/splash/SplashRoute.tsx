@@ -1,0 +1,27 @@
+import { useMemo, type ReactNode } from 'react';
+import { entryForRoute } from '../../kernel/config/app-config';
+import { ConfigurationError } from '../../kernel/config/configuration-error';
+import type { PageContext } from '../../kernel/navigation/app-navigator';
+import { useServices } from '../../kernel/services/services-context';
+import { SplashPage } from './SplashPage';
+import { systemClock } from '../../core/clock';
+
+/** The "/splash" route: the splash page with the dashboard as its target. */
+export function SplashRoute({ context }: { readonly context: PageContext }): ReactNode {
+  const { config, launcher, platform, hubReporter, crashReporter } = useServices();
+  const target = entryForRoute(config, config.dashboardRoute)?.activity;
+  if (!target) throw new ConfigurationError(`No activity has the dashboard route ${config.dashboardRoute}`);
+  const { navigator } = context;
+  const controller = useMemo(
+    () => ({
+      target,
+      launcher,
+      hubDelays: hubReporter.value?.splashDelays,
+      replaceStackWith: (route: string) => void navigator.pushNamedAndRemoveUntil(route, () => false),
+      clock: systemClock,
+      onError: (error: unknown) => crashReporter.reportUncaught(error),
+    }),
+    [target, launcher, hubReporter, navigator, crashReporter],
+  );
+  return <SplashPage splash={config.splash} controller={controller} systemBars={platform.systemChrome} />;
+}

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { toCssColor } from '../ui/theme/colors';
+
+/** The whole page in the theme's background and on-background colours, labelled for assistive technology. */
+export function PageSurface({ label, children }: { readonly label: string; readonly children: ReactNode }): ReactNode {
+  const { appTheme } = useTheme();
+  return (
+    <div
+      role="main"
+      aria-label={label}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: toCssColor(appTheme.colorScheme.background),
+        color: toCssColor(appTheme.colorScheme.onBackground),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
