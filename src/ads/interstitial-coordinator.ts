@@ -1,6 +1,5 @@
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import type { NavigationInterceptor } from '../kernel/launcher/navigation-interceptor';
-import type { InterstitialUnit } from './interstitial-unit';
 
 /**
  * Decides whether an interstitial comes before an activity opens. One per process, created by the ads start-up.
@@ -27,4 +26,21 @@ export class InterstitialCoordinator implements NavigationInterceptor {
   }
 
   onNavigate(_destination: ActivityDescriptor): void {}
+}
+
+/**
+ * One configured interstitial unit and its load state. The loaded ad itself, loading and showing arrive
+ * with the interstitial logic and the ads SDK port.
+ */
+export class InterstitialUnit {
+  /** Set when the ads start-up binds the unit to its coordinator. */
+  coordinator: InterstitialCoordinator | undefined;
+  /** A load request is in flight. */
+  loading = false;
+  /** A loaded ad is ready to show. */
+  loaded = false;
+  /** Epoch milliseconds of the last failed load; 0 means none. */
+  lastFailureAtMs = 0;
+
+  constructor(readonly adUnitId: string) {}
 }

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import { appBarActionsIconTheme, appBarBackground, appBarIconTheme, type IconThemeConfig } from '../ui/theme/app-theme';
 import { entryForRoute } from '../kernel/config/app-config';
-import type { AppNavigator, AppRoute, PageContext } from '../kernel/navigation/app-navigator';
+import type { AppNavigator, AppRoute, PageContext } from '../ui/navigation/app-navigator';
 import { aboutRoute } from '../activities/about/about-descriptor';
 import { useServices } from '../kernel/services/services-context';
 import type { SearchBarHolder } from '../activities/search/search-bar-holder';

@@ -1,7 +1,7 @@
 import { PageSurface } from './PageSurface';
 import type { ReactNode } from 'react';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
-import type { PageContext } from '../kernel/navigation/app-navigator';
+import type { PageContext } from '../ui/navigation/app-navigator';
 import { useServices } from '../kernel/services/services-context';
 import { SearchResultsView } from '../activities/search/SearchResultsView';
 import { usePageSearch } from '../activities/search/use-page-search';

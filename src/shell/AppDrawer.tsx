@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import type { AppTheme } from '../ui/theme/app-theme';
 import type { DrawerEntry } from '../kernel/config/drawer-config';
-import type { AppRoute, PageContext } from '../kernel/navigation/app-navigator';
+import type { AppRoute, PageContext } from '../ui/navigation/app-navigator';
 import { useServices } from '../kernel/services/services-context';
 import { aboutRoute } from '../activities/about/about-descriptor';
 import { Glyph, materialGlyphs } from '../ui/icons/Glyph';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { PageContext } from '../kernel/navigation/app-navigator';
+import type { PageContext } from '../ui/navigation/app-navigator';
 import { useServices } from '../kernel/services/services-context';
 import { useScreenSize } from '../ui/screen/ScreenMetrics';
 

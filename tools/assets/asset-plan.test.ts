@@ -10,8 +10,8 @@ import {
   photoAsset,
   splashBackgroundAsset,
   splashIconAsset,
-  thumbnailOf,
 } from '../../src/app/generated/asset-manifest.ts';
+import { thumbnailOf } from '../../src/ui/assets/thumbnail-path.ts';
 import { photoSvg } from './artwork.ts';
 import { loadFonts } from './generate.ts';
 import { customPageSecondHtml } from './pages.ts';

@@ -11,8 +11,8 @@ import {
   photoAsset,
   splashBackgroundAsset,
   splashIconAsset,
-  thumbnailOf,
 } from '../../src/app/generated/asset-manifest.ts';
+import { thumbnailOf } from '../../src/ui/assets/thumbnail-path.ts';
 import {
   customPageTileSvg,
   galleryTileSvg,

@@ -9,6 +9,7 @@ export const stampFile = 'assets/.generated-stamp';
 // Inputs besides the generator's own sources: the asset list, and the versions of the renderer and the font.
 const dependencies = [
   'src/app/generated/asset-manifest.ts',
+  'src/ui/assets/thumbnail-path.ts',
   'node_modules/sharp/package.json',
   'node_modules/@fontsource/lato/package.json',
 ];

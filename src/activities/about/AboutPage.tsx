@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageContext } from '../../ui/navigation/app-navigator';
 import { ActivityPage } from '../../shell/ActivityPage';
 import type { AboutActivityDescriptor } from './about-descriptor';
 import { AboutContent } from './AboutContent';

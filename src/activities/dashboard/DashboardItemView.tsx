@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { openExternalUrl } from '../../kernel/links/open-external-url';
 import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
-import type { PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { textStyleCss } from '../../ui/theme/mui-theme';
 import type { DashboardItem, GalleryTile, TitleListGroup } from './dashboard-items';

@@ -7,7 +7,7 @@ import { buildSecondConfig } from '../../app/fixtures/second-config';
 import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import type { PageBuilder } from '../../kernel/navigation/app-navigator';
+import type { PageBuilder } from '../../ui/navigation/app-navigator';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { RouteErrorBoundary } from '../../ui/navigation/RouteErrorBoundary';
 import { DashboardActivityDescriptor } from './dashboard-descriptor';

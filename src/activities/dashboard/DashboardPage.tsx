@@ -1,6 +1,6 @@
 import { PageSurface } from '../../shell/PageSurface';
 import { useMemo, type ReactNode } from 'react';
-import type { PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { ActivityAppBar } from '../../shell/ActivityAppBar';
 import { AppDrawer, useDrawer } from '../../shell/AppDrawer';

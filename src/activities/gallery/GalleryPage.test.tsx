@@ -7,7 +7,7 @@ import { StateHolder } from '../../core/state-holder';
 import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import type { PageBuilder } from '../../kernel/navigation/app-navigator';
+import type { PageBuilder } from '../../ui/navigation/app-navigator';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { PageTheme } from '../../shell/PageTheme';
 import { NetworkError } from '../../platform/http/definitions';

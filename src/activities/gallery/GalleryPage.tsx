@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import type { AppServices } from '../../kernel/services/app-services';
-import type { PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { useAppContainer } from '../../ui/screen/app-container';

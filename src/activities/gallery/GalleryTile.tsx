@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { thumbnailOf } from '../../app/generated/asset-manifest';
+import { thumbnailOf } from '../../ui/assets/thumbnail-path';
 import { assetUrl } from '../../ui/assets/asset-url';
 import type { GalleryImage } from './gallery-image';
 import type { ThumbnailCache } from './thumbnail-cache';

@@ -4,7 +4,7 @@ import { textOf } from '../../core/logs';
 import { StateHolder } from '../../core/state-holder';
 import type { ConnectivityResult } from '../../kernel/storage/connectivity-service';
 import type { AddressLookupPlugin } from '../../platform/address-lookup/definitions';
-import type { ScreenSize } from '../../platform/device/profile';
+import type { ScreenSize } from '../../core/geometry';
 import { isNetworkError, isTimeoutError } from '../../platform/http/definitions';
 import type { GallerySource } from './gallery-repository';
 import {

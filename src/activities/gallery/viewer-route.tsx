@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Route } from '../../core/navigator';
-import type { PageBuilder, PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
 import type { GalleryActivityDescriptor } from './gallery-descriptor';
 import type { GalleryItems } from './gallery-state';
 

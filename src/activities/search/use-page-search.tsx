@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
-import type { PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { connectPageSearch, type PageSearch } from './page-search';
 import { SearchBarHolder } from './search-bar-holder';

@@ -6,7 +6,7 @@ import { RouteErrorBoundary } from '../../ui/navigation/RouteErrorBoundary';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
-import type { PageBuilder } from '../../kernel/navigation/app-navigator';
+import type { PageBuilder } from '../../ui/navigation/app-navigator';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { SplashRoute } from './SplashRoute';
 

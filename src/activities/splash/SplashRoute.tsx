@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { entryForRoute } from '../../kernel/config/app-config';
 import { ConfigurationError } from '../../kernel/config/configuration-error';
-import type { PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { SplashPage } from './SplashPage';
 import { systemClock } from '../../core/clock';

@@ -6,7 +6,7 @@ import { Navigator, Route } from '../../core/navigator';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
-import type { PageBuilder, PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { PageTheme } from '../../shell/PageTheme';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';

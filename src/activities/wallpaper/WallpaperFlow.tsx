@@ -22,7 +22,7 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Route } from '../../core/navigator';
-import type { PageBuilder, PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import type { AppServices } from '../../kernel/services/app-services';
 import { PageTheme } from '../../shell/PageTheme';

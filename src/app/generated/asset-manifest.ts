@@ -56,5 +56,3 @@ export function photoAsset(galleryId: string, n: number): string {
 /** Title of photo n: "g (n)". */
 export const photoTitle = (n: number): string => `g (${n})`;
 
-/** Where the generator puts the grid thumbnail of an image asset (served beside the asset bundle). */
-export const thumbnailOf = (asset: string): string => `thumbnails/${asset}`;

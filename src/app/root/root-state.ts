@@ -2,7 +2,7 @@ import { Navigator, Route, type NavigatorObserver } from '../../core/navigator';
 import { GamificationController } from '../../engagement/promotion/gamification-controller';
 import { GamificationRepository } from '../../engagement/promotion/gamification-repository';
 import { LauncherObserver } from '../../kernel/launcher/launcher-observer';
-import type { AppNavigator, PageBuilder } from '../../kernel/navigation/app-navigator';
+import type { AppNavigator, PageBuilder } from '../../ui/navigation/app-navigator';
 import type { AppServices } from '../../kernel/services/app-services';
 import { OrientationObserver } from './orientation-observer';
 import { buildRouteTable, initialRouteFor, splashRoute } from './route-table';

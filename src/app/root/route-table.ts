@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../kernel/config/app-config';
-import type { PageBuilder } from '../../kernel/navigation/app-navigator';
+import type { PageBuilder } from '../../ui/navigation/app-navigator';
 
 export const splashRoute = '/splash';
 

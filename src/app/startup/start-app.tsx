@@ -4,6 +4,7 @@ import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
 import { createPlatform } from '../../platform';
 import { SimulatedDevice, installSimulatedDevice, profileFromQuery } from '../../platform/device';
+import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { SimulatedFlurry } from '../../platform/flurry';
 import { SimulatedShare } from '../../platform/share/sim';
@@ -95,8 +96,12 @@ async function runRoot(services: AppServices, device: SimulatedDevice, rootEleme
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
     <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
-      <RootView services={services} root={root} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
-      {services.platform.share instanceof SimulatedShare && <SimulatedShareSheet share={services.platform.share} />}
+      {(window) => (
+        <AppWindow {...window}>
+          <RootView services={services} root={root} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
+          {services.platform.share instanceof SimulatedShare && <SimulatedShareSheet share={services.platform.share} />}
+        </AppWindow>
+      )}
     </SimulatedDeviceScreen>,
   );
 }

@@ -1,4 +1,4 @@
-import type { PageContext } from '../../kernel/navigation/app-navigator';
+import type { PageContext } from '../../ui/navigation/app-navigator';
 import { PreferenceKeys } from '../../kernel/storage/preference-keys';
 import type { SharedPreferences } from '../../kernel/storage/shared-preferences';
 import type { RateAppConfig } from '../../kernel/config/rate-app-config';

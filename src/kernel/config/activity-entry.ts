@@ -4,7 +4,7 @@ import type { DashboardActivityDescriptor } from '../../activities/dashboard/das
 import type { DashboardItem } from '../../activities/dashboard/dashboard-items';
 import type { GalleryActivityDescriptor } from '../../activities/gallery/gallery-descriptor';
 import type { WebViewActivityDescriptor } from '../../activities/webview/web-view-descriptor';
-import type { PageContext } from '../navigation/app-navigator';
+import type { PageContext } from '../../ui/navigation/app-navigator';
 import type { ActivityDescriptor } from './activity-descriptor';
 
 /** One configured activity: its descriptor, what it contributes to dashboards, and how its page is built. */

@@ -4,16 +4,9 @@ import type { AppConfig } from '../config/app-config';
 import type { ActivityLauncher } from '../launcher/activity-launcher';
 import type { PreferencesStore } from '../storage/preferences-store';
 import type { ConnectivityService } from '../storage/connectivity-service';
-import type { CrashReporter } from '../../reporting/crash/crash-reporter';
-import type { AnalyticsLogger } from '../../reporting/analytics/analytics-logger';
-import type { HubReporter } from '../../reporting/hub/hub-reporter';
-import type { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
-import type { BannerManager } from '../../ads/banner-manager';
-import type { GamificationController } from '../../engagement/promotion/gamification-controller';
-import type { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
 
 // The app-wide lookup: process-wide services, created once by the start-up composition root.
-// Pages reach it through the React context in app/root/services-context; logic gets what it needs passed in.
+// Pages reach it through the React context in ./services-context; logic gets what it needs passed in.
 
 /** A slot that is filled once during start-up and read afterwards. */
 export class Slot<T> {
@@ -41,22 +34,16 @@ export class Slot<T> {
   }
 }
 
-/** Everything process-wide, as start-up made it. Pages read it through `useServices()`. */
+/**
+ * Everything process-wide, as start-up made it. Pages read it through `useServices()`.
+ * The kernel declares its own services here; each feature adds the services it offers to this interface from its
+ * own `*-services.ts` module (declaration merging), so the lookup stays one object while no arrow points up.
+ */
 export interface AppServices {
   readonly config: AppConfig;
   readonly logs: Logs;
   readonly platform: Platform;
   readonly preferences: PreferencesStore;
   readonly connectivity: ConnectivityService;
-  readonly crashReporter: CrashReporter;
-  readonly analytics: AnalyticsLogger;
   readonly launcher: ActivityLauncher;
-  readonly bannerManager: BannerManager;
-  readonly rateAppPrompt: RateAppPrompt;
-  /** Filled by the ads start-up. */
-  readonly interstitials: Slot<InterstitialCoordinator>;
-  /** Filled by the ads start-up; the splash reaches the hub's splash delays through it. */
-  readonly hubReporter: Slot<HubReporter>;
-  /** Filled when the root is built. */
-  readonly gamification: Slot<GamificationController>;
 }

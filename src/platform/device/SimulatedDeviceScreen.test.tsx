@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, expect, test } from 'vitest';
 import { SimulatedSystemChrome } from '../system-chrome/sim';
 import { useSafeAreaInsets } from '../../ui/screen/safe-area';
+import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDevice } from './simulated-device';
 import { SimulatedDeviceScreen } from './SimulatedDeviceScreen';
 
@@ -16,7 +17,11 @@ function InsetProbe() {
 const renderPhone = (device: SimulatedDevice) =>
   render(
     <SimulatedDeviceScreen device={device} appName="Duskpane" appIcon="icon.png">
-      <InsetProbe />
+      {(window) => (
+        <AppWindow {...window}>
+          <InsetProbe />
+        </AppWindow>
+      )}
     </SimulatedDeviceScreen>,
   );
 

@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { AppContainerContext } from '../../ui/screen/app-container';
 import { HomeScreen } from './HomeScreen';
 import { NavigationBar } from './NavigationBar';
-import { SafeAreaContext } from '../../ui/screen/safe-area';
+import type { SafeAreaInsets } from '../../core/geometry';
 import { appWindow, visibleBars } from './screen-metrics';
 import type { SimulatedDevice } from './simulated-device';
 import { StatusBar } from './StatusBar';
@@ -14,7 +13,8 @@ interface SimulatedDeviceScreenProps {
   /** The launcher's label and icon for the app. */
   readonly appName: string;
   readonly appIcon: string;
-  readonly children: ReactNode;
+  /** Draws the app into its window: the insets the bars cover and the element overlays portal into. */
+  readonly children: (window: { readonly insets: SafeAreaInsets; readonly container: HTMLElement | null }) => ReactNode;
 }
 
 /**
@@ -70,9 +70,7 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
             visibility: state.homeScreenShown ? 'hidden' : 'visible',
           }}
         >
-          <AppContainerContext value={container}>
-            <SafeAreaContext value={insets}>{children}</SafeAreaContext>
-          </AppContainerContext>
+          {children({ insets, container })}
         </Box>
         {state.homeScreenShown && <HomeScreen appName={appName} appIcon={appIcon} onOpenApp={() => device.resume()} />}
         {bars.statusBar && <StatusBar connectivity={profile.connectivity} />}

@@ -1,7 +1,6 @@
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { ScreenSize } from '../../core/geometry';
+
+export type { ScreenSize };
 
 /** What the simulated phone is: the settings a tester steers. */
 export interface DeviceProfile {

@@ -1,4 +1,4 @@
-import type { SafeAreaInsets } from '../../ui/screen/safe-area';
+import type { SafeAreaInsets } from '../../core/geometry';
 import type { DeviceState } from './simulated-device';
 
 export const statusBarHeight = 24;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type AnimationEvent, type ReactNode } from 'react';
-import type { AppNavigator, AppRoute } from '../../kernel/navigation/app-navigator';
+import type { AppNavigator, AppRoute } from './app-navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './navigator.css';
 

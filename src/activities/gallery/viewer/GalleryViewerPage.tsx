@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { Route } from '../../../core/navigator';
 import { appBarBackground, appBarIconTheme } from '../../../ui/theme/app-theme';
-import type { PageBuilder, PageContext } from '../../../kernel/navigation/app-navigator';
+import type { PageBuilder, PageContext } from '../../../ui/navigation/app-navigator';
 import { useServices } from '../../../kernel/services/services-context';
 import { BottomArea } from '../../../shell/BottomArea';
 import { PageTheme } from '../../../shell/PageTheme';
