@@ -3,11 +3,10 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { buildAppConfig } from '../app/generated/duskpane-config';
 import { buildSecondConfig, secondRoutes } from '../app/fixtures/second-config';
-import { stubPages } from '../app/fixtures/stub-pages';
 import { materialIcon } from '../ui/icons/icon-glyph';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import { ActivityPage } from './ActivityPage';
-import { shellHarness, TestActivityDescriptor } from './fixtures/shell-harness';
+import { shellHarness, testActivity } from './fixtures/shell-harness';
 
 const screenSize = vi.hoisted(() => ({ current: { width: 360, height: 760 } }));
 vi.mock('../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => screenSize.current }));
@@ -17,8 +16,8 @@ afterEach(() => {
   screenSize.current = { width: 360, height: 760 };
 });
 
-const duskpane = buildAppConfig(stubPages);
-const second = buildSecondConfig(stubPages);
+const duskpane = buildAppConfig();
+const second = buildSecondConfig();
 
 function openPage(descriptor: ActivityDescriptor, { config = duskpane, below = 0, content = 'the content' } = {}) {
   const harness = shellHarness(config);
@@ -50,12 +49,12 @@ describe('leading control', () => {
     { leadingButton: 'null', canGoBack: true, shows: ['Back'] },
   ])('"$leadingButton", can go back: $canGoBack', ({ leadingButton, canGoBack, shows }) => {
     // On "/about" the page has no actions, so the bar's only buttons are the leading ones.
-    const { appBar } = openPage(new TestActivityDescriptor({ route: '/about', leadingButton }), { below: canGoBack ? 1 : 0 });
+    const { appBar } = openPage(testActivity({ route: '/about', leadingButton }), { below: canGoBack ? 1 : 0 });
     expect(buttonNames(appBar())).toEqual(shows);
   });
 
   test('the back arrow goes back', async () => {
-    const { appBar, context } = openPage(new TestActivityDescriptor({ route: '/about' }), { below: 1 });
+    const { appBar, context } = openPage(testActivity({ route: '/about' }), { below: 1 });
     fireEvent.click(within(appBar()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(context.route.isActive).toBe(false));
   });
@@ -73,7 +72,7 @@ describe('actions', () => {
     { name: 'five: two buttons, three in the menu', search: true, extras: 3, route: undefined, buttons: ['Search', 'Extra 1'], menu: ['Extra 2', 'Extra 3', 'About'] },
     { name: 'three without search on an About route', search: false, extras: 3, route: '/about', buttons: ['Extra 1', 'Extra 2', 'Extra 3'], menu: [] },
   ])('$name', ({ search, extras, route, buttons, menu }) => {
-    const descriptor = new TestActivityDescriptor({
+    const descriptor = testActivity({
       searchType: search ? 'activityTags' : 'none',
       extraActions: extra(extras),
       leadingButton: 'none',
@@ -105,7 +104,7 @@ describe('actions', () => {
   });
 
   test('About pushes "/about" straight onto the navigator, without the launcher', () => {
-    const { appBar, navigator, services } = openPage(new TestActivityDescriptor());
+    const { appBar, navigator, services } = openPage(testActivity());
     const open = vi.spyOn(services.launcher, 'open');
     fireEvent.click(within(appBar()).getByRole('button', { name: 'About' }));
     expect(navigator.top?.name).toBe('/about');
@@ -113,7 +112,7 @@ describe('actions', () => {
   });
 
   test('an extra action opens its activity through the launcher', async () => {
-    const descriptor = new TestActivityDescriptor({ extraActions: [{ icon: materialIcon(0xe3f4), tooltip: 'Photos', route: secondRoutes.gallery }] });
+    const descriptor = testActivity({ extraActions: [{ icon: materialIcon(0xe3f4), tooltip: 'Photos', route: secondRoutes.gallery }] });
     const { appBar, navigator, services } = openPage(descriptor, { config: second });
     const open = vi.spyOn(services.launcher, 'open');
     fireEvent.click(within(appBar()).getByRole('button', { name: 'Photos' }));

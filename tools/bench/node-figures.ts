@@ -38,15 +38,13 @@ export async function loadSearchSubjects(root: string): Promise<SearchSubjects |
   try {
     const searchModule: Record<string, unknown> = await server.ssrLoadModule(`/${modulePath}`);
     const configModule: Record<string, unknown> = await server.ssrLoadModule('/src/app/generated/duskpane-config.ts');
-    const pagesModule: Record<string, unknown> = await server.ssrLoadModule('/src/app/config/fixtures/stub-pages.ts');
     const { search } = searchModule;
     const { buildAppConfig } = configModule;
-    const { stubPages } = pagesModule;
     if (typeof search !== 'function' || typeof buildAppConfig !== 'function') {
       await server.close();
       return { missing: 'missing feature: no `search` or `buildAppConfig` export' };
     }
-    const config: unknown = buildAppConfig(stubPages);
+    const config: unknown = buildAppConfig();
     const entries: unknown = typeof config === 'object' && config !== null ? Reflect.get(config, 'activities') : undefined;
     if (!Array.isArray(entries)) {
       await server.close();

@@ -2,18 +2,17 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { buildSecondConfig } from '../../app/fixtures/second-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { PageTheme } from '../../shell/PageTheme';
-import { AboutActivityDescriptor } from './about-descriptor';
+import { isAboutActivity } from './about-descriptor';
 import { AboutContent } from './AboutContent';
 
 afterEach(cleanup);
 
 it("shows the app's own versions and names and opens its developer page outside the app", async () => {
-  const config = buildSecondConfig(stubPages);
-  const about = config.activities.map((entry) => entry.activity).find((activity) => activity instanceof AboutActivityDescriptor);
+  const config = buildSecondConfig();
+  const about = config.activities.map((entry) => entry.activity).find(isAboutActivity);
   if (!about) throw new Error('no About activity in the fixture');
   const services = testServices(config);
   const view = render(

@@ -6,8 +6,11 @@ import { openExternalUrl } from '../../kernel/links/open-external-url';
 import { useServices } from '../../kernel/services/services-context';
 import { toCssColor, withOpacity } from '../../ui/theme/colors';
 import { textStyleCss } from '../../ui/theme/mui-theme';
-import type { ScrollPositionHolder } from '../../kernel/config/scroll-position';
+import { ScrollPositionHolder } from '../../kernel/config/scroll-position';
+import { runSlot } from '../../kernel/services/run-store';
 import type { AboutActivityDescriptor } from './about-descriptor';
+
+const aboutScrollPosition = runSlot<ScrollPositionHolder>('About scroll position');
 
 /** Remembers the offset for the next time the page opens. */
 function keepOffset(holder: ScrollPositionHolder, offset: number): void {
@@ -22,11 +25,12 @@ const flexibleGap = (weight: number): ReactNode => <div aria-hidden style={{ fle
  * visible area: on a tall screen the flexible gaps take the rest and nothing scrolls; on a short one it scrolls.
  */
 export function AboutContent({ descriptor }: { readonly descriptor: AboutActivityDescriptor }): ReactNode {
-  const { config, platform } = useServices();
+  const { config, platform, runStore } = useServices();
   const { textTheme, colorScheme } = useTheme().appTheme;
   const secondary = colorScheme.secondary;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const kept = descriptor.scrollPosition;
+  // The page keeps its own scroll position for the run: About opens again where the user left it.
+  const kept = runStore.keep(aboutScrollPosition, descriptor.route, () => new ScrollPositionHolder());
 
   useLayoutEffect(() => {
     const element = scrollRef.current;

@@ -1,5 +1,4 @@
-import { ActivityDescriptor, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
-import { ScrollPositionHolder } from '../../kernel/config/scroll-position';
+import { makeDescriptor, type ActivityDescriptor, type ActivityDescriptorFields, type ActivityKind } from '../../kernel/config/activity-descriptor';
 
 /** The fixed route of the About activity. */
 export const aboutRoute = '/about';
@@ -11,24 +10,12 @@ export interface AboutActivityFields extends ActivityDescriptorFields {
   readonly developerPageUrl: string;
 }
 
+const aboutKind = { activityType: 'about_activity', pageName: 'About page', kindName: 'AboutActivityDescriptor' } as const satisfies ActivityKind;
+
 /** The About activity: versions, names and the developer page button. */
-export class AboutActivityDescriptor extends ActivityDescriptor {
-  readonly activityType = 'about_activity';
-  readonly pageName = 'About page';
-  readonly kindName = 'AboutActivityDescriptor';
-  readonly developerName: string;
-  readonly developerPageUrl: string;
-  /** The page's scroll offset, kept for the run: About opens again where the user left it. Not configuration. */
-  readonly scrollPosition = new ScrollPositionHolder();
+export type AboutActivityDescriptor = typeof aboutKind & AboutActivityFields;
 
-  constructor(fields: AboutActivityFields) {
-    super(fields);
-    this.developerName = fields.developerName;
-    this.developerPageUrl = fields.developerPageUrl;
-    Object.freeze(this);
-  }
+export const aboutActivity = (fields: AboutActivityFields): AboutActivityDescriptor => makeDescriptor(aboutKind, fields);
 
-  protected ownFields(): Readonly<Record<string, unknown>> {
-    return { developerName: this.developerName, developerPageUrl: this.developerPageUrl };
-  }
-}
+export const isAboutActivity = (activity: ActivityDescriptor | undefined): activity is AboutActivityDescriptor =>
+  activity?.activityType === aboutKind.activityType;

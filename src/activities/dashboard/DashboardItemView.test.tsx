@@ -3,23 +3,22 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
 import type { AppConfig } from '../../kernel/config/app-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import type { PageBuilder } from '../../ui/navigation/app-navigator';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { PageTheme } from '../../shell/PageTheme';
-import { DashboardActivityDescriptor } from './dashboard-descriptor';
+import { isDashboardActivity } from './dashboard-descriptor';
 import { DashboardItemView } from './DashboardItemView';
 import { resolveItems } from './resolve-items';
 
 afterEach(cleanup);
 
-function renderItem(index: number, config: AppConfig = buildAppConfig(stubPages)) {
+function renderItem(index: number, config: AppConfig = buildAppConfig()) {
   const services = testServices(config);
-  const dashboard = config.activities.map((entry) => entry.activity).find((activity) => activity instanceof DashboardActivityDescriptor);
+  const dashboard = config.activities.map((entry) => entry.activity).find(isDashboardActivity);
   if (!dashboard) throw new Error('no dashboard in the fixture');
-  const item = resolveItems(dashboard, config.activities)[index];
+  const item = resolveItems(dashboard, config.activities, services.runStore)[index];
   if (!item) throw new Error(`no item ${index}`);
   const navigator = new Navigator<PageBuilder>((settings) => new Route<PageBuilder>({ settings, builder: () => null }));
   const route = new Route<PageBuilder>({ settings: { name: config.dashboardRoute }, builder: () => null });

@@ -5,7 +5,7 @@ import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { textStyleCss } from '../../ui/theme/mui-theme';
-import type { DashboardItem, GalleryTile, TitleListGroup } from './dashboard-items';
+import type { DashboardItem, GalleryTile, TitleListGroup } from '../../kernel/config/dashboard-items';
 import { TileCard } from './TileCard';
 
 /** The photo count sits this far inside its configured padding. */

@@ -4,13 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
 import type { AppConfig } from '../../kernel/config/app-config';
 import { buildSecondConfig } from '../../app/fixtures/second-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import type { PageBuilder } from '../../ui/navigation/app-navigator';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { RouteErrorBoundary } from '../../ui/navigation/RouteErrorBoundary';
-import { DashboardActivityDescriptor } from './dashboard-descriptor';
+import { dashboardActivity, isDashboardActivity, type DashboardActivityDescriptor } from './dashboard-descriptor';
 import { DashboardPage } from './DashboardPage';
 
 vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => ({ width: 360, height: 760 }) }));
@@ -18,7 +17,7 @@ vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => ({ width:
 afterEach(cleanup);
 
 function dashboardOf(config: AppConfig): DashboardActivityDescriptor {
-  const found = config.activities.map((entry) => entry.activity).find((activity) => activity instanceof DashboardActivityDescriptor);
+  const found = config.activities.map((entry) => entry.activity).find(isDashboardActivity);
   if (!found) throw new Error('no dashboard in the fixture');
   return found;
 }
@@ -42,8 +41,8 @@ async function renderDashboard(config: AppConfig, descriptor = dashboardOf(confi
 
 describe('DashboardPage', () => {
   it.each([
-    { name: 'Duskpane', build: () => buildAppConfig(stubPages), actions: ['Search', 'About'], drawer: false, cells: 6 },
-    { name: 'the drawer-led second app, whose search type is none', build: () => buildSecondConfig(stubPages), actions: ['About'], drawer: true, cells: 5 },
+    { name: 'Duskpane', build: () => buildAppConfig(), actions: ['Search', 'About'], drawer: false, cells: 6 },
+    { name: 'the drawer-led second app, whose search type is none', build: () => buildSecondConfig(), actions: ['About'], drawer: true, cells: 5 },
   ])('$name: the page label, the grid and the app bar actions', async ({ build, actions, drawer, cells }) => {
     const { view } = await renderDashboard(build());
     const main = view.getByRole('main', { name: 'Dashboard page' });
@@ -58,9 +57,9 @@ describe('DashboardPage', () => {
 
   it('a reference that resolves to nothing fails the build and reaches the error hooks, never a blank grid', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined); // React logs the caught error too
-    const config = buildAppConfig(stubPages);
+    const config = buildAppConfig();
     const base = dashboardOf(config);
-    const broken = new DashboardActivityDescriptor({
+    const broken = dashboardActivity({
       ...base,
       columnCount: base.columnCount,
       itemRefs: [...base.itemRefs, { activityRoute: '/photogallery_1600000000_0000000000', itemKey: base.route }],

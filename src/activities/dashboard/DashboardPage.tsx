@@ -12,7 +12,7 @@ import { StaggeredGrid } from '../../ui/staggered-grid/StaggeredGrid';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { usePageSearch } from '../search/use-page-search';
 import type { DashboardActivityDescriptor } from './dashboard-descriptor';
-import type { DashboardItem } from './dashboard-items';
+import type { DashboardItem } from '../../kernel/config/dashboard-items';
 import { DashboardItemView } from './DashboardItemView';
 import { resolveItems } from './resolve-items';
 
@@ -32,9 +32,9 @@ export function DashboardPage({ descriptor, context }: Props): ReactNode {
 }
 
 function DashboardFrame({ descriptor, context }: Props): ReactNode {
-  const { config } = useServices();
+  const { config, runStore } = useServices();
   // A reference to nothing fails the page's build here; the route's error boundary reports it.
-  const items = resolveItems(descriptor, config.activities);
+  const items = resolveItems(descriptor, config.activities, runStore);
   usePageBuild(context);
   const { searchBar, results } = usePageSearch(descriptor, context);
   const drawer = useDrawer(context.route);

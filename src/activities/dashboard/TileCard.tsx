@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { toCssColor } from '../../ui/theme/colors';
 import { textStyleCss } from '../../ui/theme/mui-theme';
-import type { DashboardTile } from './dashboard-items';
+import type { DashboardTile } from '../../kernel/config/dashboard-items';
 
 /** The caption band is at least this high, over the bottom of the image. */
 export const captionMinHeight = 67;

@@ -1,5 +1,5 @@
-import { ActivityDescriptor, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
-import type { DashboardItem, DashboardItemRef } from './dashboard-items';
+import { makeDescriptor, type ActivityDescriptor, type ActivityDescriptorFields, type ActivityKind } from '../../kernel/config/activity-descriptor';
+import type { DashboardItemRef } from '../../kernel/config/dashboard-items';
 
 export interface DashboardActivityFields extends ActivityDescriptorFields {
   /** The items in display order. */
@@ -7,34 +7,13 @@ export interface DashboardActivityFields extends ActivityDescriptorFields {
   readonly columnCount: number;
 }
 
+const dashboardKind = { activityType: 'dashboard_activity', pageName: 'Dashboard page', kindName: 'DashboardActivityDescriptor' } as const satisfies ActivityKind;
+
 /** The home dashboard: a grid of items that other entries contribute. */
-export class DashboardActivityDescriptor extends ActivityDescriptor {
-  readonly activityType = 'dashboard_activity';
-  readonly pageName = 'Dashboard page';
-  readonly kindName = 'DashboardActivityDescriptor';
-  readonly itemRefs: readonly DashboardItemRef[];
-  readonly columnCount: number;
-  // Resolved once per run; a private field stays writable on the frozen descriptor.
-  #resolvedItems: readonly DashboardItem[] | undefined;
+export type DashboardActivityDescriptor = typeof dashboardKind & DashboardActivityFields;
 
-  constructor(fields: DashboardActivityFields) {
-    super(fields);
-    this.itemRefs = Object.freeze(fields.itemRefs.map((ref) => Object.freeze({ ...ref })));
-    this.columnCount = fields.columnCount;
-    Object.freeze(this);
-  }
+export const dashboardActivity = (fields: DashboardActivityFields): DashboardActivityDescriptor =>
+  makeDescriptor(dashboardKind, { ...fields, itemRefs: fields.itemRefs.map((ref) => ({ ...ref })) });
 
-  /** The item list resolved from `itemRefs`, or undefined before the first resolution. */
-  getResolvedItems(): readonly DashboardItem[] | undefined {
-    return this.#resolvedItems;
-  }
-
-  /** Keeps the resolved item list for the rest of the run. */
-  setResolvedItems(items: readonly DashboardItem[]): void {
-    this.#resolvedItems = Object.freeze([...items]);
-  }
-
-  protected ownFields(): Readonly<Record<string, unknown>> {
-    return { itemRefs: this.itemRefs, columnCount: this.columnCount };
-  }
-}
+export const isDashboardActivity = (activity: ActivityDescriptor | undefined): activity is DashboardActivityDescriptor =>
+  activity?.activityType === dashboardKind.activityType;

@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
 import { StateHolder } from '../../core/state-holder';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import type { PageBuilder } from '../../ui/navigation/app-navigator';
@@ -13,7 +12,7 @@ import { PageTheme } from '../../shell/PageTheme';
 import { NetworkError } from '../../platform/http/definitions';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './gallery-cubit';
-import { GalleryActivityDescriptor } from './gallery-descriptor';
+import { isGalleryActivity, type GalleryActivityDescriptor } from './gallery-descriptor';
 import type { GallerySource } from './gallery-repository';
 import { galleryLoaded, type GalleryItems, type GalleryState } from './gallery-state';
 import { GalleryPage, restoredSnackBarMs } from './GalleryPage';
@@ -55,11 +54,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const config = buildAppConfig(stubPages);
+const config = buildAppConfig();
 const gallery = config.activities
   .map((entry) => entry.activity)
-  .find((activity) => activity instanceof GalleryActivityDescriptor && activity.route === '/photogallery_1625889795_8a3651e0cf');
-if (!(gallery instanceof GalleryActivityDescriptor)) throw new Error('no gallery in the configuration');
+  .find((activity) => isGalleryActivity(activity) && activity.route === '/photogallery_1625889795_8a3651e0cf');
+if (!isGalleryActivity(gallery)) throw new Error('no gallery in the configuration');
 const descriptor: GalleryActivityDescriptor = gallery;
 
 /** A repository that answers each fetch with the next scripted outcome, and the descriptor's photos after the script. */

@@ -21,7 +21,7 @@ import { viewerRoute, type GalleryViewerBuilder } from './viewer-route';
 
 // The viewer's code comes when the gallery is shown, and is fetched ahead of the first tap.
 const loadViewer = () => import('./viewer/GalleryViewerPage');
-const GalleryViewerPage = lazyPage(() => loadViewer().then((module) => module.GalleryViewerPage));
+const GalleryViewerPage = lazyPage('GalleryViewerPage', () => loadViewer().then((module) => module.GalleryViewerPage));
 
 /** The full-screen viewer, as the gallery opens it on a tapped photo. */
 export const galleryViewer: GalleryViewerBuilder = (args, context) => <GalleryViewerPage {...args} context={context} />;

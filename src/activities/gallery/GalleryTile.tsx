@@ -1,3 +1,4 @@
+import { valueEquals } from '../../core/equality';
 import { memo, type ReactNode } from 'react';
 import { thumbnailOf } from '../../ui/assets/thumbnail-path';
 import { assetUrl } from '../../ui/assets/asset-url';
@@ -42,4 +43,4 @@ export const GalleryTile = memo(function GalleryTile({ item, index, cache, onOpe
       </Hero>
     </div>
   );
-}, (before, after) => before.item.equals(after.item) && before.index === after.index && before.cache === after.cache && before.onOpen === after.onOpen);
+}, (before, after) => valueEquals(before.item, after.item) && before.index === after.index && before.cache === after.cache && before.onOpen === after.onOpen);

@@ -6,11 +6,11 @@ import { SimulatedDevice } from '../../platform/device/simulated-device';
 import { NetworkError, TimeoutError } from '../../platform/http/definitions';
 import { SimulatedConnectivity } from '../../platform/network/sim';
 import { GalleryCubit, reachabilityProbeHost } from './gallery-cubit';
-import { GalleryImage } from './gallery-image';
+import { galleryImage, type GalleryImage } from './gallery-image';
 import type { GalleryItems, GalleryState } from './gallery-state';
 import { errorMessage, networkErrorMessage, noPicturesMessage } from './gallery-texts';
 
-const photo = (n: number): GalleryImage => new GalleryImage(`downloaded_assets/g/file_${n}.jpg`, `g (${n})`, '', `g (${n}).jpg`);
+const photo = (n: number): GalleryImage => galleryImage(`downloaded_assets/g/file_${n}.jpg`, `g (${n})`, '', `g (${n}).jpg`);
 const photos = [photo(3), photo(2), photo(1)];
 const otherPhotos = [photo(9), photo(8)];
 const screen = { width: 360, height: 760 };

@@ -1,4 +1,4 @@
-import { ActivityDescriptor, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
+import { makeDescriptor, type ActivityDescriptor, type ActivityDescriptorFields, type ActivityKind } from '../../kernel/config/activity-descriptor';
 import type { GalleryImage } from './gallery-image';
 
 /** How a grid cell shows its photo; `imageOnly`: the photo alone, without title or description. */
@@ -15,34 +15,12 @@ export interface GalleryActivityFields extends ActivityDescriptorFields {
   readonly allowSetWallpaper: boolean;
 }
 
+const galleryKind = { activityType: 'gallery_activity', pageName: 'Gallery page', kindName: 'GalleryActivityDescriptor' } as const satisfies ActivityKind;
+
 /** A photo gallery shipped with the app. */
-export class GalleryActivityDescriptor extends ActivityDescriptor {
-  readonly activityType = 'gallery_activity';
-  readonly pageName = 'Gallery page';
-  readonly kindName = 'GalleryActivityDescriptor';
-  readonly images: readonly GalleryImage[];
-  readonly columnCount: number;
-  readonly tileStyle: GridTileStyle;
-  readonly allowShare: boolean;
-  readonly allowSetWallpaper: boolean;
+export type GalleryActivityDescriptor = typeof galleryKind & GalleryActivityFields;
 
-  constructor(fields: GalleryActivityFields) {
-    super(fields);
-    this.images = Object.freeze([...fields.images]);
-    this.columnCount = fields.columnCount;
-    this.tileStyle = fields.tileStyle;
-    this.allowShare = fields.allowShare;
-    this.allowSetWallpaper = fields.allowSetWallpaper;
-    Object.freeze(this);
-  }
+export const galleryActivity = (fields: GalleryActivityFields): GalleryActivityDescriptor => makeDescriptor(galleryKind, fields);
 
-  protected ownFields(): Readonly<Record<string, unknown>> {
-    return {
-      images: this.images,
-      columnCount: this.columnCount,
-      tileStyle: this.tileStyle,
-      allowShare: this.allowShare,
-      allowSetWallpaper: this.allowSetWallpaper,
-    };
-  }
-}
+export const isGalleryActivity = (activity: ActivityDescriptor | undefined): activity is GalleryActivityDescriptor =>
+  activity?.activityType === galleryKind.activityType;

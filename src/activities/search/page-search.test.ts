@@ -1,12 +1,11 @@
 import { expect, test } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import { connectPageSearch } from './page-search';
 import { SearchBarHolder } from './search-bar-holder';
 import { SearchResultsHolder } from './search-results-holder';
 
-const config = buildAppConfig(stubPages);
+const config = buildAppConfig();
 
 function pageWithSearch() {
   const navigator = new Navigator<string>(() => undefined);

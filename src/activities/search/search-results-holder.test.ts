@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import type { SearchResult } from './search';
 import { SearchResultsHolder, type SearchResultsState } from './search-results-holder';
 
-const config = buildAppConfig(stubPages);
+const config = buildAppConfig();
 const [galleryA, galleryB] = config.activities.filter((entry) => entry.activity.searchTags.length > 0).map((entry) => entry.activity);
 if (!galleryA || !galleryB) throw new Error('Duskpane has fewer than two galleries');
 

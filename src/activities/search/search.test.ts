@@ -2,13 +2,12 @@ import Fuse from 'fuse.js';
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import { buildSecondConfig, secondRoutes } from '../../app/fixtures/second-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import { galleries } from '../../app/generated/asset-manifest';
 import { approximateSearch, bitapScore } from './approximate-match';
 import { buildSearchIndex, search } from './search';
 
-const duskpane = buildAppConfig(stubPages);
-const second = buildSecondConfig(stubPages);
+const duskpane = buildAppConfig();
+const second = buildSecondConfig();
 const [firstGallery, secondGallery] = galleries.map((gallery) => `/${gallery.id}`);
 
 const routesFound = async (entries: typeof duskpane.activities, query: string): Promise<string[]> =>

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
 import { RouteErrorBoundary } from '../../ui/navigation/RouteErrorBoundary';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
 import type { PageBuilder } from '../../ui/navigation/app-navigator';
 import { ServicesContext } from '../../kernel/services/services-context';
@@ -12,7 +11,7 @@ import { SplashRoute } from './SplashRoute';
 
 vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => ({ width: 360, height: 760 }) }));
 
-function renderSplash(config = buildAppConfig(stubPages)) {
+function renderSplash(config = buildAppConfig()) {
   const services = testServices(config);
   const navigator = new Navigator<PageBuilder>(() => new Route<PageBuilder>({ builder: () => null }));
   const route = new Route<PageBuilder>({ settings: { name: '/splash' }, builder: () => null });
@@ -41,7 +40,7 @@ describe('SplashRoute', () => {
 
   it('reports a dashboard route that no activity has as a configuration error, never a silent blank page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined); // React logs the caught error too
-    const config = { ...buildAppConfig(stubPages), dashboardRoute: '/dashboard_1600000000_0000000000' };
+    const config = { ...buildAppConfig(), dashboardRoute: '/dashboard_1600000000_0000000000' };
     const { reported, view } = renderSplash(config);
     expect(reported).toEqual([expect.objectContaining({ name: 'ConfigurationError' })]);
     expect(view.getByRole('alert')).toBeDefined();

@@ -5,10 +5,9 @@ import { systemClock } from '../../core/clock';
 import { drawDelay } from './splash-timer';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import { entryForRoute } from '../../kernel/config/app-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
 
-const config = buildAppConfig(stubPages);
+const config = buildAppConfig();
 const target = entryForRoute(config, config.dashboardRoute)?.activity ?? expect.unreachable('Duskpane has its dashboard');
 
 function splashWith(hubDelays: BufferedStream<number> | undefined, range = { minDelayMs: 3000, maxDelayMs: 3000 }) {

@@ -4,22 +4,21 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import { testServices } from '../../app/fixtures/test-services';
 import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { PageTheme } from '../../shell/PageTheme';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
-import { GalleryActivityDescriptor } from '../gallery/gallery-descriptor';
+import { isGalleryActivity, type GalleryActivityDescriptor } from '../gallery/gallery-descriptor';
 import type { CropEngine, DecodedPhoto } from './crop-controller';
 import type { Rect } from './crop-geometry';
 import { useWallpaperFlow } from './WallpaperFlow';
 
 vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => ({ width: 360, height: 760 }) }));
 
-const config = buildAppConfig(stubPages);
-const gallery = config.activities.map((entry) => entry.activity).find((activity) => activity instanceof GalleryActivityDescriptor);
-if (!(gallery instanceof GalleryActivityDescriptor)) throw new Error('no gallery in the configuration');
+const config = buildAppConfig();
+const gallery = config.activities.map((entry) => entry.activity).find(isGalleryActivity);
+if (!isGalleryActivity(gallery)) throw new Error('no gallery in the configuration');
 const descriptor: GalleryActivityDescriptor = gallery;
 const photo = descriptor.images[3];
 if (!photo) throw new Error('the gallery has too few photos');

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { fontAwesomeRegular, materialIcon } from '../../ui/icons/icon-glyph';
 import { buildDuskpaneThemes } from '../../app/generated/duskpane-theme';
-import { WebViewActivityDescriptor, type WebViewActivityFields } from './web-view-descriptor';
+import { valueEquals } from '../../core/equality';
+import { webViewActivity, copyWebView, type WebViewActivityFields } from './web-view-descriptor';
 
 const fields: WebViewActivityFields = {
   route: '/custompage_1625888698_1d7f5af13b',
@@ -26,8 +27,8 @@ const fields: WebViewActivityFields = {
 const action = { icon: materialIcon(0xe88a), tooltip: 'Home', route: '/dashboard_1625887126_12884fa980' };
 const subPage = 'downloaded_assets/custompage_1625888698_1d7f5af13b/page2.html';
 
-describe('copyWith', () => {
-  const original = new WebViewActivityDescriptor(fields);
+describe('copyWebView', () => {
+  const original = webViewActivity(fields);
 
   test.each([
     { name: 'another file', changes: { file: subPage }, expected: { ...fields, file: subPage } },
@@ -35,18 +36,18 @@ describe('copyWith', () => {
     { name: 'both', changes: { file: subPage, extraActions: [action] }, expected: { ...fields, file: subPage, extraActions: [action] } },
     { name: 'nothing', changes: {}, expected: fields },
   ])('with $name keeps every other field', ({ changes, expected }) => {
-    const copy = original.copyWith(changes);
+    const copy = copyWebView(original, changes);
     expect(copy).not.toBe(original);
-    expect(copy.equals(new WebViewActivityDescriptor(expected))).toBe(true);
+    expect(valueEquals(copy, webViewActivity(expected))).toBe(true);
     expect(copy.theme).toBe(original.theme);
   });
 
   test('leaves the original as it was', () => {
-    original.copyWith({ file: subPage, extraActions: [action] });
-    expect(original.equals(new WebViewActivityDescriptor(fields))).toBe(true);
+    copyWebView(original, { file: subPage, extraActions: [action] });
+    expect(valueEquals(original, webViewActivity(fields))).toBe(true);
   });
 
   test('a copy with another file is another page: not equal to the original', () => {
-    expect(original.copyWith({ file: subPage }).equals(original)).toBe(false);
+    expect(valueEquals(copyWebView(original, { file: subPage }), original)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { ActivityDescriptor, type ActivityDescriptorFields, type AppBarAction } from '../../kernel/config/activity-descriptor';
+import { makeDescriptor, type ActivityDescriptor, type ActivityDescriptorFields, type AppBarAction, type ActivityKind } from '../../kernel/config/activity-descriptor';
 
 export interface WebViewActivityFields extends ActivityDescriptorFields {
   /** Asset path of the page; further pages of a custom page lie in the same folder. */
@@ -11,44 +11,18 @@ export interface WebViewActivityFields extends ActivityDescriptorFields {
   readonly clearCache: boolean;
 }
 
+const webViewKind = { activityType: 'web_view_activity', pageName: 'Web view page', kindName: 'WebViewActivityDescriptor' } as const satisfies ActivityKind;
+
 /** A page shipped with the app, shown in the in-app web view. */
-export class WebViewActivityDescriptor extends ActivityDescriptor {
-  readonly activityType = 'web_view_activity';
-  readonly pageName = 'Web view page';
-  readonly kindName = 'WebViewActivityDescriptor';
-  readonly file: string;
-  readonly pullToRefresh: boolean;
-  readonly hideAppBar: boolean;
-  readonly supportZoom: boolean;
-  readonly clearCache: boolean;
+export type WebViewActivityDescriptor = typeof webViewKind & WebViewActivityFields;
 
-  constructor(fields: WebViewActivityFields) {
-    super(fields);
-    this.file = fields.file;
-    this.pullToRefresh = fields.pullToRefresh;
-    this.hideAppBar = fields.hideAppBar;
-    this.supportZoom = fields.supportZoom;
-    this.clearCache = fields.clearCache;
-    Object.freeze(this);
-  }
+export const webViewActivity = (fields: WebViewActivityFields): WebViewActivityDescriptor => makeDescriptor(webViewKind, fields);
 
-  /** A copy for a sub-page or the error page: another file and/or other extra actions, every other field kept. */
-  copyWith(changes: { readonly file?: string; readonly extraActions?: readonly AppBarAction[] }): WebViewActivityDescriptor {
-    return new WebViewActivityDescriptor({
-      ...this.commonFields(),
-      ...this.ownFields(),
-      ...(changes.file !== undefined && { file: changes.file }),
-      ...(changes.extraActions !== undefined && { extraActions: changes.extraActions }),
-    });
-  }
+export const isWebViewActivity = (activity: ActivityDescriptor | undefined): activity is WebViewActivityDescriptor =>
+  activity?.activityType === webViewKind.activityType;
 
-  protected override ownFields() {
-    return {
-      file: this.file,
-      pullToRefresh: this.pullToRefresh,
-      hideAppBar: this.hideAppBar,
-      supportZoom: this.supportZoom,
-      clearCache: this.clearCache,
-    };
-  }
-}
+/** A copy for a sub-page or the error page: another file and/or other extra actions, every other field kept. */
+export const copyWebView = (
+  original: WebViewActivityDescriptor,
+  changes: { readonly file?: string; readonly extraActions?: readonly AppBarAction[] },
+): WebViewActivityDescriptor => webViewActivity({ ...original, ...changes });

@@ -1,25 +1,27 @@
 import { describe, expect, test } from 'vitest';
-import { AboutActivityDescriptor } from '../../activities/about/about-descriptor';
-import { DashboardActivityDescriptor } from '../../activities/dashboard/dashboard-descriptor';
-import type { DashboardItem } from '../../activities/dashboard/dashboard-items';
-import { GalleryActivityDescriptor } from '../../activities/gallery/gallery-descriptor';
-import { WebViewActivityDescriptor } from '../../activities/webview/web-view-descriptor';
+import { isAboutActivity } from '../../activities/about/about-descriptor';
+import { isDashboardActivity } from '../../activities/dashboard/dashboard-descriptor';
+import type { DashboardItem } from '../../kernel/config/dashboard-items';
+import { isGalleryActivity, type GalleryActivityDescriptor } from '../../activities/gallery/gallery-descriptor';
+import { isWebViewActivity } from '../../activities/webview/web-view-descriptor';
+import { valueEquals } from '../../core/equality';
+import { isValidElement } from 'react';
 import { entryForRoute, type AppConfig } from '../../kernel/config/app-config';
-import { stubPageContext, stubPages } from '../fixtures/stub-pages';
+import { stubPageContext } from '../fixtures/page-context';
 import { buildAppConfig } from './duskpane-config';
 import { readBuildValues } from './build-values';
 
-const config = buildAppConfig(stubPages, readBuildValues({}));
+const config = buildAppConfig(readBuildValues({}));
 
 const gallery = (route: string): GalleryActivityDescriptor => {
   const activity = entryForRoute(config, route)?.activity;
-  if (!(activity instanceof GalleryActivityDescriptor)) throw new Error(`no gallery at ${route}`);
+  if (!isGalleryActivity(activity)) throw new Error(`no gallery at ${route}`);
   return activity;
 };
 
 const dashboardItemsInOrder = (app: AppConfig): DashboardItem[] => {
   const dashboard = entryForRoute(app, app.dashboardRoute)?.activity;
-  if (!(dashboard instanceof DashboardActivityDescriptor)) throw new Error('no dashboard');
+  if (!isDashboardActivity(dashboard)) throw new Error('no dashboard');
   return dashboard.itemRefs.map((ref) => {
     const item = entryForRoute(app, ref.activityRoute)?.dashboardItems.get(ref.itemKey);
     if (!item) throw new Error(`unresolved ${ref.activityRoute} ${ref.itemKey}`);
@@ -38,14 +40,21 @@ describe('activities', () => {
     ]);
   });
 
-  test('each entry builds its page with its own kind of builder and its own descriptor', () => {
+  test('each entry builds its page with its own kind of page and its own descriptor', () => {
     const context = stubPageContext();
-    expect(config.activities.map((entry) => entry.buildPage(context))).toEqual([
-      'webView /custompage_1625888698_1d7f5af13b',
-      'gallery /photogallery_1625889180_3d2e93cceb',
-      'gallery /photogallery_1625889795_8a3651e0cf',
-      'dashboard /dashboard_1625887126_12884fa980',
-      'about /about',
+    const pages = config.activities.map((entry) => {
+      const page = entry.buildPage(context);
+      if (!isValidElement<{ descriptor: unknown; context: unknown }>(page) || typeof page.type !== 'function') throw new Error('not a page element');
+      expect(page.props.descriptor).toBe(entry.activity);
+      expect(page.props.context).toBe(context);
+      return `${'displayName' in page.type ? String(page.type.displayName) : page.type.name} ${entry.activity.route}`;
+    });
+    expect(pages).toEqual([
+      'WebViewPage /custompage_1625888698_1d7f5af13b',
+      'GalleryPage /photogallery_1625889180_3d2e93cceb',
+      'GalleryPage /photogallery_1625889795_8a3651e0cf',
+      'DashboardPage /dashboard_1625887126_12884fa980',
+      'AboutPage /about',
     ]);
   });
 
@@ -57,10 +66,9 @@ describe('activities', () => {
 
   test('the custom page shows its index page and the About page links the developer page from the build values', () => {
     const page = entryForRoute(config, '/custompage_1625888698_1d7f5af13b')?.activity;
-    expect(page).toBeInstanceOf(WebViewActivityDescriptor);
-    expect(page instanceof WebViewActivityDescriptor && page.file).toBe('downloaded_assets/custompage_1625888698_1d7f5af13b/index.html');
+    expect(isWebViewActivity(page) && page.file).toBe('downloaded_assets/custompage_1625888698_1d7f5af13b/index.html');
     const about = entryForRoute(config, '/about')?.activity;
-    expect(about instanceof AboutActivityDescriptor && about.developerPageUrl).toBe(readBuildValues({}).developerPageUrl);
+    expect(isAboutActivity(about) && about.developerPageUrl).toBe(readBuildValues({}).developerPageUrl);
   });
 });
 
@@ -153,29 +161,24 @@ describe('shared records', () => {
     ]);
   });
 
-  test('records are frozen, while the drawer scroll position and the dashboard item cache stay writable', () => {
-    const fresh = buildAppConfig(stubPages, readBuildValues({}));
+  test('records are frozen, while the drawer scroll position stays writable', () => {
+    const fresh = buildAppConfig(readBuildValues({}));
     expect(Object.isFrozen(fresh)).toBe(true);
     expect(Object.isFrozen(fresh.drawer.entries)).toBe(true);
     expect(Object.isFrozen(fresh.splash)).toBe(true);
     expect(Object.isFrozen(dashboardItemsInOrder(fresh)[3])).toBe(true);
     fresh.drawer.scrollPosition.offset = 120;
     expect(fresh.drawer.scrollPosition.offset).toBe(120);
-    const dashboard = entryForRoute(fresh, fresh.dashboardRoute)?.activity;
-    if (!(dashboard instanceof DashboardActivityDescriptor)) throw new Error('no dashboard');
-    expect(dashboard.getResolvedItems()).toBeUndefined();
-    const items = dashboardItemsInOrder(fresh);
-    dashboard.setResolvedItems(items);
-    expect(dashboard.getResolvedItems()).toEqual(items);
+    for (const { activity } of fresh.activities) expect(Object.isFrozen(activity)).toBe(true);
   });
 
   test('a second build makes new records that equal the first by value', () => {
-    const again = buildAppConfig(stubPages, readBuildValues({}));
+    const again = buildAppConfig(readBuildValues({}));
     expect(again.drawer.scrollPosition).not.toBe(config.drawer.scrollPosition);
     config.activities.forEach((entry, index) => {
       const other = again.activities[index]?.activity;
       expect(other).not.toBe(entry.activity);
-      expect(entry.activity.equals(other)).toBe(true);
+      expect(valueEquals(entry.activity, other)).toBe(true);
     });
   });
 });
@@ -188,7 +191,7 @@ test('build values land in the records that use them', () => {
     crashReportUserId: '7777',
     projectId: '7654321',
   };
-  const built = buildAppConfig(stubPages, values);
+  const built = buildAppConfig(values);
   expect(built.bannerUnits).toEqual([{ adUnitId: values.bannerAdUnitId }]);
   expect(built.interstitialUnits).toEqual([{ adUnitId: values.interstitialAdUnitId }]);
   expect(built.hub).toEqual({ baseUrl: values.hubBaseUrl, appId: values.hubAppId, signingKey: values.hubSigningKey, enabled: true });

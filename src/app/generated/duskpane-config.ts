@@ -1,13 +1,16 @@
 // Duskpane's generated configuration. Each record is made once per build of the configuration and shared,
 // so the one descriptor of an activity is the same object in its entry, in the drawer and on its tile.
-import { aboutRoute, AboutActivityDescriptor } from '../../activities/about/about-descriptor';
-import { DashboardActivityDescriptor } from '../../activities/dashboard/dashboard-descriptor';
-import { edgeInsets, type DashboardItem, type DashboardItemRef, type DashboardTile } from '../../activities/dashboard/dashboard-items';
-import { GalleryActivityDescriptor } from '../../activities/gallery/gallery-descriptor';
-import { GalleryImage } from '../../activities/gallery/gallery-image';
-import { WebViewActivityDescriptor } from '../../activities/webview/web-view-descriptor';
+import { aboutActivity, aboutRoute } from '../../activities/about/about-descriptor';
+import { aboutEntry } from '../../activities/about/about-entry';
+import { dashboardActivity } from '../../activities/dashboard/dashboard-descriptor';
+import { dashboardEntry } from '../../activities/dashboard/dashboard-entry';
+import { edgeInsets, type DashboardItem, type DashboardItemRef, type DashboardTile } from '../../kernel/config/dashboard-items';
+import { galleryActivity, type GalleryActivityDescriptor } from '../../activities/gallery/gallery-descriptor';
+import { galleryEntry } from '../../activities/gallery/gallery-entry';
+import { galleryImage, type GalleryImage } from '../../activities/gallery/gallery-image';
+import { webViewActivity } from '../../activities/webview/web-view-descriptor';
+import { webViewEntry } from '../../activities/webview/web-view-entry';
 import type { ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
-import { aboutEntry, dashboardEntry, galleryEntry, webViewEntry, type PageBuilders } from '../../kernel/config/activity-entry';
 import type { AppConfig } from '../../kernel/config/app-config';
 import { deepFreeze } from '../../core/freeze';
 import { fontAwesomeRegular, fontAwesomeSolid } from '../../ui/icons/icon-glyph';
@@ -57,12 +60,12 @@ const countStyle = (color: Argb) => ({ fontFamily: 'Lato', fontSize: 16, fontWei
 const headerStyle = (color: Argb) => ({ fontFamily: 'Lato', fontSize: 25, fontWeight: 700, fontStyle: 'normal', color }) as const;
 
 function galleryImages(gallery: GalleryAssets): GalleryImage[] {
-  return gallery.numbers.map((n) => new GalleryImage(photoAsset(gallery.id, n), photoTitle(n), '', `${photoTitle(n)}.jpg`));
+  return gallery.numbers.map((n) => galleryImage(photoAsset(gallery.id, n), photoTitle(n), '', `${photoTitle(n)}.jpg`));
 }
 
 function galleryDescriptor(gallery: GalleryAssets, theme: ActivityDescriptorFields['theme']): GalleryActivityDescriptor {
   const images = galleryImages(gallery);
-  return new GalleryActivityDescriptor({
+  return galleryActivity({
     route: `/${gallery.id}`,
     icon: fontAwesomeSolid(0xf302),
     title: appName,
@@ -84,13 +87,13 @@ function tile(span: DashboardTile['span'], margin: DashboardTile['margin'], radi
   return { span, margin, shape: roundedRectangle(radius), image, title, titleStyle: tileTitleStyle, ...tileCaption };
 }
 
-/** Builds Duskpane's configuration; the page views come from `pages`, key-like values from the build settings. */
-export function buildAppConfig(pages: PageBuilders, values: BuildValues = readBuildValues()): AppConfig {
+/** Builds Duskpane's configuration; each entry builds its kind's page, key-like values come from the build settings. */
+export function buildAppConfig(values: BuildValues = readBuildValues()): AppConfig {
   const themes = buildDuskpaneThemes();
   const [firstGallery, secondGallery] = galleries;
   if (!firstGallery || !secondGallery) throw new Error('The asset manifest lists fewer than two galleries');
 
-  const customPage = new WebViewActivityDescriptor({
+  const customPage = webViewActivity({
     route: customPageRoute,
     icon: fontAwesomeRegular(0xf1c9),
     title: appName,
@@ -118,7 +121,7 @@ export function buildAppConfig(pages: PageBuilders, values: BuildValues = readBu
     { activityRoute: gallery2.route, itemKey: dashboardRoute },
     { activityRoute: dashboardRoute, itemKey: linkCardId },
   ];
-  const dashboard = new DashboardActivityDescriptor({
+  const dashboard = dashboardActivity({
     route: dashboardRoute,
     icon: fontAwesomeSolid(0xf00a),
     title: appName,
@@ -132,7 +135,7 @@ export function buildAppConfig(pages: PageBuilders, values: BuildValues = readBu
     columnCount: 2,
   });
 
-  const about = new AboutActivityDescriptor({
+  const about = aboutActivity({
     route: aboutRoute,
     icon: fontAwesomeSolid(0xf129),
     title: 'About',
@@ -185,11 +188,11 @@ export function buildAppConfig(pages: PageBuilders, values: BuildValues = readBu
   });
 
   const activities = [
-    webViewEntry(customPage, [[dashboardRoute, deepFreeze(customPageTile)]], pages),
-    galleryEntry(gallery1, [[dashboardRoute, deepFreeze(galleryTile(gallery1, firstGallery, edgeInsets(5, 10, 0, 0)))]], pages),
-    galleryEntry(gallery2, [[dashboardRoute, deepFreeze(galleryTile(gallery2, secondGallery, edgeInsets(5, 10, 5, 0)))]], pages),
-    dashboardEntry(dashboard, deepFreeze(dashboardItems), pages),
-    aboutEntry(about, pages),
+    webViewEntry(customPage, [[dashboardRoute, deepFreeze(customPageTile)]]),
+    galleryEntry(gallery1, [[dashboardRoute, deepFreeze(galleryTile(gallery1, firstGallery, edgeInsets(5, 10, 0, 0)))]]),
+    galleryEntry(gallery2, [[dashboardRoute, deepFreeze(galleryTile(gallery2, secondGallery, edgeInsets(5, 10, 5, 0)))]]),
+    dashboardEntry(dashboard, deepFreeze(dashboardItems)),
+    aboutEntry(about),
   ];
 
   return deepFreeze({

@@ -1,25 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../generated/duskpane-config';
 import { buildSecondConfig } from '../fixtures/second-config';
-import { stubPageContext, stubPages } from '../fixtures/stub-pages';
+import { stubPageContext } from '../fixtures/page-context';
 import { buildRouteTable, initialRouteFor, splashRoute } from './route-table';
 
 describe.each([
-  { name: 'Duskpane', config: buildAppConfig(stubPages) },
-  { name: 'the second configuration', config: buildSecondConfig(stubPages) },
+  { name: 'Duskpane', config: buildAppConfig() },
+  { name: 'the second configuration', config: buildSecondConfig() },
 ])('route table of $name', ({ config }) => {
   it('maps every activity route to its own page builder, plus the splash', () => {
     const table = buildRouteTable(config, () => 'splash');
     expect([...table.keys()]).toEqual([...new Set(config.activities.map((entry) => entry.activity.route)), splashRoute]);
     for (const entry of config.activities) {
-      expect(table.get(entry.activity.route)?.(stubPageContext())).toBe(entry.buildPage(stubPageContext()));
+      const context = stubPageContext();
+      expect(table.get(entry.activity.route)?.(context)).toEqual(entry.buildPage(context));
     }
   });
 });
 
 describe('buildRouteTable', () => {
   it('lets a later entry with the same route replace an earlier one', () => {
-    const config = buildAppConfig(stubPages);
+    const config = buildAppConfig();
     const [first, second] = config.activities;
     if (!first || !second) expect.unreachable('Duskpane has entries');
     const duplicate = { ...second, activity: first.activity, buildPage: () => 'the later one' };

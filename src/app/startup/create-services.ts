@@ -8,6 +8,7 @@ import type { CrashReporter } from '../../reporting/crash/crash-reporter';
 import type { AppConfig } from '../../kernel/config/app-config';
 import { ActivityLauncher } from '../../kernel/launcher/activity-launcher';
 import { Slot, type AppServices } from '../../kernel/services/app-services';
+import { RunStore } from '../../kernel/services/run-store';
 import { ConnectivityService } from '../../kernel/storage/connectivity-service';
 import type { PreferencesStore } from '../../kernel/storage/preferences-store';
 
@@ -32,6 +33,7 @@ export function createServices({ config, logs, platform, preferences, crashRepor
     crashReporter,
     analytics,
     launcher: new ActivityLauncher(analytics, crashReporter),
+    runStore: new RunStore(),
     bannerManager: new BannerManager(),
     rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance()),
     interstitials: new Slot('InterstitialCoordinator'),

@@ -14,7 +14,6 @@ import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { buildAppConfig } from '../generated/duskpane-config';
 import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
-import { pageBuilders } from '../root/page-builders';
 import { createRootState } from '../root/root-state';
 import { RootView } from '../root/RootView';
 import type { AppServices } from '../../kernel/services/app-services';
@@ -52,7 +51,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   preferences.getInstance().catch(() => undefined);
 
   // 3. The configuration record.
-  const config = buildAppConfig(pageBuilders);
+  const config = buildAppConfig();
 
   // 4. From here on, debug prints of the app produce no output.
   logs.silenceDebugPrint();

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { valueEquals } from '../../core/equality';
-import { AboutActivityDescriptor, type AboutActivityFields } from '../../activities/about/about-descriptor';
-import { GalleryImage } from '../../activities/gallery/gallery-image';
-import { GalleryActivityDescriptor, type GalleryActivityFields } from '../../activities/gallery/gallery-descriptor';
-import { ActivityDescriptor, type ActivityDescriptorFields } from './activity-descriptor';
+import { aboutActivity, type AboutActivityFields } from '../../activities/about/about-descriptor';
+import { galleryImage } from '../../activities/gallery/gallery-image';
+import { galleryActivity, type GalleryActivityFields } from '../../activities/gallery/gallery-descriptor';
+import { makeDescriptor, describeActivity, type ActivityDescriptor, type ActivityDescriptorFields } from './activity-descriptor';
 import { buildDuskpaneThemes } from '../../app/generated/duskpane-theme';
 import { fontAwesomeSolid, materialIcon } from '../../ui/icons/icon-glyph';
 
@@ -27,7 +27,7 @@ const common = (): ActivityDescriptorFields => ({
 
 const galleryFields = (): GalleryActivityFields => ({
   ...common(),
-  images: [new GalleryImage('downloaded_assets/photogallery_1625889180_3d2e93cceb/file_1.jpg', 'g (1)', '', 'g (1).jpg')],
+  images: [galleryImage('downloaded_assets/photogallery_1625889180_3d2e93cceb/file_1.jpg', 'g (1)', '', 'g (1).jpg')],
   columnCount: 2,
   tileStyle: 'imageOnly',
   allowShare: true,
@@ -35,29 +35,15 @@ const galleryFields = (): GalleryActivityFields => ({
 });
 
 // Two kinds without own fields: only the kind tells them apart.
-class FirstKind extends ActivityDescriptor {
-  readonly activityType = 'first';
-  readonly pageName = 'First page';
-  readonly kindName = 'FirstKind';
-  protected ownFields() {
-    return {};
-  }
-}
-class SecondKind extends ActivityDescriptor {
-  readonly activityType = 'second';
-  readonly pageName = 'Second page';
-  readonly kindName = 'SecondKind';
-  protected ownFields() {
-    return {};
-  }
-}
+const firstKind = { activityType: 'first', pageName: 'First page', kindName: 'FirstKind' } as const;
+const secondKind = { activityType: 'second', pageName: 'Second page', kindName: 'SecondKind' } as const;
 
 describe('descriptor equality', () => {
   test('two descriptors built from the same values are equal, also inside containers', () => {
-    const a = new GalleryActivityDescriptor(galleryFields());
-    const b = new GalleryActivityDescriptor(galleryFields());
+    const a = galleryActivity(galleryFields());
+    const b = galleryActivity(galleryFields());
     expect(a).not.toBe(b);
-    expect(a.equals(b)).toBe(true);
+    expect(valueEquals(a, b)).toBe(true);
     expect(valueEquals({ kind: 'activity', activity: a }, { kind: 'activity', activity: b })).toBe(true);
   });
 
@@ -68,46 +54,57 @@ describe('descriptor equality', () => {
     { name: 'extra action route', change: { extraActions: [{ icon: materialIcon(0xe88a), tooltip: 'Home', route: '/about' }] } },
     { name: 'no own theme', change: { theme: undefined } },
     { name: 'banner placements', change: { bannerPlacements: [] } },
-    { name: 'an image field', change: { images: [new GalleryImage('downloaded_assets/photogallery_1625889180_3d2e93cceb/file_1.jpg', 'g (1)', 'x', 'g (1).jpg')] } },
+    { name: 'an image field', change: { images: [galleryImage('downloaded_assets/photogallery_1625889180_3d2e93cceb/file_1.jpg', 'g (1)', 'x', 'g (1).jpg')] } },
     { name: 'an own flag', change: { allowShare: false } },
   ])('a different $name makes them unequal', ({ change }) => {
-    const a = new GalleryActivityDescriptor(galleryFields());
-    const b = new GalleryActivityDescriptor({ ...galleryFields(), ...change });
-    expect(a.equals(b)).toBe(false);
-    expect(b.equals(a)).toBe(false);
+    const a = galleryActivity(galleryFields());
+    const b = galleryActivity({ ...galleryFields(), ...change });
+    expect(valueEquals(a, b)).toBe(false);
+    expect(valueEquals(b, a)).toBe(false);
+  });
+
+  test('an absent optional field and one given as undefined are the same descriptor', () => {
+    expect(valueEquals(galleryActivity({ ...galleryFields(), description: undefined }), galleryActivity(galleryFields()))).toBe(true);
   });
 
   test('different kinds with the same fields are not equal', () => {
-    expect(new FirstKind(common()).equals(new SecondKind(common()))).toBe(false);
-    expect(new FirstKind(common()).equals(new FirstKind(common()))).toBe(true);
+    expect(valueEquals(makeDescriptor(firstKind, common()), makeDescriptor(secondKind, common()))).toBe(false);
+    expect(valueEquals(makeDescriptor(firstKind, common()), makeDescriptor(firstKind, common()))).toBe(true);
   });
 
-  test('a descriptor is not equal to a plain object with its fields', () => {
+  test('a descriptor is not equal to its fields without its kind', () => {
     const fields = common();
-    expect(new FirstKind(fields).equals({ ...fields })).toBe(false);
+    expect(valueEquals(makeDescriptor(firstKind, fields), { ...fields })).toBe(false);
   });
 });
 
 describe('descriptor text form', () => {
   test('names the kind, route and title, as the navigation crash hint shows it', () => {
-    const gallery = new GalleryActivityDescriptor(galleryFields());
-    expect(`Error when navigating to ${gallery}`).toBe(
+    const gallery: ActivityDescriptor = galleryActivity(galleryFields());
+    expect(`Error when navigating to ${describeActivity(gallery)}`).toBe(
       'Error when navigating to GalleryActivityDescriptor(route: /photogallery_1625889180_3d2e93cceb, title: Duskpane)',
     );
   });
 
   test('an About descriptor keeps its own kind name', () => {
     const fields: AboutActivityFields = { ...common(), route: '/about', title: 'About', developerName: 'QUENBRY DEV', developerPageUrl: 'https://example.invalid' };
-    expect(String(new AboutActivityDescriptor(fields))).toBe('AboutActivityDescriptor(route: /about, title: About)');
+    expect(describeActivity(aboutActivity(fields))).toBe('AboutActivityDescriptor(route: /about, title: About)');
   });
 });
 
-test('a descriptor cannot be changed, nor the lists it was given', () => {
+test('a descriptor cannot be changed, nor the lists it was given, nor the records inside it', () => {
   const fields = galleryFields();
   const tags = [...fields.searchTags];
-  const gallery = new GalleryActivityDescriptor({ ...fields, searchTags: tags });
+  const gallery = galleryActivity({ ...fields, searchTags: tags });
   tags.push('late');
   expect(gallery.searchTags).toEqual(['photo', 'gallery']);
   expect(Reflect.set(gallery, 'title', 'Other')).toBe(false);
   expect(gallery.title).toBe('Duskpane');
+  expect(Object.isFrozen(gallery.extraActions[0])).toBe(true);
+  expect(Object.isFrozen(gallery.images[0])).toBe(true);
+});
+
+test('a descriptor shares the records it was given: one theme object for every page that has it', () => {
+  const fields = galleryFields();
+  expect(galleryActivity(fields).theme).toBe(fields.theme);
 });

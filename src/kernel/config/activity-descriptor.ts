@@ -1,4 +1,3 @@
-import { valueEquals, type ValueObject } from '../../core/equality';
 import type { SearchType } from './search-type';
 import type { AppTheme } from '../../ui/theme/app-theme';
 import { deepFreeze } from '../../core/freeze';
@@ -42,80 +41,35 @@ export interface ActivityDescriptorFields {
   readonly interstitialPlacements: readonly string[];
 }
 
-/**
- * The configuration of one activity. Descriptors compare by value, so a descriptor rebuilt with the
- * same values stands for the same activity (route table, launcher, interstitial decisions).
- * Concrete kinds freeze themselves at the end of their constructor.
- */
-export abstract class ActivityDescriptor implements ActivityDescriptorFields, ValueObject {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly description?: string;
-  readonly searchTags: readonly string[];
-  readonly leadingButton: LeadingButton;
-  readonly extraActions: readonly AppBarAction[];
-  readonly theme?: AppTheme;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-
-  /** The builder's type name of the kind ("gallery_activity"). */
-  abstract readonly activityType: string;
+/** The constants of one descriptor kind. */
+export interface ActivityKind<T extends string = string> {
+  /** The builder's type name of the kind ("gallery_activity"); tells the kinds apart. */
+  readonly activityType: T;
   /** The accessibility label of the kind's page ("Gallery page"). */
-  abstract readonly pageName: string;
-  /** The kind's name in texts (crash hints, navigation reports); class names do not survive minification. */
-  abstract readonly kindName: string;
-
-  constructor(fields: ActivityDescriptorFields) {
-    this.route = fields.route;
-    this.icon = deepFreeze(fields.icon);
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.description = fields.description;
-    this.searchTags = deepFreeze([...fields.searchTags]);
-    this.leadingButton = fields.leadingButton;
-    this.extraActions = deepFreeze([...fields.extraActions]);
-    this.theme = fields.theme === undefined ? undefined : deepFreeze(fields.theme);
-    this.showBanner = fields.showBanner;
-    this.showInterstitial = fields.showInterstitial;
-    this.bannerPlacements = deepFreeze([...fields.bannerPlacements]);
-    this.interstitialPlacements = deepFreeze([...fields.interstitialPlacements]);
-  }
-
-  /** The common fields, for copies and for comparison. */
-  protected commonFields(): ActivityDescriptorFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      description: this.description,
-      searchTags: this.searchTags,
-      leadingButton: this.leadingButton,
-      extraActions: this.extraActions,
-      theme: this.theme,
-      showBanner: this.showBanner,
-      showInterstitial: this.showInterstitial,
-      bannerPlacements: this.bannerPlacements,
-      interstitialPlacements: this.interstitialPlacements,
-    };
-  }
-
-  /** The kind's own configured fields (not caches), compared by value. */
-  protected abstract ownFields(): Readonly<Record<string, unknown>>;
-
-  /** Same kind and every field equal by value. */
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof ActivityDescriptor) || other.constructor !== this.constructor) return false;
-    return valueEquals(this.commonFields(), other.commonFields()) && valueEquals(this.ownFields(), other.ownFields());
-  }
-
-  /** A short readable form: the kind with its route and title. */
-  toString(): string {
-    return `${this.kindName}(route: ${this.route}, title: ${this.title})`;
-  }
+  readonly pageName: string;
+  /** The kind's name in texts (crash hints, navigation reports). */
+  readonly kindName: string;
 }
+
+/**
+ * The configuration of one activity: readonly data, frozen through. Descriptors compare by value (`valueEquals`),
+ * so a descriptor rebuilt with the same values stands for the same activity (route table, launcher, interstitial
+ * decisions); the kind's constants are fields too, so two kinds with the same fields differ.
+ */
+export type ActivityDescriptor = ActivityKind & ActivityDescriptorFields;
+
+/**
+ * Makes a descriptor of a kind from its fields. Lists are copied, so a caller's later change to its own list never
+ * reaches the descriptor; every plain record inside is frozen where it stands, so shared records stay shared.
+ */
+export function makeDescriptor<K extends ActivityKind, F extends ActivityDescriptorFields>(kind: K, fields: F): K & F {
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) copy[key] = Array.isArray(value) ? [...(value as readonly unknown[])] : value;
+  }
+  return deepFreeze({ ...kind, ...copy } as K & F);
+}
+
+/** A short readable form: the kind with its route and title, as crash hints show a destination. */
+export const describeActivity = (descriptor: ActivityDescriptor): string =>
+  `${descriptor.kindName}(route: ${descriptor.route}, title: ${descriptor.title})`;

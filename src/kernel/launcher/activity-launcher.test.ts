@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import { ActivityLauncher } from './activity-launcher';
 import type { NavigationInterceptor } from './navigation-interceptor';
 
-const config = buildAppConfig(stubPages);
+const config = buildAppConfig();
 const gallery = config.activities[1]?.activity ?? expect.unreachable('Duskpane has a gallery');
 
 /** Writes every step of a navigation into one list, so the order of all of them can be checked at once. */
@@ -100,7 +99,7 @@ describe('ActivityLauncher.open', () => {
       if (failAt === 'continuation-once' && continuations === 1) throw boom;
     });
     expect(captured).toEqual([
-      { error: boom, hint: { exception: `Error when navigating to ${gallery.toString()}` } },
+      { error: boom, hint: { exception: `Error when navigating to GalleryActivityDescriptor(route: ${gallery.route}, title: Duskpane)` } },
     ]);
     expect(steps.slice(-3)).toEqual(['capture', 'log v3-navigation {"to":"gallery_activity"}', 'continuation']);
   });

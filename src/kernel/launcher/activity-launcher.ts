@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '../config/activity-descriptor';
+import { describeActivity, type ActivityDescriptor } from '../config/activity-descriptor';
 import type { NavigationInterceptor } from './navigation-interceptor';
 
 /** Where navigation reports go (the analytics logger). */
@@ -48,7 +48,7 @@ export class ActivityLauncher {
       }
       if (!takenOver) await proceed();
     } catch (error) {
-      await this.errors.captureException(error, { exception: `Error when navigating to ${String(destination)}` });
+      await this.errors.captureException(error, { exception: `Error when navigating to ${describeActivity(destination)}` });
       await proceed();
     }
   }

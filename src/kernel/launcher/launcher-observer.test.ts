@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, Route, type RouteSettings } from '../../core/navigator';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import { buildSecondConfig } from '../../app/fixtures/second-config';
-import { stubPages } from '../../app/fixtures/stub-pages';
 import type { ActivityDescriptor } from '../config/activity-descriptor';
 import { LauncherObserver } from './launcher-observer';
 
 describe.each([
-  { name: 'Duskpane', config: buildAppConfig(stubPages) },
-  { name: 'the second configuration', config: buildSecondConfig(stubPages) },
+  { name: 'Duskpane', config: buildAppConfig() },
+  { name: 'the second configuration', config: buildSecondConfig() },
 ])('LauncherObserver with $name', ({ config }) => {
   const activities = config.activities.map((entry) => entry.activity);
   const dashboard = activities.find((activity) => activity.route === config.dashboardRoute) ?? expect.unreachable('a dashboard');

@@ -2,6 +2,7 @@ import type { Logs } from '../../core/logs';
 import type { Platform } from '../../platform';
 import type { AppConfig } from '../config/app-config';
 import type { ActivityLauncher } from '../launcher/activity-launcher';
+import type { RunStore } from './run-store';
 import type { PreferencesStore } from '../storage/preferences-store';
 import type { ConnectivityService } from '../storage/connectivity-service';
 
@@ -46,4 +47,6 @@ export interface AppServices {
   readonly preferences: PreferencesStore;
   readonly connectivity: ConnectivityService;
   readonly launcher: ActivityLauncher;
+  /** Per-run UI state that is not configuration. */
+  readonly runStore: RunStore;
 }

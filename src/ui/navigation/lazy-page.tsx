@@ -5,11 +5,11 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
  * back by its fallback throttle (300 ms after the empty fallback), so the dashboard would trail the splash.
  * A failed load is thrown into the route's error boundary.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const remember = (page: ComponentType<P>): ComponentType<P> => (loaded = page);
-  return function LazyPage(props: P): ReactNode {
+  function LazyPage(props: P): ReactNode {
     const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failure, setFailure] = useState<{ readonly error: unknown }>();
     useEffect(() => {
@@ -29,6 +29,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     }, [Page]);
     if (failure) throw failure.error;
     return Page ? <Page {...props} /> : null;
-  };
+  }
+  LazyPage.displayName = name;
+  return LazyPage;
 }
-

@@ -4,7 +4,7 @@ import { SimulatedFiles } from '../../../platform/files/sim';
 import { PlatformError } from '../../../platform/platform-error';
 import { SimulatedShare } from '../../../platform/share/sim';
 import type { SharePlugin } from '../../../platform/share/definitions';
-import { GalleryImage } from '../gallery-image';
+import { galleryImage, type GalleryImage } from '../gallery-image';
 import { photoIndexToShare, sharePhoto, type SharePhotoDependencies } from './share-photo';
 
 const cache = '/data/user/0/com.Quenbry.DuskpaneApp/cache';
@@ -31,7 +31,7 @@ function setUp(overrides: Partial<SharePhotoDependencies> = {}) {
   return { device, files, dependencies, debug, dialog };
 }
 
-const photo = (asset: string): GalleryImage => new GalleryImage(asset, 'g (106)', '', 'g (106).jpg');
+const photo = (asset: string): GalleryImage => galleryImage(asset, 'g (106)', '', 'g (106).jpg');
 
 describe('sharing a photo', () => {
   test.each([

@@ -1,8 +1,7 @@
-import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
+import type { ActivityDescriptor } from './activity-descriptor';
 import type { IconThemeConfig, TextStyleConfig } from '../../ui/theme/app-theme';
 import type { RoundedRectangleShape } from '../../ui/theme/shape';
 import type { Argb } from '../../ui/theme/colors';
-import type { GalleryActivityDescriptor } from '../gallery/gallery-descriptor';
 
 /** Where a dashboard finds one of its items: the entry of `activityRoute`, under `itemKey` in its dashboard items. */
 export interface DashboardItemRef {
@@ -65,7 +64,7 @@ export interface ActivityTile extends DashboardTile {
 /** A gallery's tile: an activity tile with the photo count in its top-left corner. */
 export interface GalleryTile extends DashboardTile {
   readonly kind: 'galleryTile';
-  readonly activity: GalleryActivityDescriptor;
+  readonly activity: ActivityDescriptor;
   /** The number of photos, in decimal. */
   readonly countText: string;
   readonly countPadding: EdgeInsets;
