@@ -20,6 +20,19 @@ export default tseslint.config(
     },
   },
   {
+    // Logic runs in node tests: the DOM belongs to views, ui/, the platform's web side and the simulated device.
+    files: ['src/**/*.ts'],
+    ignores: ['src/ui/**', 'src/platform/*/web.ts', 'src/platform/device/**', 'src/preview/**', '**/*.test.ts', '**/fixtures/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'location', 'history', 'localStorage', 'sessionStorage', 'requestAnimationFrame', 'cancelAnimationFrame', 'matchMedia', 'getComputedStyle'].map(
+          (name) => ({ name, message: `${name} is the DOM: a logic .ts file gets what it needs passed in (a port or a view does the DOM work)` }),
+        ),
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -6,7 +6,7 @@ import { assetUrl } from '../../ui/assets/asset-url';
 import type { SplashConfig } from '../../kernel/config/splash-config';
 import { alignedBoxOrigin, splashAnchor } from './splash-geometry';
 import { SplashController, type SplashControllerDeps } from './splash-controller';
-import { dismissLaunchScreen } from './launch-screen';
+import { dismissLaunchScreen } from '../../ui/screen/launch-screen';
 
 export interface SplashPageProps {
   readonly splash: SplashConfig;

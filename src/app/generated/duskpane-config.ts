@@ -1,15 +1,15 @@
 // Duskpane's generated configuration. Each record is made once per build of the configuration and shared,
 // so the one descriptor of an activity is the same object in its entry, in the drawer and on its tile.
 import { aboutActivity, aboutRoute } from '../../activities/about/about-descriptor';
-import { aboutEntry } from '../../activities/about/about-entry';
+import { aboutEntry, type AboutActivityEntry } from '../../activities/about/about-entry';
 import { dashboardActivity } from '../../activities/dashboard/dashboard-descriptor';
-import { dashboardEntry } from '../../activities/dashboard/dashboard-entry';
+import { dashboardEntry, type DashboardActivityEntry } from '../../activities/dashboard/dashboard-entry';
 import { edgeInsets, type DashboardItem, type DashboardItemRef, type DashboardTile } from '../../kernel/config/dashboard-items';
 import { galleryActivity, type GalleryActivityDescriptor } from '../../activities/gallery/gallery-descriptor';
-import { galleryEntry } from '../../activities/gallery/gallery-entry';
+import { galleryEntry, type GalleryActivityEntry } from '../../activities/gallery/gallery-entry';
 import { galleryImage, type GalleryImage } from '../../activities/gallery/gallery-image';
 import { webViewActivity } from '../../activities/webview/web-view-descriptor';
-import { webViewEntry } from '../../activities/webview/web-view-entry';
+import { webViewEntry, type WebViewActivityEntry } from '../../activities/webview/web-view-entry';
 import type { ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
 import type { AppConfig } from '../../kernel/config/app-config';
 import { deepFreeze } from '../../core/freeze';
@@ -86,6 +86,9 @@ function galleryDescriptor(gallery: GalleryAssets, theme: ActivityDescriptorFiel
 function tile(span: DashboardTile['span'], margin: DashboardTile['margin'], radius: number, image: string, title: string) {
   return { span, margin, shape: roundedRectangle(radius), image, title, titleStyle: tileTitleStyle, ...tileCaption };
 }
+
+/** The activity kinds Duskpane is made of: each brings its own entry kind and page. */
+export type DuskpaneEntry = DashboardActivityEntry | GalleryActivityEntry | WebViewActivityEntry | AboutActivityEntry;
 
 /** Builds Duskpane's configuration; each entry builds its kind's page, key-like values come from the build settings. */
 export function buildAppConfig(values: BuildValues = readBuildValues()): AppConfig {
@@ -187,7 +190,7 @@ export function buildAppConfig(values: BuildValues = readBuildValues()): AppConf
     countPadding: margin,
   });
 
-  const activities = [
+  const activities: readonly DuskpaneEntry[] = [
     webViewEntry(customPage, [[dashboardRoute, deepFreeze(customPageTile)]]),
     galleryEntry(gallery1, [[dashboardRoute, deepFreeze(galleryTile(gallery1, firstGallery, edgeInsets(5, 10, 0, 0)))]]),
     galleryEntry(gallery2, [[dashboardRoute, deepFreeze(galleryTile(gallery2, secondGallery, edgeInsets(5, 10, 5, 0)))]]),

@@ -12,7 +12,7 @@ import { AppLocaleContext } from '../../ui/locale/app-locale';
 import type { RootState } from './root-state';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { splashRoute } from './route-table';
-import { removeLaunchScreen } from '../../activities/splash/launch-screen';
+import { removeLaunchScreen } from '../../ui/screen/launch-screen';
 
 /**
  * The root application's view: title, theme, locale and direction, the app-wide lookup, and the navigator.
