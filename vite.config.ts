@@ -1,7 +1,10 @@
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset } from './src/app/generated/asset-manifest.ts';
+import { BuildValueError, malformedSettings } from './src/app/generated/build-values.ts';
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -19,9 +22,47 @@ function launchScreen(): Plugin {
   };
 }
 
+// A malformed VITE_* setting fails `vite build` and `vite` (npm start) at once, naming every such setting and none
+// of their values, instead of an app that stays on its launch screen.
+function checkedBuildSettings(): Plugin {
+  return {
+    name: 'checked-build-settings',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...pickVite(process.env) };
+      const [first, ...rest] = malformedSettings(env);
+      if (first) throw new BuildValueError([first, ...rest]);
+    },
+  };
+}
+
+const pickVite = (env: NodeJS.ProcessEnv): Record<string, string> =>
+  Object.fromEntries(Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('VITE_') && entry[1] !== undefined));
+
+// Source maps are written for the crash-report service but not shipped: they leave dist/ for dist-sourcemaps/, and
+// the bundles carry no reference to them ('hidden'), so the served app exposes no original source.
+function sourceMapsBesideTheBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'source-maps-beside-the-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const mapsDir = `${outDir}-sourcemaps`;
+      rmSync(mapsDir, { recursive: true, force: true });
+      for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+        if (!file.endsWith('.map')) continue;
+        mkdirSync(path.dirname(path.join(mapsDir, file)), { recursive: true });
+        renameSync(path.join(outDir, file), path.join(mapsDir, file));
+      }
+    },
+  };
+}
+
 // The app's asset bundle (generated photos, splash images, custom pages) is served from assets/.
 export default defineConfig({
-  plugins: [react(), launchScreen()],
+  plugins: [checkedBuildSettings(), react(), launchScreen(), sourceMapsBesideTheBuild()],
   publicDir: 'assets',
   build: {
     // The app, and the device preview that hosts it in a phone frame beside an inspector.
@@ -32,7 +73,7 @@ export default defineConfig({
       },
     },
     target: 'es2023',
-    sourcemap: true,
+    sourcemap: 'hidden',
     assetsInlineLimit: 0,
   },
   server: { port: 5173 },

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { BuildValueError, buildSettingNames, readBuildValues } from './build-values';
+import { BuildValueError, buildSettingNames, malformedSettings, readBuildValues } from './build-values';
 
 describe('defaults', () => {
   const values = readBuildValues({});
@@ -64,6 +64,14 @@ describe('a malformed setting fails, naming the setting but never its value', ()
     expect(error).toMatchObject({ setting: name });
     expect(String(error)).toContain(name);
     expect(String(error)).not.toContain(value);
+  });
+
+  test('every malformed setting is named at once, in the order of the table, and none of their values', () => {
+    const env = { VITE_CRASH_REPORT_DSN: 'http://secretkey@127.0.0.1:9/1', VITE_HUB_SIGNING_KEY: 'zz9e71a4', VITE_PROJECT_ID: '1093547' };
+    expect(malformedSettings(env).map(({ setting }) => setting)).toEqual(['VITE_HUB_SIGNING_KEY', 'VITE_CRASH_REPORT_DSN']);
+    expect(() => readBuildValues(env)).toThrow(/VITE_HUB_SIGNING_KEY[^\n]*\n.*VITE_CRASH_REPORT_DSN/);
+    expect(() => readBuildValues(env)).not.toThrow(/secretkey|zz9e71a4/);
+    expect(malformedSettings({})).toEqual([]);
   });
 
   test('a setting that is not text', () => {

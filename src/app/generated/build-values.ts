@@ -18,14 +18,21 @@ export interface BuildValues {
   readonly developerPageUrl: string;
 }
 
-/** A build setting that does not have its required form. The message names the setting, never its value. */
+/** One malformed build setting: its name and the form it must have, never its value. */
+export interface MalformedSetting {
+  readonly setting: string;
+  readonly expected: string;
+}
+
+/** Build settings that do not have their required form. The message names every one of them, never a value. */
 export class BuildValueError extends Error {
-  constructor(
-    readonly setting: string,
-    expected: string,
-  ) {
-    super(`Build setting ${setting} is malformed: expected ${expected}`);
+  /** The first malformed setting's name. */
+  readonly setting: string;
+
+  constructor(readonly malformed: readonly [MalformedSetting, ...MalformedSetting[]]) {
+    super(malformed.map(({ setting, expected }) => `Build setting ${setting} is malformed: expected ${expected}`).join('\n'));
     this.name = 'BuildValueError';
+    this.setting = malformed[0].setting;
   }
 }
 
@@ -130,31 +137,48 @@ const settings = {
 /** The names of every build setting, for documentation and tooling. */
 export const buildSettingNames: readonly string[] = Object.values(settings).map((setting) => setting.name);
 
-function read(env: Readonly<Record<string, unknown>>, setting: Setting): string {
+type Read = { readonly value: string } | { readonly malformed: MalformedSetting };
+
+function read(env: Readonly<Record<string, unknown>>, setting: Setting): Read {
   const given = env[setting.name];
-  if (given === undefined) return setting.fallback;
-  if (typeof given !== 'string') throw new BuildValueError(setting.name, setting.expected);
+  if (given === undefined) return { value: setting.fallback };
+  const malformed = { malformed: { setting: setting.name, expected: setting.expected } };
+  if (typeof given !== 'string') return malformed;
   const value = given.trim();
   // An empty setting (VITE_X= in an env file) means "not given".
-  if (value === '') return setting.fallback;
-  if (!setting.valid(value)) throw new BuildValueError(setting.name, setting.expected);
-  return value;
+  if (value === '') return { value: setting.fallback };
+  return setting.valid(value) ? { value } : malformed;
 }
 
-/** Reads and checks every build value; fails with a `BuildValueError` for the first malformed setting. */
+/** Every malformed setting of `env`, in the order of the table; empty when all are well formed. */
+export function malformedSettings(env: Readonly<Record<string, unknown>>): readonly MalformedSetting[] {
+  return Object.values(settings).flatMap((setting) => {
+    const result = read(env, setting);
+    return 'malformed' in result ? [result.malformed] : [];
+  });
+}
+
+/** Reads and checks every build value; fails with a `BuildValueError` that names every malformed setting. */
 export function readBuildValues(env: Readonly<Record<string, unknown>> = import.meta.env): BuildValues {
+  const [first, ...rest] = malformedSettings(env);
+  if (first) throw new BuildValueError([first, ...rest]);
+  // Every setting is well formed from here on, so each read answers its value.
+  const valueOf = (setting: Setting): string => {
+    const result = read(env, setting);
+    return 'value' in result ? result.value : setting.fallback;
+  };
   return Object.freeze({
-    bannerAdUnitId: read(env, settings.bannerAdUnitId),
-    interstitialAdUnitId: read(env, settings.interstitialAdUnitId),
-    flurryAndroidApiKey: read(env, settings.flurryAndroidApiKey),
-    flurryIosApiKey: read(env, settings.flurryIosApiKey),
-    hubBaseUrl: read(env, settings.hubBaseUrl),
-    hubAppId: read(env, settings.hubAppId),
-    hubSigningKey: read(env, settings.hubSigningKey),
-    crashReportDsn: read(env, settings.crashReportDsn),
-    crashReportUserId: read(env, settings.crashReportUserId),
-    projectId: read(env, settings.projectId),
-    storePageUrl: read(env, settings.storePageUrl),
-    developerPageUrl: read(env, settings.developerPageUrl),
+    bannerAdUnitId: valueOf(settings.bannerAdUnitId),
+    interstitialAdUnitId: valueOf(settings.interstitialAdUnitId),
+    flurryAndroidApiKey: valueOf(settings.flurryAndroidApiKey),
+    flurryIosApiKey: valueOf(settings.flurryIosApiKey),
+    hubBaseUrl: valueOf(settings.hubBaseUrl),
+    hubAppId: valueOf(settings.hubAppId),
+    hubSigningKey: valueOf(settings.hubSigningKey),
+    crashReportDsn: valueOf(settings.crashReportDsn),
+    crashReportUserId: valueOf(settings.crashReportUserId),
+    projectId: valueOf(settings.projectId),
+    storePageUrl: valueOf(settings.storePageUrl),
+    developerPageUrl: valueOf(settings.developerPageUrl),
   });
 }

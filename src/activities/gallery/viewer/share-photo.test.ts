@@ -76,6 +76,7 @@ describe('sharing a photo', () => {
 
   test.each([
     { name: 'the asset cannot be loaded', fault: { loadAsset: () => Promise.reject(new Error('Unable to load asset')) }, logged: 'Error: Unable to load asset', writes: 0 },
+    { name: 'the asset has no bytes', fault: { loadAsset: async () => new Uint8Array(0) }, logged: 'EmptyPhotoError: The photo a/b.jpg has no bytes', writes: 0 },
     {
       name: 'the share sheet fails',
       fault: { share: { shareFiles: () => Promise.reject(new PlatformError('unimplemented', 'No share sheet')) } },
@@ -87,6 +88,7 @@ describe('sharing a photo', () => {
     await expect(sharePhoto(photo('a/b.jpg'), dependencies)).resolves.toBeUndefined();
     expect(debug).toEqual([logged]);
     expect(device.calls('files', 'writeFile')).toHaveLength(writes);
+    expect(device.calls('share')).toHaveLength(0);
     expect(dialog).toEqual({ opened: 1, closed: 1 });
   });
 

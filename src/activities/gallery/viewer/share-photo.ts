@@ -4,6 +4,14 @@ import type { FilesPlugin } from '../../../platform/files/definitions';
 import { mimeTypeForPath, type SharePlugin } from '../../../platform/share/definitions';
 import type { GalleryImage } from '../gallery-image';
 
+/** The asset loaded with no bytes. */
+export class EmptyPhotoError extends Error {
+  constructor(asset: string) {
+    super(`The photo ${asset} has no bytes`);
+    this.name = 'EmptyPhotoError';
+  }
+}
+
 /** The name a shared photo's copy gets: the part of its asset path after the last "/". */
 export function shareFileName(asset: string): string {
   return asset.slice(asset.lastIndexOf('/') + 1);
@@ -37,6 +45,8 @@ export async function sharePhoto(photo: GalleryImage, dependencies: SharePhotoDe
     const fileName = shareFileName(photo.asset);
     const bytes = await loadAsset(photo.asset);
     if (!isShown()) return;
+    // An empty photo would reach the other app as an empty file: that is the share failing, not succeeding.
+    if (bytes.length === 0) throw new EmptyPhotoError(photo.asset);
     const { path: directory } = await files.temporaryDirectory();
     const path = `${directory}/${fileName}`;
     await files.writeFile({ path, data: bytes });
