@@ -1,4 +1,4 @@
-import { makeDescriptor, type ActivityDescriptor, type ActivityDescriptorFields, type ActivityKind } from '../../kernel/config/activity-descriptor';
+import { descriptorKind, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
 
 /** The fixed route of the About activity. */
 export const aboutRoute = '/about';
@@ -10,12 +10,10 @@ export interface AboutActivityFields extends ActivityDescriptorFields {
   readonly developerPageUrl: string;
 }
 
-const aboutKind = { activityType: 'about_activity', pageName: 'About page', kindName: 'AboutActivityDescriptor' } as const satisfies ActivityKind;
+const kind = descriptorKind<AboutActivityFields>()({ activityType: 'about_activity', pageName: 'About page', kindName: 'AboutActivityDescriptor' });
 
 /** The About activity: versions, names and the developer page button. */
-export type AboutActivityDescriptor = typeof aboutKind & AboutActivityFields;
+export type AboutActivityDescriptor = ReturnType<typeof kind.make>;
 
-export const aboutActivity = (fields: AboutActivityFields): AboutActivityDescriptor => makeDescriptor(aboutKind, fields);
-
-export const isAboutActivity = (activity: ActivityDescriptor | undefined): activity is AboutActivityDescriptor =>
-  activity?.activityType === aboutKind.activityType;
+export const aboutActivity = kind.make;
+export const isAboutActivity = kind.is;

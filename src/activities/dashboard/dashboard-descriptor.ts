@@ -1,4 +1,4 @@
-import { makeDescriptor, type ActivityDescriptor, type ActivityDescriptorFields, type ActivityKind } from '../../kernel/config/activity-descriptor';
+import { descriptorKind, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
 import type { DashboardItemRef } from '../../kernel/config/dashboard-items';
 
 export interface DashboardActivityFields extends ActivityDescriptorFields {
@@ -7,13 +7,10 @@ export interface DashboardActivityFields extends ActivityDescriptorFields {
   readonly columnCount: number;
 }
 
-const dashboardKind = { activityType: 'dashboard_activity', pageName: 'Dashboard page', kindName: 'DashboardActivityDescriptor' } as const satisfies ActivityKind;
+const kind = descriptorKind<DashboardActivityFields>()({ activityType: 'dashboard_activity', pageName: 'Dashboard page', kindName: 'DashboardActivityDescriptor' });
 
 /** The home dashboard: a grid of items that other entries contribute. */
-export type DashboardActivityDescriptor = typeof dashboardKind & DashboardActivityFields;
+export type DashboardActivityDescriptor = ReturnType<typeof kind.make>;
 
-export const dashboardActivity = (fields: DashboardActivityFields): DashboardActivityDescriptor =>
-  makeDescriptor(dashboardKind, { ...fields, itemRefs: fields.itemRefs.map((ref) => ({ ...ref })) });
-
-export const isDashboardActivity = (activity: ActivityDescriptor | undefined): activity is DashboardActivityDescriptor =>
-  activity?.activityType === dashboardKind.activityType;
+export const dashboardActivity = kind.make;
+export const isDashboardActivity = kind.is;

@@ -1,4 +1,4 @@
-import { makeDescriptor, type ActivityDescriptor, type ActivityDescriptorFields, type ActivityKind } from '../../kernel/config/activity-descriptor';
+import { descriptorKind, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
 import type { GalleryImage } from './gallery-image';
 
 /** How a grid cell shows its photo; `imageOnly`: the photo alone, without title or description. */
@@ -15,12 +15,10 @@ export interface GalleryActivityFields extends ActivityDescriptorFields {
   readonly allowSetWallpaper: boolean;
 }
 
-const galleryKind = { activityType: 'gallery_activity', pageName: 'Gallery page', kindName: 'GalleryActivityDescriptor' } as const satisfies ActivityKind;
+const kind = descriptorKind<GalleryActivityFields>()({ activityType: 'gallery_activity', pageName: 'Gallery page', kindName: 'GalleryActivityDescriptor' });
 
 /** A photo gallery shipped with the app. */
-export type GalleryActivityDescriptor = typeof galleryKind & GalleryActivityFields;
+export type GalleryActivityDescriptor = ReturnType<typeof kind.make>;
 
-export const galleryActivity = (fields: GalleryActivityFields): GalleryActivityDescriptor => makeDescriptor(galleryKind, fields);
-
-export const isGalleryActivity = (activity: ActivityDescriptor | undefined): activity is GalleryActivityDescriptor =>
-  activity?.activityType === galleryKind.activityType;
+export const galleryActivity = kind.make;
+export const isGalleryActivity = kind.is;

@@ -1,4 +1,4 @@
-import { makeDescriptor, type ActivityDescriptor, type ActivityDescriptorFields, type AppBarAction, type ActivityKind } from '../../kernel/config/activity-descriptor';
+import { descriptorKind, type ActivityDescriptorFields, type AppBarAction } from '../../kernel/config/activity-descriptor';
 
 export interface WebViewActivityFields extends ActivityDescriptorFields {
   /** Asset path of the page; further pages of a custom page lie in the same folder. */
@@ -11,15 +11,13 @@ export interface WebViewActivityFields extends ActivityDescriptorFields {
   readonly clearCache: boolean;
 }
 
-const webViewKind = { activityType: 'web_view_activity', pageName: 'Web view page', kindName: 'WebViewActivityDescriptor' } as const satisfies ActivityKind;
+const kind = descriptorKind<WebViewActivityFields>()({ activityType: 'web_view_activity', pageName: 'Web view page', kindName: 'WebViewActivityDescriptor' });
 
 /** A page shipped with the app, shown in the in-app web view. */
-export type WebViewActivityDescriptor = typeof webViewKind & WebViewActivityFields;
+export type WebViewActivityDescriptor = ReturnType<typeof kind.make>;
 
-export const webViewActivity = (fields: WebViewActivityFields): WebViewActivityDescriptor => makeDescriptor(webViewKind, fields);
-
-export const isWebViewActivity = (activity: ActivityDescriptor | undefined): activity is WebViewActivityDescriptor =>
-  activity?.activityType === webViewKind.activityType;
+export const webViewActivity = kind.make;
+export const isWebViewActivity = kind.is;
 
 /** A copy for a sub-page or the error page: another file and/or other extra actions, every other field kept. */
 export const copyWebView = (

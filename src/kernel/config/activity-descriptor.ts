@@ -70,6 +70,18 @@ export function makeDescriptor<K extends ActivityKind, F extends ActivityDescrip
   return deepFreeze({ ...kind, ...copy } as K & F);
 }
 
+/**
+ * A descriptor kind from its constants: the factory that makes its descriptors and the guard that tells them from
+ * other kinds. Written `descriptorKind<OwnFields>()(constants)` so the constants keep their literal types.
+ */
+export const descriptorKind =
+  <F extends ActivityDescriptorFields>() =>
+  <const K extends ActivityKind>(kind: K) =>
+    Object.freeze({
+      make: (fields: F): K & F => makeDescriptor(kind, fields),
+      is: (activity: ActivityDescriptor | undefined): activity is K & F => activity?.activityType === kind.activityType,
+    });
+
 /** A short readable form: the kind with its route and title, as crash hints show a destination. */
 export const describeActivity = (descriptor: ActivityDescriptor): string =>
   `${descriptor.kindName}(route: ${descriptor.route}, title: ${descriptor.title})`;
