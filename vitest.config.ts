@@ -8,5 +8,6 @@ export default defineConfig({
     environment: 'node',
     // Component tests opt in with a `// @vitest-environment jsdom` line at the top of the file.
     restoreMocks: true,
+    setupFiles: ['./vitest.setup.ts'],
   },
 });

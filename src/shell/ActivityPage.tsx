@@ -40,9 +40,12 @@ export function ActivityPage({ descriptor, context, children }: Props): ReactNod
 function ActivityPageFrame({ descriptor, context, children }: Props): ReactNode {
   usePageBuild(context);
   const insets = useSafeAreaInsets();
-  const { searchBar, results } = usePageSearch(descriptor, context);
+  const search = usePageSearch(descriptor, context);
   const drawer = useDrawer(context.route);
   const hasDrawer = descriptor.leadingButton === 'drawer';
+  // The search holders are made before the first paint: nothing is drawn without them.
+  if (!search) return null;
+  const { searchBar, results } = search;
 
   return (
     <PageSurface label={descriptor.pageName}>

@@ -13,7 +13,8 @@ export function usePageBuild(context: PageContext): void {
   const { width, height } = useScreenSize();
   const { route, navigator } = context;
   useEffect(() => {
-    // Not cancelled when the page goes: the prompt itself checks whether the page is still there.
-    requestAnimationFrame(() => rateAppPrompt.maybeShow({ route, navigator }));
+    // A build that is undone before its frame (StrictMode's rehearsal, a page gone at once) asks nothing.
+    const frame = requestAnimationFrame(() => rateAppPrompt.maybeShow({ route, navigator }));
+    return () => cancelAnimationFrame(frame);
   }, [rateAppPrompt, config, width, height, route, navigator]);
 }

@@ -36,9 +36,12 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
   // A reference to nothing fails the page's build here; the route's error boundary reports it.
   const items = resolveItems(descriptor, config.activities, runStore);
   usePageBuild(context);
-  const { searchBar, results } = usePageSearch(descriptor, context);
+  const search = usePageSearch(descriptor, context);
   const drawer = useDrawer(context.route);
   const hasDrawer = descriptor.leadingButton === 'drawer';
+  // The search holders are made before the first paint: nothing is drawn without them.
+  if (!search) return null;
+  const { searchBar, results } = search;
 
   // Unlike the other activity pages, the dashboard has no promotion overlay.
   return (

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { StateHolder } from '../../core/state-holder';
 import { useHolder } from '../../ui/holder/use-holder';
@@ -26,11 +26,7 @@ export function GalleryBody({ holder, columnCount, scrollController, thumbnails,
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
-      return (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading photos" size={36} thickness={(4 * 44) / 36} />
-        </div>
-      );
+      return <LoadingPhotos />;
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
     case 'GalleryRefreshFailed':
@@ -52,8 +48,21 @@ export function GalleryBody({ holder, columnCount, scrollController, thumbnails,
   }
 }
 
+/** The centred progress ring of a gallery whose photos are not there yet. */
+export function LoadingPhotos(): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading photos" size={36} thickness={(4 * 44) / 36} />
+    </div>
+  );
+}
+
 function UnknownState({ debugPrint }: { readonly debugPrint: (message: string) => void }): ReactNode {
+  // Once each time the state comes up: StrictMode running the effect again is not another time.
+  const printed = useRef(false);
   useEffect(() => {
+    if (printed.current) return;
+    printed.current = true;
     debugPrint(unknownStateLog);
   }, [debugPrint]);
   return <GalleryMessageBox title={criticalErrorTitle} />;

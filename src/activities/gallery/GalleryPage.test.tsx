@@ -1,21 +1,23 @@
 // @vitest-environment jsdom
 import { Profiler, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
 import { StateHolder } from '../../core/state-holder';
 import { testServices } from '../../app/fixtures/test-services';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import type { PageBuilder } from '../../ui/navigation/app-navigator';
 import { ServicesContext } from '../../kernel/services/services-context';
+import type { AppServices } from '../../kernel/services/app-services';
+import type { ScreenSize } from '../../core/geometry';
 import { PageTheme } from '../../shell/PageTheme';
 import { NetworkError } from '../../platform/http/definitions';
 import { GalleryBody } from './GalleryBody';
-import { GalleryCubit } from './gallery-cubit';
+import type { GalleryCubit } from './gallery-cubit';
 import { isGalleryActivity, type GalleryActivityDescriptor } from './gallery-descriptor';
 import type { GallerySource } from './gallery-repository';
 import { galleryLoaded, type GalleryItems, type GalleryState } from './gallery-state';
-import { GalleryPage, restoredSnackBarMs } from './GalleryPage';
+import { GalleryPage, galleryCubit, restoredSnackBarMs } from './GalleryPage';
 import { ScrollController } from './scroll-controller';
 import { ThumbnailCache } from './thumbnail-cache';
 import type { GalleryViewerArguments } from './viewer-route';
@@ -71,43 +73,49 @@ const scripted = (...outcomes: (GalleryItems | Error)[]): GallerySource => ({
 });
 
 function renderGallery(props: { repository?: GallerySource; viewer?: (args: GalleryViewerArguments) => ReactNode } = {}) {
+  const { repository, viewer } = props;
   const services = testServices(config);
   const navigator = new Navigator<PageBuilder>(() => undefined);
   const route = new Route<PageBuilder>({ settings: { name: descriptor.route }, builder: () => null });
   void navigator.push(route);
-  const load = vi.spyOn(GalleryCubit.prototype, 'load');
+  // Every cubit the page makes (StrictMode's rehearsal makes one more), each with its loads watched.
+  const made: { cubit: GalleryCubit; load: MockInstance<GalleryCubit['load']> }[] = [];
+  const makeCubit = (page: GalleryActivityDescriptor, pageServices: AppServices): GalleryCubit => {
+    const cubit = galleryCubit(page, pageServices, repository);
+    made.push({ cubit, load: vi.spyOn(cubit, 'load') });
+    return cubit;
+  };
   const page = (): ReactNode => (
     <ServicesContext.Provider value={services}>
-      <GalleryPage descriptor={descriptor} context={{ route, navigator }} {...props} />
+      <GalleryPage descriptor={descriptor} context={{ route, navigator }} makeCubit={makeCubit} viewer={viewer} />
     </ServicesContext.Provider>
   );
   const view = render(page());
-  const cubit = (): GalleryCubit => {
-    const instance: unknown = load.mock.contexts[0];
-    if (!(instance instanceof GalleryCubit)) throw new Error('the page made no holder');
-    return instance;
-  };
-  return { services, navigator, route, load, view, cubit, rebuild: () => view.rerender(page()) };
+  const cubit = (): GalleryCubit => made.at(-1)?.cubit ?? expect.unreachable('the page made no holder');
+  const loads = (): ScreenSize[] => made.flatMap((entry) => entry.load.mock.calls.map(([size]) => size));
+  return { services, navigator, route, made, loads, view, cubit, rebuild: () => view.rerender(page()) };
 }
 
 const grid = () => screen.getByTestId('gallery-grid');
 
 describe('the gallery page', () => {
   test('loads once per build: its own states and re-renders do not load again, a new screen size does', async () => {
-    const { load, cubit, rebuild } = renderGallery();
+    const { loads, cubit, rebuild } = renderGallery();
     await screen.findByRole('button', { name: 'g (106)' });
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(loads()).toEqual([{ width: 360, height: 760 }]);
 
     await act(() => cubit().refresh());
     rebuild();
     expect(cubit().state.kind).toBe('GalleryLoaded');
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(loads()).toHaveLength(1);
 
     screenSize.current = { width: 760, height: 360 };
     rebuild();
     await screen.findByRole('button', { name: 'g (106)' });
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(load).toHaveBeenLastCalledWith({ width: 760, height: 360 });
+    expect(loads()).toEqual([
+      { width: 360, height: 760 },
+      { width: 760, height: 360 },
+    ]);
   });
 
   test('builds only the rows near the viewport, in two columns of square cells with 4 between them', async () => {
@@ -125,13 +133,13 @@ describe('the gallery page', () => {
   });
 
   test('an empty gallery shows the "No pictures found" box, whose "Try again" loads again', async () => {
-    const { load } = renderGallery({ repository: scripted([]) });
+    const { loads } = renderGallery({ repository: scripted([]) });
     const box = await screen.findByRole('alertdialog', { name: 'No pictures found' });
     expect(box.textContent).toContain('No pictures have been added yet. Please, contact the developer.');
     expect(screen.queryByTestId('gallery-grid')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByRole('button', { name: 'g (106)' });
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(loads()).toHaveLength(2);
   });
 
   test('a network-failed refresh keeps the grid; when the connection is back a snack bar offers a refresh for 20 s', async () => {
@@ -189,11 +197,12 @@ describe('the gallery page', () => {
     );
   });
 
-  test('closing the page closes its holder', async () => {
-    const { view, cubit } = renderGallery();
+  test('the page shows one open holder while it is there, and closing the page closes it', async () => {
+    const { view, made } = renderGallery();
     await screen.findByRole('button', { name: 'g (106)' });
+    expect(made.filter(({ cubit }) => !cubit.isClosed)).toHaveLength(1);
     view.unmount();
-    expect(cubit().isClosed).toBe(true);
+    expect(made.every(({ cubit }) => cubit.isClosed)).toBe(true);
   });
 });
 

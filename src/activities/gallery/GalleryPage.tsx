@@ -9,7 +9,9 @@ import { ActivityPage } from '../../shell/ActivityPage';
 import { useAppContainer } from '../../ui/screen/app-container';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { lazyPage } from '../../ui/navigation/lazy-page';
-import { GalleryBody } from './GalleryBody';
+import { useOwned } from '../../ui/holder/use-owned';
+import type { ScreenSize } from '../../core/geometry';
+import { GalleryBody, LoadingPhotos } from './GalleryBody';
 import { GalleryCubit } from './gallery-cubit';
 import type { GalleryActivityDescriptor } from './gallery-descriptor';
 import { GalleryRepository, type GallerySource } from './gallery-repository';
@@ -31,39 +33,85 @@ export interface GalleryPageProps {
   readonly context: PageContext;
   /** The full-screen viewer a tap opens: the photo viewer unless a test says otherwise. */
   readonly viewer?: GalleryViewerBuilder;
-  /** Where the photos come from: the descriptor's own list unless a test says otherwise. */
-  readonly repository?: GallerySource;
+  /** Makes the page's cubit: one over the descriptor's own photos unless a test says otherwise. */
+  readonly makeCubit?: (descriptor: GalleryActivityDescriptor, services: AppServices) => GalleryCubit;
 }
 
 /** How long the "connection restored" snack bar stays. */
 export const restoredSnackBarMs = 20_000;
 
-interface GalleryPageState {
+/** The page's cubit over its photos: the descriptor's own list, or another source. */
+export function galleryCubit(
+  descriptor: GalleryActivityDescriptor,
+  services: AppServices,
+  repository: GallerySource = GalleryRepository.fromDescriptor(descriptor),
+): GalleryCubit {
+  return new GalleryCubit({
+    repository,
+    connectivity: services.connectivity,
+    addressLookup: services.platform.addressLookup,
+    logs: services.logs,
+  });
+}
+
+interface GalleryHolders {
   readonly cubit: GalleryCubit;
   readonly scrollController: ScrollController;
   readonly thumbnails: ThumbnailCache;
+  /** The work of a page build: loads once for each screen size, however often the effect that asks runs. */
+  build(screen: ScreenSize): void;
+  close(): void;
 }
 
-function createPageState(descriptor: GalleryActivityDescriptor, services: AppServices, repository: GallerySource | undefined): GalleryPageState {
+function galleryHolders(cubit: GalleryCubit): GalleryHolders {
+  const scrollController = new ScrollController();
+  const thumbnails = new ThumbnailCache();
+  let builtFor: ScreenSize | undefined;
   return {
-    cubit: new GalleryCubit({
-      repository: repository ?? GalleryRepository.fromDescriptor(descriptor),
-      connectivity: services.connectivity,
-      addressLookup: services.platform.addressLookup,
-      logs: services.logs,
-    }),
-    scrollController: new ScrollController(),
-    thumbnails: new ThumbnailCache(),
+    cubit,
+    scrollController,
+    thumbnails,
+    build: (screen) => {
+      if (builtFor && builtFor.width === screen.width && builtFor.height === screen.height) return;
+      builtFor = screen;
+      void cubit.load(screen);
+    },
+    close: () => {
+      cubit.close();
+      scrollController.dispose();
+      thumbnails.dispose();
+    },
   };
 }
 
 /** A photo gallery: the grid of its photos in the standard activity page. */
-export function GalleryPage({ descriptor, context, viewer = galleryViewer, repository }: GalleryPageProps): ReactNode {
+export function GalleryPage({ descriptor, context, viewer = galleryViewer, makeCubit = galleryCubit }: GalleryPageProps): ReactNode {
   const services = useServices();
-  const { launcher, logs } = services;
+  // Made for the page's descriptor; its own states and re-renders do not make them again.
+  const holders = useOwned(() => galleryHolders(makeCubit(descriptor, services)), [descriptor, services]);
+
+  useEffect(() => {
+    loadViewer().catch(() => undefined); // only a head start: a failure shows again, and is reported, on the tap
+  }, []);
+
+  return (
+    <ActivityPage descriptor={descriptor} context={context}>
+      {holders ? <GalleryContent descriptor={descriptor} context={context} viewer={viewer} holders={holders} /> : <LoadingPhotos />}
+    </ActivityPage>
+  );
+}
+
+interface GalleryContentProps {
+  readonly descriptor: GalleryActivityDescriptor;
+  readonly context: PageContext;
+  readonly viewer: GalleryViewerBuilder;
+  readonly holders: GalleryHolders;
+}
+
+function GalleryContent({ descriptor, context, viewer, holders }: GalleryContentProps): ReactNode {
+  const { launcher, logs } = useServices();
   const screen = useScreenSize();
-  // Made once with the page, whatever it renders afterwards.
-  const [{ cubit, scrollController, thumbnails }] = useState(() => createPageState(descriptor, services, repository));
+  const { cubit, scrollController, thumbnails } = holders;
   const [restoredSnack, setRestoredSnack] = useState(0);
 
   useEffect(
@@ -76,22 +124,7 @@ export function GalleryPage({ descriptor, context, viewer = galleryViewer, repos
   );
 
   // Each build of the page loads: the first showing and each new screen size; the holder's own states do not.
-  useEffect(() => {
-    void cubit.load(screen);
-  }, [cubit, screen]);
-
-  useEffect(() => {
-    loadViewer().catch(() => undefined); // only a head start: a failure shows again, and is reported, on the tap
-  }, []);
-
-  useEffect(
-    () => () => {
-      cubit.close();
-      scrollController.dispose();
-      thumbnails.dispose();
-    },
-    [cubit, scrollController, thumbnails],
-  );
+  useEffect(() => holders.build(screen), [holders, screen]);
 
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const tryAgain = useCallback(() => void cubit.load(screen), [cubit, screen]);
@@ -108,7 +141,7 @@ export function GalleryPage({ descriptor, context, viewer = galleryViewer, repos
   );
 
   return (
-    <ActivityPage descriptor={descriptor} context={context}>
+    <>
       <GalleryBody
         holder={cubit}
         columnCount={descriptor.columnCount}
@@ -120,7 +153,7 @@ export function GalleryPage({ descriptor, context, viewer = galleryViewer, repos
         debugPrint={debugPrint}
       />
       <RestoredSnackBar key={restoredSnack} show={restoredSnack > 0} onRefresh={refresh} />
-    </ActivityPage>
+    </>
   );
 }
 

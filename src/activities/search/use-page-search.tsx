@@ -1,26 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
+import { useOwned } from '../../ui/holder/use-owned';
 import { connectPageSearch, type PageSearch } from './page-search';
 import { SearchBarHolder } from './search-bar-holder';
 import { SearchResultsHolder } from './search-results-holder';
 
-/** The page's search bar and results holders: made with the page, tied to its route, closed with it. */
-export function usePageSearch(descriptor: ActivityDescriptor, context: PageContext): PageSearch {
+/** The page's search bar and results holders: made with the page, tied to its route, closed with it; undefined until made. */
+export function usePageSearch(descriptor: ActivityDescriptor, context: PageContext): PageSearch | undefined {
   const { config } = useServices();
-  const [search] = useState<PageSearch>(() => ({
-    searchBar: new SearchBarHolder(),
-    results: new SearchResultsHolder(descriptor.searchType, config.activities),
-  }));
+  const { searchType } = descriptor;
+  const { activities } = config;
+  const search = useOwned(() => {
+    const searchBar = new SearchBarHolder();
+    const results = new SearchResultsHolder(searchType, activities);
+    return {
+      searchBar,
+      results,
+      close: () => {
+        searchBar.close();
+        results.close();
+      },
+    };
+  }, [searchType, activities]);
   const { route } = context;
-  useEffect(() => connectPageSearch(search, route), [search, route]);
-  useEffect(
-    () => () => {
-      search.searchBar.close();
-      search.results.close();
-    },
-    [search],
-  );
+  useEffect(() => (search ? connectPageSearch(search, route) : undefined), [search, route]);
   return search;
 }

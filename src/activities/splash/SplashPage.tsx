@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { toCssColor } from '../../ui/theme/colors';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
@@ -7,20 +7,30 @@ import type { SplashConfig } from '../../kernel/config/splash-config';
 import { alignedBoxOrigin, splashAnchor } from './splash-geometry';
 import { SplashController, type SplashControllerDeps } from './splash-controller';
 import { dismissLaunchScreen } from '../../ui/screen/launch-screen';
+import { useOwned } from '../../ui/holder/use-owned';
 
 export interface SplashPageProps {
   readonly splash: SplashConfig;
   readonly controller: Omit<SplashControllerDeps, 'splash'>;
   readonly systemBars: { hideSystemBars(): Promise<unknown>; showSystemBars(): Promise<unknown> };
+  /** Makes the page's controller: the splash controller unless a test says otherwise. */
+  readonly makeController?: (deps: SplashControllerDeps) => SplashController;
 }
+
+const splashController = (deps: SplashControllerDeps): SplashController => new SplashController(deps);
 
 /** MUI draws the ring in a 44-unit box; this turns a stroke width in pixels into its thickness. */
 const thicknessFor = (strokeWidth: number, size: number): number => (strokeWidth * 44) / size;
 
 /** Full-screen splash: the background covering the screen, the indicator on its anchor, the icon in the middle. */
-export function SplashPage({ splash, controller: deps, systemBars }: SplashPageProps): ReactNode {
+export function SplashPage({ splash, controller: deps, systemBars, makeController = splashController }: SplashPageProps): ReactNode {
   const screen = useScreenSize();
-  const [controller] = useState(() => new SplashController({ ...deps, splash }));
+  // Started as it is made, right after the page's first build; closed with the page.
+  useOwned(() => {
+    const controller = makeController({ ...deps, splash });
+    controller.start();
+    return controller;
+  }, [deps, splash]);
 
   useLayoutEffect(() => {
     void systemBars.hideSystemBars();
@@ -29,9 +39,7 @@ export function SplashPage({ splash, controller: deps, systemBars }: SplashPageP
 
   useEffect(() => {
     performance.mark('splash-first-frame');
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
 
   const anchor = splashAnchor(screen, splash);
   const size = splash.indicatorSize;

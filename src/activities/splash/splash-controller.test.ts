@@ -82,7 +82,7 @@ describe('SplashController', () => {
     const hub = new BufferedStream<number>();
     const { controller, replaced } = splashWith(hub);
     controller.start();
-    controller.dispose();
+    controller.close();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(replaced).toEqual([]);
   });

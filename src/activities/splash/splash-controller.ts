@@ -27,7 +27,8 @@ export class SplashController {
   readonly #timer: SplashTimer;
   #subscription: Subscription | undefined;
   #started = false;
-  #disposed = false;
+  #finished = false;
+  #closed = false;
 
   constructor(private readonly deps: SplashControllerDeps) {
     this.#timer = new SplashTimer(deps.clock, () => this.#finish());
@@ -35,30 +36,38 @@ export class SplashController {
 
   /** Runs once, right after the page's first build. */
   start(): void {
-    if (this.#started || this.#disposed) return;
+    if (this.#started || this.#closed) return;
     this.#started = true;
     const { splash, random } = this.deps;
     this.#timer.start(drawDelay(splash.minDelayMs, splash.maxDelayMs, random));
-    try {
-      this.#subscription = this.deps.hubDelays?.listen((delayMs) => {
-        if (!this.#disposed) this.#timer.start(delayMs);
-      });
-    } catch (error) {
-      // The hub's stream takes one subscriber for the life of the process; a second splash keeps its own timer.
-      this.deps.onError(error);
-    }
+    // The hub's stream takes one subscriber for the life of the process: it is claimed a microtask later, so a page
+    // made and closed at once (StrictMode's rehearsal) leaves it to the page that stays.
+    queueMicrotask(() => this.#listenToHub());
   }
 
   /** The page is gone: nothing of it may run any more. */
-  dispose(): void {
-    this.#disposed = true;
+  close(): void {
+    this.#closed = true;
     this.#timer.cancel();
     this.#subscription?.cancel();
     this.#subscription = undefined;
   }
 
+  #listenToHub(): void {
+    if (this.#closed || this.#finished) return;
+    try {
+      this.#subscription = this.deps.hubDelays?.listen((delayMs) => {
+        if (!this.#closed) this.#timer.start(delayMs);
+      });
+    } catch (error) {
+      // A second splash keeps its own timer.
+      this.deps.onError(error);
+    }
+  }
+
   #finish(): void {
-    if (this.#disposed) return;
+    if (this.#closed) return;
+    this.#finished = true;
     this.#subscription?.cancel();
     this.#subscription = undefined;
     const { target, launcher, replaceStackWith, onError } = this.deps;

@@ -5,7 +5,8 @@ import type { Clock } from '../../core/clock';
  * means "this long since the splash began waiting", not "this long from now".
  */
 export class SplashTimer {
-  #startedAtMs = 0;
+  /** When the last (re)start was; undefined until the first, so a clock that reads 0 is a time like any other. */
+  #startedAtMs: number | undefined;
   #handle: unknown;
   #running = false;
 
@@ -16,13 +17,8 @@ export class SplashTimer {
 
   start(delayMs: number): void {
     const now = this.clock.now();
-    let delay = delayMs;
-    if (this.#startedAtMs === 0) {
-      this.#startedAtMs = now;
-    } else {
-      delay = Math.max(0, delay - (now - this.#startedAtMs));
-      this.#startedAtMs = now;
-    }
+    const delay = this.#startedAtMs === undefined ? delayMs : Math.max(0, delayMs - (now - this.#startedAtMs));
+    this.#startedAtMs = now;
     this.cancel();
     this.#running = true;
     this.#handle = this.clock.setTimeout(() => {

@@ -17,9 +17,10 @@
  *   button (and back) returns to the viewer.
  * - `overlay`: the centred progress indicator while `busy`, and the 4-second result snack bars across the bottom; it
  *   lets every touch through, so the viewer stays usable. Drawn over the pager in a positioned box.
- * The holders, the crop controller and its worker are made with the viewer page and closed with it.
+ * The holders, the crop controller and its worker are made with the viewer page and closed with it; until they are
+ * made (before the first paint) the handle has nothing to show and `start` does nothing.
  */
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Route } from '../../core/navigator';
 import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
@@ -27,6 +28,7 @@ import { useServices } from '../../kernel/services/services-context';
 import type { AppServices } from '../../kernel/services/app-services';
 import { PageTheme } from '../../shell/PageTheme';
 import { useHolder } from '../../ui/holder/use-holder';
+import { useOwned } from '../../ui/holder/use-owned';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { appWindow } from '../../platform/device/screen-metrics';
@@ -80,8 +82,6 @@ interface FlowParts {
   readonly controller: CropController<ImageBitmap>;
   /** The screen size the next crop frame takes its proportions from. */
   setScreen(size: Size): void;
-  /** The viewer's view is on screen (true) or has gone (false). */
-  setMounted(mounted: boolean): void;
   close(): void;
 }
 
@@ -98,7 +98,8 @@ interface PartsInput {
 function createFlowParts({ services, descriptor, context, screen, loadAsset, ports, createCropEngine }: PartsInput): FlowParts {
   const { platform, logs, config } = services;
   let currentScreen = screen;
-  let mounted = false;
+  // The parts live exactly as long as the viewer's view: made when it comes, closed when it goes.
+  let open = true;
   const theme = descriptor.theme ?? config.theme;
   const crop = new WallpaperCropHolder({
     loadAsset: loadAsset ?? ((asset) => fetchAssetBytes(assetUrl(asset))),
@@ -128,7 +129,7 @@ function createFlowParts({ services, descriptor, context, screen, loadAsset, por
     set,
     cropSource: controller,
     chooseLocation,
-    viewerShown: () => mounted && context.route.isActive,
+    viewerShown: () => open && context.route.isActive,
   });
   return {
     flow,
@@ -137,10 +138,8 @@ function createFlowParts({ services, descriptor, context, screen, loadAsset, por
     setScreen: (size) => {
       currentScreen = size;
     },
-    setMounted: (value) => {
-      mounted = value;
-    },
     close: () => {
+      open = false;
       flow.close();
       crop.close();
       set.close();
@@ -165,29 +164,27 @@ function usePhoneScreenSize(device: SimulatedDevice | undefined): Size {
 export function useWallpaperFlow({ descriptor, context, currentTitle, loadAsset, ports, createCropEngine }: WallpaperFlowOptions): WallpaperFlowHandle {
   const services = useServices();
   const screen = usePhoneScreenSize(services.platform.device);
-  // Made once with the viewer page; later option changes do not remake the holders.
-  const [parts] = useState(() => createFlowParts({ services, descriptor, context, screen, loadAsset, ports, createCropEngine }));
+  const { navigator, route } = context;
+  // Made with the viewer page for its gallery and route; later option changes do not remake the holders.
+  const parts = useOwned(
+    () => createFlowParts({ services, descriptor, context: { navigator, route }, screen, loadAsset, ports, createCropEngine }),
+    [services, descriptor, navigator, route],
+  );
 
-  useEffect(() => parts.setScreen(screen), [parts, screen]);
-  useEffect(() => {
-    parts.setMounted(true);
-    return () => {
-      parts.setMounted(false);
-      parts.close();
-    };
-  }, [parts]);
+  useEffect(() => parts?.setScreen(screen), [parts, screen]);
 
-  const cropState = useHolder(parts.crop);
-  const cropping = cropState.kind === 'WallpaperCropping';
-  const busy = cropState.kind === 'WallpaperBusy';
+  const cropState = useHolder(parts?.crop);
+  const cropping = cropState?.kind === 'WallpaperCropping';
+  const busy = cropState?.kind === 'WallpaperBusy';
 
   // Back closes the crop screen before it leaves the viewer.
   useEffect(() => {
-    if (!cropping) return;
-    const entry = context.route.addLocalBackEntry(() => parts.flow.cancelCrop());
+    if (!cropping || !parts) return;
+    const entry = route.addLocalBackEntry(() => parts.flow.cancelCrop());
     return () => entry.remove();
-  }, [cropping, context.route, parts]);
+  }, [cropping, route, parts]);
 
+  if (!parts) return { start: () => undefined, busy: false, cropping: false, cropScreen: null, overlay: null };
   const snackBars = <WallpaperSnackBars flow={parts.flow} />;
   const cropScreen = cropping ? (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

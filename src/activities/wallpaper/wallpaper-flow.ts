@@ -1,7 +1,7 @@
 import { StateHolder } from '../../core/state-holder';
 import type { WallpaperCropHolder, WallpaperCropState, WallpaperFile } from './wallpaper-crop-holder';
 import type { WallpaperLocation } from './wallpaper-location';
-import type { WallpaperSetHolder, WallpaperSetState } from './wallpaper-set-holder';
+import { wallpaperSetText, type WallpaperSetHolder, type WallpaperSetState } from './wallpaper-set-holder';
 
 /** One snack bar of the flow; `id` tells two equal texts in a row apart. */
 export interface WallpaperSnackBar {
@@ -101,8 +101,8 @@ export class WallpaperFlow extends StateHolder<WallpaperSnackBar | null> {
 
   #setChanged(state: WallpaperSetState): void {
     if (!this.deps.viewerShown()) return;
-    if (state.kind === 'Applied') this.#show(state.message, 'primary');
-    else if (state.kind === 'ApplyFailed') this.#show(state.message, 'error');
+    if (state.kind === 'Applied') this.#show(wallpaperSetText(state.outcome), 'primary');
+    else if (state.kind === 'ApplyFailed') this.#show(wallpaperSetText(state.outcome), 'error');
   }
 
   async #askAndApply(file: WallpaperFile): Promise<void> {

@@ -5,7 +5,7 @@ import type { SetWallpaperOptions, WallpaperPlugin } from '../../platform/wallpa
 import { SimulatedWallpaper } from '../../platform/wallpaper/sim';
 import { WallpaperFile } from './wallpaper-crop-holder';
 import { WallpaperLocation } from './wallpaper-location';
-import { WallpaperSetHolder, type WallpaperSetState } from './wallpaper-set-holder';
+import { WallpaperSetHolder, wallpaperSetText, type WallpaperSetState } from './wallpaper-set-holder';
 import { deferred, quietLogs } from './fixtures/test-doubles';
 
 const path = '/data/user/0/app/cache/cropped_image.jpg';
@@ -28,21 +28,38 @@ const lock = { filePath: path, wallpaperLocation: 2 };
 const setText = 'Wallpaper set';
 const errorText = 'There was an error.';
 
+/** What the user is told of a finished apply. */
+function textOf(state: WallpaperSetState): string | undefined {
+  return state.kind === 'Applied' || state.kind === 'ApplyFailed' ? wallpaperSetText(state.outcome) : undefined;
+}
+
+const applied = (location: WallpaperLocation) => ({ kind: 'Applied', outcome: { kind: 'WallpaperSet', location } });
+const refused = (location: WallpaperLocation, reply: number) => ({ kind: 'ApplyFailed', outcome: { kind: 'WallpaperRefused', location, reply } });
+
 describe('applying a file', () => {
+  const { homeScreen, lockScreen, both } = WallpaperLocation;
   test.each([
-    { name: 'home screen', location: WallpaperLocation.homeScreen, extras: {}, calls: [home], result: { kind: 'Applied', message: setText } },
-    { name: 'lock screen', location: WallpaperLocation.lockScreen, extras: {}, calls: [lock], result: { kind: 'Applied', message: setText } },
-    { name: 'both: home, then lock, same path', location: WallpaperLocation.both, extras: {}, calls: [home, lock], result: { kind: 'Applied', message: setText } },
-    { name: 'a reply of 0', location: WallpaperLocation.homeScreen, extras: { wallpaperReply: 0 }, calls: [home], result: { kind: 'ApplyFailed', message: errorText } },
-    { name: 'a negative reply', location: WallpaperLocation.lockScreen, extras: { wallpaperReply: -1 }, calls: [lock], result: { kind: 'ApplyFailed', message: errorText } },
-    { name: 'no reply', location: WallpaperLocation.homeScreen, extras: { wallpaperReply: null }, calls: [home], result: { kind: 'Applied', message: setText } },
-    { name: 'both with a reply of 0 to each', location: WallpaperLocation.both, extras: { wallpaperReply: 0 }, calls: [home, lock], result: { kind: 'ApplyFailed', message: errorText } },
-    { name: 'a platform error', location: WallpaperLocation.homeScreen, extras: { wallpaperError: true }, calls: [home], result: { kind: 'ApplyFailed', message: errorText } },
-  ])('$name', async ({ location, extras, calls: expectedCalls, result }) => {
+    { name: 'home screen', location: homeScreen, extras: {}, calls: [home], result: applied(homeScreen), text: setText },
+    { name: 'lock screen', location: lockScreen, extras: {}, calls: [lock], result: applied(lockScreen), text: setText },
+    { name: 'both: home, then lock, same path', location: both, extras: {}, calls: [home, lock], result: applied(both), text: setText },
+    { name: 'a reply of 0', location: homeScreen, extras: { wallpaperReply: 0 }, calls: [home], result: refused(homeScreen, 0), text: errorText },
+    { name: 'a negative reply', location: lockScreen, extras: { wallpaperReply: -1 }, calls: [lock], result: refused(lockScreen, -1), text: errorText },
+    { name: 'no reply', location: homeScreen, extras: { wallpaperReply: null }, calls: [home], result: applied(homeScreen), text: setText },
+    { name: 'both with a reply of 0 to each', location: both, extras: { wallpaperReply: 0 }, calls: [home, lock], result: refused(both, 0), text: errorText },
+    {
+      name: 'a platform error',
+      location: homeScreen,
+      extras: { wallpaperError: true },
+      calls: [home],
+      result: { kind: 'ApplyFailed', outcome: { kind: 'WallpaperPlatformError', location: homeScreen } },
+      text: errorText,
+    },
+  ])('$name', async ({ location, extras, calls: expectedCalls, result, text }) => {
     const { holder, states, calls } = await onSimulatedPhone(extras);
     await holder.apply(new WallpaperFile(path), location);
     expect(calls()).toEqual(expectedCalls);
     expect(states).toEqual([{ kind: 'Applying' }, result]);
+    expect(textOf(holder.state)).toBe(text);
   });
 
   test('a platform error goes to the debug log, not to the user', async () => {
@@ -56,7 +73,8 @@ describe('applying a file', () => {
     // A dialog result is typed, not checked: a value from elsewhere can reach apply.
     await holder.apply(new WallpaperFile(path), 'sideScreen' as WallpaperLocation);
     expect(calls()).toEqual([]);
-    expect(states.at(-1)).toEqual({ kind: 'ApplyFailed', message: errorText });
+    expect(states.at(-1)).toEqual({ kind: 'ApplyFailed', outcome: { kind: 'WallpaperUnknownLocation', location: 'WallpaperLocation.sideScreen' } });
+    expect(textOf(holder.state)).toBe(errorText);
     expect(logs.entries('debug').map((entry) => entry.message)).toEqual(['FormatError: Unknown wallpaper location: WallpaperLocation.sideScreen']);
   });
 
@@ -85,5 +103,5 @@ test('both: the lock screen call waits for the home screen call to complete, and
   first.resolve({ value: 0 });
   await applying;
   expect(started).toEqual([home, lock]);
-  expect(holder.state).toEqual({ kind: 'Applied', message: setText });
+  expect(holder.state).toEqual(applied(WallpaperLocation.both));
 });

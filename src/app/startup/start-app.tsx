@@ -1,4 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import type { StylisPlugin } from '@emotion/cache';
 import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
@@ -91,7 +92,7 @@ async function runRoot(services: AppServices, device: SimulatedDevice, rootEleme
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);
   const { crashReporter, config } = services;
-  createRoot(rootElement, {
+  createAppRoot(rootElement, {
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
     <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
@@ -103,6 +104,12 @@ async function runRoot(services: AppServices, device: SimulatedDevice, rootEleme
       )}
     </SimulatedDeviceScreen>,
   );
+}
+
+/** The React root; development builds render under StrictMode, which rehearses every mount (mount, unmount, mount). */
+function createAppRoot(element: HTMLElement, options: RootOptions): { render(app: ReactNode): void } {
+  const root = createRoot(element, options);
+  return { render: (app) => root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app) };
 }
 
 async function loadRightToLeftPlugins(): Promise<readonly StylisPlugin[]> {

@@ -1,5 +1,5 @@
 import { AppBarLeading, AppBarTitle } from '../../../shell/AppBarParts';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -11,6 +11,7 @@ import { useServices } from '../../../kernel/services/services-context';
 import { BottomArea } from '../../../shell/BottomArea';
 import { PageTheme } from '../../../shell/PageTheme';
 import { useHolder } from '../../../ui/holder/use-holder';
+import { useOwned } from '../../../ui/holder/use-owned';
 import { useSafeAreaInsets } from '../../../ui/screen/safe-area';
 import { assetUrl } from '../../../ui/assets/asset-url';
 import { Glyph, materialGlyphs } from '../../../ui/icons/Glyph';
@@ -50,14 +51,25 @@ export default GalleryViewerPage;
 
 // The two flags are handed on by the gallery; nothing in the viewer depends on them.
 function ViewerFrame({ items, index, descriptor, context }: GalleryViewerPageProps): ReactNode {
+  // Made before the first paint, so the viewer never shows without it.
+  const holder = useOwned(() => new GalleryViewerHolder(index), [index]);
+  return holder ? <ViewerContent items={items} descriptor={descriptor} context={context} holder={holder} /> : null;
+}
+
+interface ViewerContentProps {
+  readonly items: readonly GalleryImage[];
+  readonly descriptor: GalleryActivityDescriptor;
+  readonly context: PageContext;
+  readonly holder: GalleryViewerHolder;
+}
+
+function ViewerContent({ items, descriptor, context, holder }: ViewerContentProps): ReactNode {
   const services = useServices();
   const { appTheme } = useTheme();
-  const [holder] = useState(() => new GalleryViewerHolder(index));
   const { currentIndex, controlsVisible } = useHolder(holder);
   const photo = items[currentIndex];
   // The set-as-wallpaper flow: its holders and crop controller live as long as this page.
   const wallpaper = useWallpaperFlow({ descriptor, context, currentTitle: photo?.title ?? '' });
-  useEffect(() => () => holder.close(), [holder]);
 
   const background = controlsVisible ? toCssColor(appTheme.colorScheme.background) : '#000';
 
