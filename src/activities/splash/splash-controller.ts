@@ -1,4 +1,4 @@
-import type { BufferedStream, Subscription } from '../../core/buffered-stream';
+import type { BufferedStream } from '../../core/buffered-stream';
 import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
 import type { ActivityLauncher } from '../../kernel/launcher/activity-launcher';
 import type { SplashConfig } from '../../kernel/config/splash-config';
@@ -25,7 +25,7 @@ export interface SplashControllerDeps {
  */
 export class SplashController {
   readonly #timer: SplashTimer;
-  #subscription: Subscription | undefined;
+  #stopListening: (() => void) | undefined;
   #started = false;
   #disposed = false;
 
@@ -40,7 +40,7 @@ export class SplashController {
     const { splash, random } = this.deps;
     this.#timer.start(drawDelay(splash.minDelayMs, splash.maxDelayMs, random));
     try {
-      this.#subscription = this.deps.hubDelays?.listen((delayMs) => {
+      this.#stopListening = this.deps.hubDelays?.listen((delayMs) => {
         if (!this.#disposed) this.#timer.start(delayMs);
       });
     } catch (error) {
@@ -53,14 +53,14 @@ export class SplashController {
   dispose(): void {
     this.#disposed = true;
     this.#timer.cancel();
-    this.#subscription?.cancel();
-    this.#subscription = undefined;
+    this.#stopListening?.();
+    this.#stopListening = undefined;
   }
 
   #finish(): void {
     if (this.#disposed) return;
-    this.#subscription?.cancel();
-    this.#subscription = undefined;
+    this.#stopListening?.();
+    this.#stopListening = undefined;
     const { target, launcher, replaceStackWith, onError } = this.deps;
     launcher.open(target, () => replaceStackWith(target.route)).catch(onError);
   }
