@@ -23,7 +23,7 @@ function setUp(getInfo: () => Promise<DeviceInfo>) {
     logs,
     hub: {
       logs,
-      lifecycle: { addListener: () => () => undefined },
+      lifecycle: { listen: () => () => undefined },
       createHttpClient: () => ({ get: () => Promise.reject(new Error('offline')), close: () => undefined }),
       clock: { now: () => 0, setTimeout: () => undefined, clearTimeout: () => undefined },
     },

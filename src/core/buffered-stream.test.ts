@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BroadcastStream, BufferedStream } from './buffered-stream';
+import { BufferedStream } from './buffered-stream';
 
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -32,27 +32,11 @@ describe('BufferedStream', () => {
   it('delivers nothing after the subscription is cancelled', async () => {
     const stream = new BufferedStream<number>();
     const heard: number[] = [];
-    const subscription = stream.listen((value) => heard.push(value));
+    const stop = stream.listen((value) => heard.push(value));
     stream.add(1);
-    subscription.cancel();
+    stop();
     stream.add(2);
     await flush();
     expect(heard).toEqual([]);
-  });
-});
-
-describe('BroadcastStream', () => {
-  it('gives each subscriber the values from the time it subscribed', () => {
-    const stream = new BroadcastStream<string>();
-    const early: string[] = [];
-    const late: string[] = [];
-    stream.listen((value) => early.push(value));
-    stream.add('a');
-    const subscription = stream.listen((value) => late.push(value));
-    stream.add('b');
-    subscription.cancel();
-    stream.add('c');
-    expect(early).toEqual(['a', 'b', 'c']);
-    expect(late).toEqual(['b']);
   });
 });

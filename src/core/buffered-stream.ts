@@ -1,13 +1,10 @@
-/** One subscriber's handle on a stream. */
-export interface Subscription {
-  cancel(): void;
-}
+import type { Listenable } from './emitter';
 
 /**
  * A single-subscription stream: values added before anyone listens are kept and delivered, in order,
  * as soon as the one subscriber arrives. Delivery is asynchronous (a microtask), like a platform event.
  */
-export class BufferedStream<T> {
+export class BufferedStream<T> implements Listenable<T> {
   readonly #buffer: T[] = [];
   #listener: ((value: T) => void) | undefined;
   #listened = false;
@@ -27,18 +24,16 @@ export class BufferedStream<T> {
     this.#schedule();
   }
 
-  /** Subscribes the one listener. A second subscription fails. */
-  listen(onValue: (value: T) => void): Subscription {
+  /** Subscribes the one listener. A second subscription fails. Returns the function that stops listening for good. */
+  listen(onValue: (value: T) => void): () => void {
     if (this.#listened) throw new Error('Stream has already been listened to.');
     this.#listened = true;
     this.#listener = onValue;
     this.#schedule();
-    return {
-      cancel: () => {
-        this.#cancelled = true;
-        this.#listener = undefined;
-        this.#buffer.length = 0;
-      },
+    return () => {
+      this.#cancelled = true;
+      this.#listener = undefined;
+      this.#buffer.length = 0;
     };
   }
 
@@ -56,24 +51,5 @@ export class BufferedStream<T> {
         this.#listener(value);
       }
     });
-  }
-}
-
-/** A broadcast stream: each subscriber hears the values added after it subscribed, and no current value. */
-export class BroadcastStream<T> {
-  readonly #listeners = new Set<(value: T) => void>();
-
-  add(value: T): void {
-    for (const listener of [...this.#listeners]) listener(value);
-  }
-
-  listen(onValue: (value: T) => void): Subscription {
-    const entry = (value: T): void => onValue(value);
-    this.#listeners.add(entry);
-    return { cancel: () => this.#listeners.delete(entry) };
-  }
-
-  get hasListeners(): boolean {
-    return this.#listeners.size > 0;
   }
 }

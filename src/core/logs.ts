@@ -1,3 +1,5 @@
+import { Emitter, type Listenable } from './emitter';
+
 export type LogChannel = 'console' | 'developer' | 'debug';
 
 export interface LogEntry {
@@ -10,9 +12,9 @@ export interface LogEntry {
  * The app's three log channels: the console log, the developer log and the debug print.
  * Debug print can be silenced; silenced messages are dropped, not kept.
  */
-export class Logs {
+export class Logs implements Listenable<LogEntry> {
   readonly #entries: LogEntry[] = [];
-  readonly #listeners = new Set<(entry: LogEntry) => void>();
+  readonly #written = new Emitter<LogEntry>();
   #debugSilenced = false;
 
   constructor(
@@ -42,16 +44,16 @@ export class Logs {
     return channel ? this.#entries.filter((entry) => entry.channel === channel) : [...this.#entries];
   }
 
+  /** Tells the listener of each entry written from now on. Returns the function that stops listening. */
   listen(listener: (entry: LogEntry) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#written.listen(listener);
   }
 
   #write(channel: LogChannel, message: unknown): void {
     const entry: LogEntry = { channel, message: textOf(message), timeMs: this.now() };
     this.#entries.push(entry);
     this.sink(entry);
-    for (const listener of [...this.#listeners]) listener(entry);
+    this.#written.emit(entry);
   }
 }
 

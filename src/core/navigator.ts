@@ -1,3 +1,5 @@
+import { Emitter } from './emitter';
+
 export type RouteKind = 'page' | 'dialog';
 
 /** The name and arguments a route was created with; unnamed routes (a photo viewer, a web sub-page) have no name. */
@@ -136,7 +138,7 @@ export class RouteNotFoundError extends Error {
 export class Navigator<B = unknown> {
   readonly #routes: Route<B>[] = [];
   #snapshot: readonly Route<B>[] = Object.freeze([]);
-  readonly #changeListeners = new Set<() => void>();
+  readonly #changes = new Emitter<void>();
   #version = 0;
 
   constructor(
@@ -165,8 +167,7 @@ export class Navigator<B = unknown> {
 
   /** Returns the function that stops listening. */
   subscribe(listener: () => void): () => void {
-    this.#changeListeners.add(listener);
-    return () => this.#changeListeners.delete(listener);
+    return this.#changes.listen(listener);
   }
 
   /** Makes a route for a name from the route table; fails for a name the table does not have. */
@@ -248,6 +249,6 @@ export class Navigator<B = unknown> {
   notifyChanged(): void {
     this.#version += 1;
     this.#snapshot = Object.freeze([...this.#routes]);
-    for (const listener of [...this.#changeListeners]) listener();
+    this.#changes.emit();
   }
 }

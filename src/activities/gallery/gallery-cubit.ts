@@ -1,4 +1,4 @@
-import type { Subscription } from '../../core/buffered-stream';
+import type { Listenable } from '../../core/emitter';
 import type { Logs } from '../../core/logs';
 import { textOf } from '../../core/logs';
 import { StateHolder } from '../../core/state-holder';
@@ -27,7 +27,7 @@ export const reachabilityProbeHost = 'example.com';
 export interface GalleryCubitDependencies {
   readonly repository: GallerySource;
   /** The shared stream of connection changes. */
-  readonly connectivity: { onConnectivityChanged(listener: (result: ConnectivityResult) => void): Subscription };
+  readonly connectivity: Listenable<ConnectivityResult>;
   readonly addressLookup: AddressLookupPlugin;
   readonly logs: Pick<Logs, 'debugPrint'>;
 }
@@ -41,7 +41,7 @@ const isConnectionFailure = (error: unknown): boolean => isTimeoutError(error) |
  */
 export class GalleryCubit extends StateHolder<GalleryState> {
   #items: GalleryItems = Object.freeze([]);
-  #watch: Subscription | undefined;
+  #watch: (() => void) | undefined;
 
   constructor(private readonly dependencies: GalleryCubitDependencies) {
     super(galleryInitial());
@@ -101,7 +101,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   #watchConnection(): void {
     if (this.isClosed) return;
     this.#stopWatching();
-    const watch: Subscription = this.dependencies.connectivity.onConnectivityChanged((result) => {
+    const watch = this.dependencies.connectivity.listen((result) => {
       if (result === 'none') return;
       // Each change looks up on its own; an error other than a failed look-up is left uncaught on purpose.
       void this.#probe(watch);
@@ -109,7 +109,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.#watch = watch;
   }
 
-  async #probe(watch: Subscription): Promise<void> {
+  async #probe(watch: () => void): Promise<void> {
     let addresses;
     try {
       ({ addresses } = await this.dependencies.addressLookup.lookup({ host: reachabilityProbeHost }));
@@ -126,7 +126,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   #stopWatching(): void {
-    this.#watch?.cancel();
+    this.#watch?.();
     this.#watch = undefined;
   }
 }

@@ -1,4 +1,4 @@
-import type { BufferedStream, Subscription } from '../../core/buffered-stream';
+import type { BufferedStream } from '../../core/buffered-stream';
 import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
 import type { ActivityLauncher } from '../../kernel/launcher/activity-launcher';
 import type { SplashConfig } from '../../kernel/config/splash-config';
@@ -25,7 +25,7 @@ export interface SplashControllerDeps {
  */
 export class SplashController {
   readonly #timer: SplashTimer;
-  #subscription: Subscription | undefined;
+  #stopListening: (() => void) | undefined;
   #started = false;
   #finished = false;
   #closed = false;
@@ -49,14 +49,14 @@ export class SplashController {
   close(): void {
     this.#closed = true;
     this.#timer.cancel();
-    this.#subscription?.cancel();
-    this.#subscription = undefined;
+    this.#stopListening?.();
+    this.#stopListening = undefined;
   }
 
   #listenToHub(): void {
     if (this.#closed || this.#finished) return;
     try {
-      this.#subscription = this.deps.hubDelays?.listen((delayMs) => {
+      this.#stopListening = this.deps.hubDelays?.listen((delayMs) => {
         if (!this.#closed) this.#timer.start(delayMs);
       });
     } catch (error) {
@@ -68,8 +68,8 @@ export class SplashController {
   #finish(): void {
     if (this.#closed) return;
     this.#finished = true;
-    this.#subscription?.cancel();
-    this.#subscription = undefined;
+    this.#stopListening?.();
+    this.#stopListening = undefined;
     const { target, launcher, replaceStackWith, onError } = this.deps;
     launcher.open(target, () => replaceStackWith(target.route)).catch(onError);
   }

@@ -20,7 +20,7 @@
  * The holders, the crop controller and its worker are made with the viewer page and closed with it; until they are
  * made (before the first paint) the handle has nothing to show and `start` does nothing.
  */
-import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Route } from '../../core/navigator';
 import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
@@ -30,9 +30,7 @@ import { PageTheme } from '../../shell/PageTheme';
 import { useHolder } from '../../ui/holder/use-holder';
 import { useOwned } from '../../ui/holder/use-owned';
 import { assetUrl } from '../../ui/assets/asset-url';
-import { useScreenSize } from '../../ui/screen/ScreenMetrics';
-import { appWindow } from '../../platform/device/screen-metrics';
-import type { SimulatedDevice } from '../../platform/device/simulated-device';
+import type { DisplayPlugin } from '../../platform/display/definitions';
 import type { FilesPlugin } from '../../platform/files/definitions';
 import type { WallpaperPlugin } from '../../platform/wallpaper/definitions';
 import type { GalleryActivityDescriptor } from '../gallery/gallery-descriptor';
@@ -148,22 +146,15 @@ function createFlowParts({ services, descriptor, context, screen, loadAsset, por
   };
 }
 
-/**
- * The whole phone screen the wallpaper will cover: the app's area plus the navigation bar's strip below it, which
- * the simulated phone keeps out of the app's area (a wallpaper still lies under it).
- */
-function usePhoneScreenSize(device: SimulatedDevice | undefined): Size {
-  const app = useScreenSize();
-  const strip = useSyncExternalStore(
-    (onChange) => device?.listen(onChange) ?? (() => undefined),
-    () => (device ? appWindow(device.state).bottomOffset : 0),
-  );
-  return useMemo(() => ({ width: app.width, height: app.height + strip }), [app.width, app.height, strip]);
+/** The whole phone screen, the navigation bar's strip included: the wallpaper covers all of it. */
+function usePhoneScreenSize(display: DisplayPlugin): Size {
+  const subscribe = useCallback((onChange: () => void) => display.listen(onChange), [display]);
+  return useSyncExternalStore(subscribe, () => display.screenSize());
 }
 
 export function useWallpaperFlow({ descriptor, context, currentTitle, loadAsset, ports, createCropEngine }: WallpaperFlowOptions): WallpaperFlowHandle {
   const services = useServices();
-  const screen = usePhoneScreenSize(services.platform.device);
+  const screen = usePhoneScreenSize(services.platform.display);
   const { navigator, route } = context;
   // Made with the viewer page for its gallery and route; later option changes do not remake the holders.
   const parts = useOwned(

@@ -3,13 +3,11 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import type { StylisPlugin } from '@emotion/cache';
 import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
-import { createPlatform } from '../../platform';
+import { createSimulatedPlatform, type Simulation } from '../../platform/simulated-platform';
 import { SimulatedDevice, installSimulatedDevice, profileFromQuery } from '../../platform/device';
 import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
-import { SimulatedFlurry } from '../../platform/flurry';
-import { SimulatedShare } from '../../platform/share/sim';
-import { SimulatedWallpaper } from '../../platform/wallpaper/sim';
+import { SimulatedFlurry } from '../../platform/flurry/sim';
 import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
@@ -39,13 +37,9 @@ export interface StartOptions {
 export async function startApp({ rootElement, platformRoute, query }: StartOptions): Promise<void> {
   // 1. The platform binding, so that its channels can be used before the first frame.
   const logs = new Logs();
-  const device = new SimulatedDevice({ profile: profileFromQuery(query) });
-  const platform = createPlatform('simulated', device);
+  const { platform, simulation } = createSimulatedPlatform(new SimulatedDevice({ profile: profileFromQuery(query) }));
   const crashReporter = new CrashReporter();
-  installSimulatedDevice(device, logs, {
-    errors: crashReporter,
-    ...(platform.wallpaper instanceof SimulatedWallpaper && { wallpapers: platform.wallpaper }),
-  });
+  installSimulatedDevice(simulation.device, logs, { errors: crashReporter, wallpapers: simulation.wallpapers });
 
   // 2. Start loading the stored preferences early; a failed load is retried by the next request.
   const preferences = new PreferencesStore(platform.preferences);
@@ -57,7 +51,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   // 4. From here on, debug prints of the app produce no output.
   logs.silenceDebugPrint();
 
-  const services = createServices({ config, logs, platform, preferences, crashReporter, flurry: new SimulatedFlurry(device) });
+  const services = createServices({ config, logs, platform, preferences, crashReporter, flurry: new SimulatedFlurry(simulation.device) });
   const { analytics, launcher } = services;
 
   // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
@@ -71,7 +65,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
       bannerManager: services.bannerManager,
     }).then(async () => {
       void startFirebase({ logs, launcher, preferences: () => preferences.getInstance() });
-      await runRoot(services, device, rootElement, platformRoute);
+      await runRoot(services, simulation, rootElement, platformRoute);
       analytics.configureFlurry(config);
       void analytics.logEvent('v3-app-launch', {
         builderVersion: config.builderVersion,
@@ -85,7 +79,8 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   crashReporter.configureScope();
 }
 
-async function runRoot(services: AppServices, device: SimulatedDevice, rootElement: HTMLElement, platformRoute: string): Promise<void> {
+async function runRoot(services: AppServices, simulation: Simulation, rootElement: HTMLElement, platformRoute: string): Promise<void> {
+  const { device } = simulation;
   const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute);
   // Only right-to-left locales need the style mirroring, so only they wait for its code.
   const rightToLeftPlugins = root.locale.direction === 'rtl' ? await loadRightToLeftPlugins() : undefined;
@@ -99,7 +94,7 @@ async function runRoot(services: AppServices, device: SimulatedDevice, rootEleme
       {(window) => (
         <AppWindow {...window}>
           <RootView services={services} root={root} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
-          {services.platform.share instanceof SimulatedShare && <SimulatedShareSheet share={services.platform.share} />}
+          <SimulatedShareSheet sheet={simulation.shareSheet} />
         </AppWindow>
       )}
     </SimulatedDeviceScreen>,

@@ -10,7 +10,7 @@ class FakeConnectivity implements ConnectivityPlugin {
   async checkConnectivity() {
     return { type: this.current };
   }
-  addListener(listener: (type: string) => void) {
+  listen(listener: (type: string) => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -40,9 +40,9 @@ describe('connectivity changes', () => {
     const early: ConnectivityResult[] = [];
     const late: ConnectivityResult[] = [];
 
-    service.onConnectivityChanged((result) => early.push(result));
+    service.listen((result) => early.push(result));
     platform.report('none');
-    service.onConnectivityChanged((result) => late.push(result));
+    service.listen((result) => late.push(result));
     await Promise.resolve();
     expect(late).toEqual([]);
     platform.report('mobile');
@@ -52,20 +52,20 @@ describe('connectivity changes', () => {
     expect(late).toEqual(['mobile', 'none']);
   });
 
-  test('a cancelled subscriber hears nothing more, and the platform is let go once nobody listens', () => {
+  test('a stopped subscriber hears nothing more, and the platform is let go once nobody listens', () => {
     const platform = new FakeConnectivity();
     const service = new ConnectivityService(platform);
     const heard: ConnectivityResult[] = [];
-    const first = service.onConnectivityChanged((result) => heard.push(result));
-    const second = service.onConnectivityChanged(() => undefined);
-    first.cancel();
+    const stopFirst = service.listen((result) => heard.push(result));
+    const stopSecond = service.listen(() => undefined);
+    stopFirst();
     platform.report('mobile');
     expect(heard).toEqual([]);
     expect(platform.listeners.size).toBe(1);
-    second.cancel();
+    stopSecond();
     expect(platform.listeners.size).toBe(0);
 
-    service.onConnectivityChanged((result) => heard.push(result));
+    service.listen((result) => heard.push(result));
     platform.report('wifi');
     expect(heard).toEqual(['wifi']);
   });

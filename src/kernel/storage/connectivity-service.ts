@@ -1,5 +1,4 @@
-import { BroadcastStream } from '../../core/buffered-stream';
-import type { Subscription } from '../../core/buffered-stream';
+import { Emitter, type Listenable } from '../../core/emitter';
 import type { ConnectivityPlugin } from '../../platform/network/definitions';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
@@ -12,8 +11,8 @@ export function toConnectivityResult(type: string): ConnectivityResult {
 }
 
 /** The connection kind and its changes, shared by every part of the app that watches it. */
-export class ConnectivityService {
-  readonly #changes = new BroadcastStream<ConnectivityResult>();
+export class ConnectivityService implements Listenable<ConnectivityResult> {
+  readonly #changes = new Emitter<ConnectivityResult>();
   #stopWatching: (() => void) | undefined;
 
   constructor(private readonly port: ConnectivityPlugin) {}
@@ -25,19 +24,17 @@ export class ConnectivityService {
 
   /**
    * Calls the listener with each change the platform reports from now on, one call per report; there is no call
-   * with the current value. The platform is watched only while someone listens.
+   * with the current value. The platform is watched only while someone listens. Returns the function that stops listening.
    */
-  onConnectivityChanged(listener: (result: ConnectivityResult) => void): Subscription {
-    const subscription = this.#changes.listen(listener);
-    this.#stopWatching ??= this.port.addListener((type) => this.#changes.add(toConnectivityResult(type)));
-    return {
-      cancel: () => {
-        subscription.cancel();
-        if (!this.#changes.hasListeners) {
-          this.#stopWatching?.();
-          this.#stopWatching = undefined;
-        }
-      },
+  listen(listener: (result: ConnectivityResult) => void): () => void {
+    const stop = this.#changes.listen(listener);
+    this.#stopWatching ??= this.port.listen((type) => this.#changes.emit(toConnectivityResult(type)));
+    return () => {
+      stop();
+      if (!this.#changes.hasListeners) {
+        this.#stopWatching?.();
+        this.#stopWatching = undefined;
+      }
     };
   }
 }

@@ -62,7 +62,7 @@ describe('the call log', () => {
 describe('back, pause and resume', () => {
   const watch = (device: SimulatedDevice): LifecycleState[] => {
     const seen: LifecycleState[] = [];
-    new SimulatedLifecycle(device).addListener((state) => seen.push(state));
+    new SimulatedLifecycle(device).listen((state) => seen.push(state));
     return seen;
   };
 
@@ -116,7 +116,7 @@ describe('the profile', () => {
     const device = new SimulatedDevice();
     const connectivity = new SimulatedConnectivity(device);
     const heard: string[] = [];
-    connectivity.addListener((type) => heard.push(type));
+    connectivity.listen((type) => heard.push(type));
 
     device.setProfile({ connectivity: 'ethernet' });
     device.setProfile({ connectivity: 'ethernet', apiLevel: 30 });

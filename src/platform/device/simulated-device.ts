@@ -1,3 +1,4 @@
+import { Emitter, type Listenable } from '../../core/emitter';
 import { textOf } from '../../core/logs';
 import type { HttpResponse } from '../http/definitions';
 import { lifecyclePath } from '../lifecycle/definitions';
@@ -72,9 +73,9 @@ export class SimulatedDevice {
   #nextCallId = 1;
   readonly #now: () => number;
   readonly #maxCalls: number;
-  readonly #listeners = new Set<Entry<(change: DeviceChange) => void>>();
-  readonly #connectivityListeners = new Set<Entry<(type: string) => void>>();
-  readonly #lifecycleListeners = new Set<Entry<(state: LifecycleState) => void>>();
+  readonly #changes = new Emitter<DeviceChange>();
+  readonly #connectivityChanges = new Emitter<string>();
+  readonly #lifecycleChanges = new Emitter<LifecycleState>();
   readonly #backHandlers: (() => Promise<boolean>)[] = [];
   readonly #responders = new Map<string, HttpResponder>();
 
@@ -93,9 +94,7 @@ export class SimulatedDevice {
     const previous = this.#profile;
     this.#profile = applyProfileUpdate(previous, update);
     this.#notify('profile');
-    if (this.#profile.connectivity !== previous.connectivity) {
-      for (const { listener } of [...this.#connectivityListeners]) listener(this.#profile.connectivity);
-    }
+    if (this.#profile.connectivity !== previous.connectivity) this.#connectivityChanges.emit(this.#profile.connectivity);
   }
 
   get state(): DeviceState {
@@ -184,19 +183,19 @@ export class SimulatedDevice {
     return handled;
   }
 
-  /** Calls the listener with the raw text on each change of the profile's connectivity. Returns the function that stops listening. */
-  onConnectivityChanged(listener: (type: string) => void): () => void {
-    return addEntry(this.#connectivityListeners, listener);
+  /** The raw text of each change of the profile's connectivity. */
+  get connectivityChanges(): Listenable<string> {
+    return this.#connectivityChanges;
   }
 
-  /** Calls the listener with each lifecycle state the app passes through. Returns the function that stops listening. */
-  onLifecycleChanged(listener: (state: LifecycleState) => void): () => void {
-    return addEntry(this.#lifecycleListeners, listener);
+  /** Each lifecycle state the app passes through. */
+  get lifecycleChanges(): Listenable<LifecycleState> {
+    return this.#lifecycleChanges;
   }
 
   /** Tells the listener of each change of profile, state or call log, so views can redraw. Returns the function that stops listening. */
   listen(listener: (change: DeviceChange) => void): () => void {
-    return addEntry(this.#listeners, listener);
+    return this.#changes.listen(listener);
   }
 
   /** Answers requests to this host (as in the URL: "hub.example.com" or "localhost:8080") on the device. Returns the function that removes it. */
@@ -216,7 +215,7 @@ export class SimulatedDevice {
   #moveLifecycle(target: LifecycleState): void {
     for (const lifecycle of lifecyclePath(this.#state.lifecycle, target)) {
       this.#state = Object.freeze({ ...this.#state, lifecycle });
-      for (const { listener } of [...this.#lifecycleListeners]) listener(lifecycle);
+      this.#lifecycleChanges.emit(lifecycle);
     }
     this.#notify('state');
   }
@@ -238,17 +237,6 @@ export class SimulatedDevice {
   }
 
   #notify(change: DeviceChange): void {
-    for (const { listener } of [...this.#listeners]) listener(change);
+    this.#changes.emit(change);
   }
-}
-
-// One entry per registration, so the same function can listen twice and each stop removes one.
-interface Entry<L> {
-  readonly listener: L;
-}
-
-function addEntry<L>(entries: Set<Entry<L>>, listener: L): () => void {
-  const entry: Entry<L> = { listener };
-  entries.add(entry);
-  return () => entries.delete(entry);
 }

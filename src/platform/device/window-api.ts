@@ -1,7 +1,7 @@
 import type { LogChannel, LogEntry, Logs } from '../../core/logs';
 import type { DeviceProfile, DeviceProfileUpdate } from './profile';
 import type { CallRecord, DeviceState, SimulatedDevice } from './simulated-device';
-import type { SimulatedWallpapers } from '../wallpaper/sim';
+import type { SimulatedWallpapers } from '../wallpaper/sim-screens';
 
 const noWallpapers: SimulatedWallpapers = Object.freeze({ home: undefined, lock: undefined });
 

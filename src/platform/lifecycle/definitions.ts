@@ -6,7 +6,7 @@ export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'h
 
 export interface AppLifecyclePlugin {
   /** Calls the listener with each new state, in order. Returns the function that stops listening. */
-  addListener(listener: (state: LifecycleState) => void): () => void;
+  listen(listener: (state: LifecycleState) => void): () => void;
   /** The state now. */
   currentState(): LifecycleState;
 }

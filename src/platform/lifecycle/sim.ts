@@ -9,7 +9,7 @@ export class SimulatedLifecycle implements AppLifecyclePlugin {
     return this.device.state.lifecycle;
   }
 
-  addListener(listener: (state: LifecycleState) => void): () => void {
-    return this.device.onLifecycleChanged(listener);
+  listen(listener: (state: LifecycleState) => void): () => void {
+    return this.device.lifecycleChanges.listen(listener);
   }
 }

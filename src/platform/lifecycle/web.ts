@@ -1,3 +1,4 @@
+import { Emitter } from '../../core/emitter';
 import { lifecyclePath } from './definitions';
 import type { AppLifecyclePlugin, LifecycleState } from './definitions';
 
@@ -5,7 +6,7 @@ type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener'>;
 
 /** The page's visibility stands for the app's lifecycle: a hidden page is a paused app. Watches from construction on. */
 export class WebLifecycle implements AppLifecyclePlugin {
-  readonly #listeners = new Set<(state: LifecycleState) => void>();
+  readonly #changes = new Emitter<LifecycleState>();
   #state: LifecycleState;
 
   constructor(private readonly page: VisibilitySource = document) {
@@ -13,7 +14,7 @@ export class WebLifecycle implements AppLifecyclePlugin {
     page.addEventListener('visibilitychange', () => {
       for (const state of lifecyclePath(this.#state, this.#target())) {
         this.#state = state;
-        for (const listener of [...this.#listeners]) listener(state);
+        this.#changes.emit(state);
       }
     });
   }
@@ -22,10 +23,8 @@ export class WebLifecycle implements AppLifecyclePlugin {
     return this.#state;
   }
 
-  addListener(listener: (state: LifecycleState) => void): () => void {
-    const entry = (state: LifecycleState): void => listener(state);
-    this.#listeners.add(entry);
-    return () => this.#listeners.delete(entry);
+  listen(listener: (state: LifecycleState) => void): () => void {
+    return this.#changes.listen(listener);
   }
 
   #target(): LifecycleState {

@@ -6,5 +6,5 @@ export interface ConnectivityPlugin {
   /** The kind of the current connection. */
   checkConnectivity(): Promise<{ type: string }>;
   /** Calls the listener with the new kind on each change the platform reports. Returns the function that stops listening. */
-  addListener(listener: (type: string) => void): () => void;
+  listen(listener: (type: string) => void): () => void;
 }

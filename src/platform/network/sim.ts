@@ -9,7 +9,7 @@ export class SimulatedConnectivity implements ConnectivityPlugin {
     return this.device.record('connectivity', 'check', {}, async () => ({ type: this.device.profile.connectivity }));
   }
 
-  addListener(listener: (type: string) => void): () => void {
-    return this.device.onConnectivityChanged(listener);
+  listen(listener: (type: string) => void): () => void {
+    return this.device.connectivityChanges.listen(listener);
   }
 }

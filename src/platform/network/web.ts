@@ -29,7 +29,7 @@ export class WebConnectivity implements ConnectivityPlugin {
     return guarded(async () => ({ type: connectionText(await this.plugin.getStatus()) }));
   }
 
-  addListener(listener: (type: string) => void): () => void {
+  listen(listener: (type: string) => void): () => void {
     let removed = false;
     let handle: PluginListenerHandle | undefined;
     this.plugin

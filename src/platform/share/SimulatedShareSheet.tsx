@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
-import type { SharedFiles, SimulatedShare } from './sim';
+import type { SharedFiles, SimulatedShareSheetLog } from './sim-sheet';
 
 /** How long the sheet stays up after a hand-over. */
 export const shareSheetVisibleMs = 2500;
@@ -12,10 +12,10 @@ export const shareSheetVisibleMs = 2500;
  * shown briefly after each hand-over. It never takes a touch, so the app goes on as it would behind a real sheet
  * that the user swiped away.
  */
-export function SimulatedShareSheet({ share }: { readonly share: SimulatedShare }): ReactNode {
+export function SimulatedShareSheet({ sheet }: { readonly sheet: Pick<SimulatedShareSheetLog, 'sharedFiles' | 'listen'> }): ReactNode {
   const latest = useSyncExternalStore(
-    (onChange) => share.listen(onChange),
-    () => share.sharedFiles.at(-1),
+    (onChange) => sheet.listen(onChange),
+    () => sheet.sharedFiles.at(-1),
   );
   const [hiddenId, setHiddenId] = useState<number | undefined>(undefined);
   useEffect(() => {

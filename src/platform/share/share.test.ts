@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { SimulatedDevice } from '../device/simulated-device';
 import { mimeTypeForPath } from './definitions';
 import { SimulatedShare } from './sim';
+import { SimulatedShareSheetLog } from './sim-sheet';
 import { WebShare } from './web';
 
 test.each([
@@ -22,13 +23,21 @@ describe('the simulated share sheet', () => {
   test('records "shareFiles" with its paths and types, answers at once, and keeps what it was given', async () => {
     const device = new SimulatedDevice();
     const bytes = new Uint8Array([1, 2]);
-    const share = new SimulatedShare(device, (path) => (path === '/cache/a.jpg' ? bytes : undefined), () => 5_000);
+    const sheet = new SimulatedShareSheetLog();
+    const share = new SimulatedShare(device, (path) => (path === '/cache/a.jpg' ? bytes : undefined), sheet, () => 5_000);
     let told = 0;
-    share.listen(() => (told += 1));
+    sheet.listen(() => (told += 1));
     await share.shareFiles({ paths: ['/cache/a.jpg'], mimeTypes: ['image/jpeg'] });
-    expect(device.calls('share')).toMatchObject([{ method: 'shareFiles', arguments: { paths: ['/cache/a.jpg'], mimeTypes: ['image/jpeg'] }, status: 'answered' }]);
-    expect(share.sharedFiles).toEqual([{ id: 1, paths: ['/cache/a.jpg'], mimeTypes: ['image/jpeg'], contents: [bytes], timeMs: 5_000 }]);
-    expect(told).toBe(1);
+    await share.shareFiles({ paths: ['/cache/b.png'], mimeTypes: ['image/png'] });
+    expect(device.calls('share')).toMatchObject([
+      { method: 'shareFiles', arguments: { paths: ['/cache/a.jpg'], mimeTypes: ['image/jpeg'] }, status: 'answered' },
+      { method: 'shareFiles', arguments: { paths: ['/cache/b.png'], mimeTypes: ['image/png'] }, status: 'answered' },
+    ]);
+    expect(sheet.sharedFiles).toEqual([
+      { id: 1, paths: ['/cache/a.jpg'], mimeTypes: ['image/jpeg'], contents: [bytes], timeMs: 5_000 },
+      { id: 2, paths: ['/cache/b.png'], mimeTypes: ['image/png'], contents: [undefined], timeMs: 5_000 },
+    ]);
+    expect(told).toBe(2);
   });
 });
 

@@ -3,6 +3,7 @@ import { SimulatedDevice } from '../device/simulated-device';
 import { SimulatedFiles } from '../files/sim';
 import { PlatformError } from '../platform-error';
 import { SimulatedWallpaper } from './sim';
+import { SimulatedWallpaperScreens } from './sim-screens';
 
 const path = '/data/user/0/app/cache/cropped_image.jpg';
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
@@ -12,17 +13,18 @@ async function phone(extras: Record<string, unknown> = {}) {
   const files = new SimulatedFiles(device);
   await files.writeFile({ path, data: png });
   device.clearCalls();
-  return { device, files, wallpaper: new SimulatedWallpaper(device, files, () => 42) };
+  const screens = new SimulatedWallpaperScreens();
+  return { device, files, screens, wallpaper: new SimulatedWallpaper(device, files, screens, () => 42) };
 }
 
 describe('the simulated wallpaper manager', () => {
   test('puts the file on the screen asked for, answers 1 and logs the call on "wallpaper"', async () => {
-    const { device, wallpaper } = await phone();
+    const { device, screens, wallpaper } = await phone();
     const seen: unknown[] = [];
-    wallpaper.listen((screens) => seen.push(screens));
+    screens.listen((shown) => seen.push(shown));
     expect(await wallpaper.setWallpaperFromFile({ filePath: path, wallpaperLocation: 2 })).toEqual({ value: 1 });
-    expect(wallpaper.wallpapers.home).toBeUndefined();
-    expect(wallpaper.wallpapers.lock).toEqual({ filePath: path, bytes: png, mimeType: 'image/png', setAtMs: 42 });
+    expect(screens.wallpapers.home).toBeUndefined();
+    expect(screens.wallpapers.lock).toEqual({ filePath: path, bytes: png, mimeType: 'image/png', setAtMs: 42 });
     expect(seen).toHaveLength(1);
     expect(device.calls()).toMatchObject([
       { channel: 'wallpaper', method: 'setWallpaperFromFile', arguments: { filePath: path, wallpaperLocation: 2 }, status: 'answered', answer: { value: 1 } },
@@ -30,10 +32,10 @@ describe('the simulated wallpaper manager', () => {
   });
 
   test('keeps what the screen shows when the file is overwritten later', async () => {
-    const { files, wallpaper } = await phone();
+    const { files, screens, wallpaper } = await phone();
     await wallpaper.setWallpaperFromFile({ filePath: path, wallpaperLocation: 1 });
     await files.writeFile({ path, data: new Uint8Array([0xff, 0xd8, 0xff]) });
-    expect(wallpaper.wallpapers.home?.bytes).toEqual(png);
+    expect(screens.wallpapers.home?.bytes).toEqual(png);
   });
 
   test.each([
@@ -41,18 +43,18 @@ describe('the simulated wallpaper manager', () => {
     { name: 'a configured empty reply still applies', extras: { wallpaperReply: null }, reply: null, applied: true },
     { name: 'a malformed setting is ignored', extras: { wallpaperReply: 'zero' }, reply: 1, applied: true },
   ])('$name', async ({ extras, reply, applied }) => {
-    const { wallpaper } = await phone(extras);
+    const { screens, wallpaper } = await phone(extras);
     expect(await wallpaper.setWallpaperFromFile({ filePath: path, wallpaperLocation: 1 })).toEqual({ value: reply });
-    expect(wallpaper.wallpapers.home !== undefined).toBe(applied);
+    expect(screens.wallpapers.home !== undefined).toBe(applied);
   });
 
   test.each([
     { name: 'a configured error', extras: { wallpaperError: true }, filePath: path },
     { name: 'a missing file', extras: {}, filePath: '/data/user/0/app/cache/none.png' },
   ])('$name raises a platform error, logged as failed', async ({ extras, filePath }) => {
-    const { device, wallpaper } = await phone(extras);
+    const { device, screens, wallpaper } = await phone(extras);
     await expect(wallpaper.setWallpaperFromFile({ filePath, wallpaperLocation: 1 })).rejects.toBeInstanceOf(PlatformError);
     expect(device.calls('wallpaper')[0]?.status).toBe('failed');
-    expect(wallpaper.wallpapers).toEqual({ home: undefined, lock: undefined });
+    expect(screens.wallpapers).toEqual({ home: undefined, lock: undefined });
   });
 });

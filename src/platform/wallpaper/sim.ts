@@ -1,24 +1,7 @@
 import type { SimulatedDevice } from '../device/simulated-device';
 import { PlatformError } from '../platform-error';
 import { wallpaperChannel, type SetWallpaperOptions, type WallpaperPlugin } from './definitions';
-
-/** An image the simulated phone shows on one of its screens. */
-export interface SimulatedWallpaperImage {
-  /** The file it was set from. */
-  readonly filePath: string;
-  /** The file's bytes when it was set (later writes to the same path do not change the screen). */
-  readonly bytes: Uint8Array;
-  /** Sniffed from the bytes, not from the file name: "image/png", "image/jpeg", else "application/octet-stream". */
-  readonly mimeType: string;
-  /** When it was set, by the device's clock. */
-  readonly setAtMs: number;
-}
-
-/** What the home and lock screens show; undefined until the app set one. */
-export interface SimulatedWallpapers {
-  readonly home: SimulatedWallpaperImage | undefined;
-  readonly lock: SimulatedWallpaperImage | undefined;
-}
+import { SimulatedWallpaperScreens, type SimulatedWallpapers } from './sim-screens';
 
 /** The simulated phone's storage as another system service sees it: a file's bytes, without a call in the log. */
 export interface SimulatedFileStore {
@@ -26,31 +9,17 @@ export interface SimulatedFileStore {
 }
 
 /**
- * The phone's wallpaper manager: takes the file for the home or lock screen and answers 1, as the platform does.
+ * The phone's wallpaper manager: takes the file for the home or lock screen (shown on `screens`) and answers 1, as the platform does.
  * `profile.extras.wallpaperReply` (an integer or null) makes it answer that instead, without changing the screen when it
  * is 0 or less; `profile.extras.wallpaperError: true` makes it raise a platform error.
  */
 export class SimulatedWallpaper implements WallpaperPlugin {
-  #wallpapers: SimulatedWallpapers = Object.freeze({ home: undefined, lock: undefined });
-  readonly #listeners = new Set<{ readonly listener: (wallpapers: SimulatedWallpapers) => void }>();
-
   constructor(
     private readonly device: SimulatedDevice,
     private readonly storage: SimulatedFileStore,
+    private readonly screens: SimulatedWallpaperScreens = new SimulatedWallpaperScreens(),
     private readonly now: () => number = Date.now,
   ) {}
-
-  /** What the two screens show now, for the device preview. */
-  get wallpapers(): SimulatedWallpapers {
-    return this.#wallpapers;
-  }
-
-  /** Tells the listener of each change of a screen's wallpaper. Returns the function that stops listening. */
-  listen(listener: (wallpapers: SimulatedWallpapers) => void): () => void {
-    const entry = { listener };
-    this.#listeners.add(entry);
-    return () => this.#listeners.delete(entry);
-  }
 
   setWallpaperFromFile(options: SetWallpaperOptions): Promise<{ value: number | null }> {
     const args = { filePath: options.filePath, wallpaperLocation: options.wallpaperLocation };
@@ -63,14 +32,9 @@ export class SimulatedWallpaper implements WallpaperPlugin {
       // A copy: a later crop overwrites the file, not the screen.
       const bytes = stored.slice();
       const reply = readReply(extras.wallpaperReply);
-      if (reply === null || reply > 0) this.#show(screen, { filePath: args.filePath, bytes, mimeType: sniffMimeType(bytes), setAtMs: this.now() });
+      if (reply === null || reply > 0) this.screens.show(screen, { filePath: args.filePath, bytes, mimeType: sniffMimeType(bytes), setAtMs: this.now() });
       return { value: reply };
     });
-  }
-
-  #show(screen: keyof SimulatedWallpapers, image: SimulatedWallpaperImage): void {
-    this.#wallpapers = Object.freeze({ ...this.#wallpapers, [screen]: Object.freeze(image) });
-    for (const { listener } of [...this.#listeners]) listener(this.#wallpapers);
   }
 }
 

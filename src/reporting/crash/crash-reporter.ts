@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions } from '@sentry/browser';
 import type { NavigatorObserver, Route } from '../../core/navigator';
+import { Emitter } from '../../core/emitter';
 import { textOf } from '../../core/logs';
 import type { AppConfig } from '../../kernel/config/app-config';
 
@@ -43,7 +44,7 @@ function configureOptions(options: BrowserOptions, config: CrashReportAppValues)
 export class CrashReporter {
   readonly #events: UncaughtErrorEvents | undefined;
   readonly #uncaught: UncaughtErrorRecord[] = [];
-  readonly #listeners = new Set<(record: UncaughtErrorRecord) => void>();
+  readonly #uncaughtErrors = new Emitter<UncaughtErrorRecord>();
   #config: CrashReportAppValues | undefined;
 
   /** `errorEvents` defaults to the global object when it dispatches events (the window); node has none. */
@@ -115,9 +116,7 @@ export class CrashReporter {
 
   /** Tells `listener` of every later error that reaches the client's error hooks. Returns the function that stops it. */
   onUncaughtError(listener: (record: UncaughtErrorRecord) => void): () => void {
-    const entry = (record: UncaughtErrorRecord): void => listener(record);
-    this.#listeners.add(entry);
-    return () => this.#listeners.delete(entry);
+    return this.#uncaughtErrors.listen(listener);
   }
 
   // Registered after the client's own handlers on the same target, so when these run the client has the error.
@@ -129,7 +128,7 @@ export class CrashReporter {
   #record(source: UncaughtErrorSource, error: unknown): void {
     const record: UncaughtErrorRecord = { source, text: textOf(error) };
     this.#uncaught.push(record);
-    for (const listener of [...this.#listeners]) listener(record);
+    this.#uncaughtErrors.emit(record);
   }
 
   #requireConfig(): CrashReportAppValues {

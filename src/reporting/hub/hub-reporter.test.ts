@@ -15,7 +15,7 @@ function fakeDeps() {
   const clients: HttpClient[] = [];
   const deps: HubReporterDeps = {
     logs: { consoleLog: vi.fn() },
-    lifecycle: { addListener: vi.fn(() => () => undefined) },
+    lifecycle: { listen: vi.fn(() => () => undefined) },
     createHttpClient: () => {
       const client: HttpClient = { get: vi.fn(() => Promise.reject(new Error('no network in this test'))), close: vi.fn() };
       clients.push(client);
@@ -33,7 +33,7 @@ describe('construction', () => {
     const reporter = new HubReporter(coordinator, hubConfig, deps);
 
     expect(clients).toEqual([reporter.eventClient]);
-    expect(deps.lifecycle.addListener).toHaveBeenCalledOnce();
+    expect(deps.lifecycle.listen).toHaveBeenCalledOnce();
     expect(reporter.interstitials).toBe(coordinator);
     expect([reporter.launchPending, reporter.resumePending, reporter.hubEnabled]).toEqual([true, false, true]);
     expect(clients.flatMap((client) => vi.mocked(client.get).mock.calls)).toEqual([]);

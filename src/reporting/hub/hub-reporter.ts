@@ -9,7 +9,7 @@ import type { HubConfig } from '../../kernel/config/hub-config';
 
 export interface HubReporterDeps {
   readonly logs: Pick<Logs, 'consoleLog'>;
-  readonly lifecycle: Pick<AppLifecyclePlugin, 'addListener'>;
+  readonly lifecycle: Pick<AppLifecyclePlugin, 'listen'>;
   /** Makes an HTTP client: one kept for events, and a short-lived one per ping. */
   readonly createHttpClient: () => HttpClient;
   readonly clock: Clock;
@@ -46,7 +46,7 @@ export class HubReporter {
     this.config = config;
     this.interstitials = interstitials;
     this.eventClient = deps.createHttpClient();
-    deps.lifecycle.addListener((state) => this.onLifecycleChanged(state));
+    deps.lifecycle.listen((state) => this.onLifecycleChanged(state));
     if (config.enabled) void this.ping();
   }
 

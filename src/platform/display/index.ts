@@ -1,0 +1,3 @@
+export type { DisplayPlugin } from './definitions';
+export { WebDisplay } from './web';
+export { SimulatedDisplay } from './sim';

@@ -1,0 +1,30 @@
+import type { AddressLookupPlugin } from './address-lookup/definitions';
+import type { DeviceInfoPlugin } from './device-info/definitions';
+import type { DisplayPlugin } from './display/definitions';
+import type { FilesPlugin } from './files/definitions';
+import type { HttpClient } from './http/definitions';
+import type { AppLifecyclePlugin } from './lifecycle/definitions';
+import type { LocalesPlugin } from './locales/definitions';
+import type { ConnectivityPlugin } from './network/definitions';
+import type { PreferencesPlugin } from './preferences/definitions';
+import type { SharePlugin } from './share/definitions';
+import type { SystemChromePlugin } from './system-chrome/definitions';
+import type { UrlLauncherPlugin } from './url-launcher/definitions';
+import type { WallpaperPlugin } from './wallpaper/definitions';
+
+/** One implementation of every port, picked once by the start-up. */
+export interface Platform {
+  readonly preferences: PreferencesPlugin;
+  readonly connectivity: ConnectivityPlugin;
+  readonly deviceInfo: DeviceInfoPlugin;
+  readonly lifecycle: AppLifecyclePlugin;
+  readonly systemChrome: SystemChromePlugin;
+  readonly display: DisplayPlugin;
+  readonly locales: LocalesPlugin;
+  readonly http: HttpClient;
+  readonly urlLauncher: UrlLauncherPlugin;
+  readonly files: FilesPlugin;
+  readonly share: SharePlugin;
+  readonly wallpaper: WallpaperPlugin;
+  readonly addressLookup: AddressLookupPlugin;
+}

@@ -1,0 +1,85 @@
+import type { AddressLookupPlugin } from './address-lookup/definitions';
+import { SimulatedDeviceInfo } from './device-info/sim';
+import type { SimulatedDevice } from './device/simulated-device';
+import { SimulatedDisplay } from './display/sim';
+import { WebDisplay } from './display/web';
+import type { FilesPlugin } from './files/definitions';
+import { SimulatedHttpClient } from './http/sim';
+import { FetchHttpClient } from './http/web';
+import { lazyPort, loadOnce } from './lazy-port';
+import { SimulatedLifecycle } from './lifecycle/sim';
+import { SimulatedLocales } from './locales/sim';
+import { SimulatedConnectivity } from './network/sim';
+import type { Platform } from './platform';
+import { SimulatedPreferences } from './preferences/sim';
+import { WebPreferences } from './preferences/web';
+import type { SharePlugin } from './share/definitions';
+import { SimulatedShareSheetLog } from './share/sim-sheet';
+import { SimulatedSystemChrome } from './system-chrome/sim';
+import type { UrlLauncherPlugin } from './url-launcher/definitions';
+import type { WallpaperPlugin } from './wallpaper/definitions';
+import { SimulatedWallpaperScreens } from './wallpaper/sim-screens';
+
+/** What only the simulated phone has, beside its ports: for the start-up, the device screen and the preview. */
+export interface Simulation {
+  /** The phone itself: profile, system state, call log and buttons. */
+  readonly device: SimulatedDevice;
+  /** What its home and lock screens show. */
+  readonly wallpapers: SimulatedWallpaperScreens;
+  /** The hand-overs its share sheet has had, for the sheet the device screen draws. */
+  readonly shareSheet: SimulatedShareSheetLog;
+}
+
+export interface SimulatedPlatform {
+  readonly platform: Platform;
+  readonly simulation: Simulation;
+}
+
+/**
+ * The ports of the simulated phone. The browser's own services stand behind its preferences, HTTP and (when the
+ * profile sets no screen size) its display, as the phone would have them too. Made here: the ports the start-up calls
+ * before the splash frame, and those whose listener or read answers at once (connectivity, display), which cannot wait
+ * for code. The others load their code on first call.
+ */
+export function createSimulatedPlatform(device: SimulatedDevice): SimulatedPlatform {
+  const wallpapers = new SimulatedWallpaperScreens();
+  const shareSheet = new SimulatedShareSheetLog();
+  // One storage for the files port and for the services that read its files without a call (wallpaper manager, share sheet).
+  const storage = loadOnce(async () => new (await import('./files/sim')).SimulatedFiles(device));
+
+  const platform: Platform = Object.freeze({
+    preferences: new SimulatedPreferences(device, new WebPreferences()),
+    connectivity: new SimulatedConnectivity(device),
+    deviceInfo: new SimulatedDeviceInfo(device),
+    lifecycle: new SimulatedLifecycle(device),
+    systemChrome: new SimulatedSystemChrome(device),
+    display: new SimulatedDisplay(device, new WebDisplay()),
+    locales: new SimulatedLocales(device),
+    http: new SimulatedHttpClient(device, new FetchHttpClient()),
+    urlLauncher: lazyPort<UrlLauncherPlugin>('url launcher', async () => new (await import('./url-launcher/sim')).SimulatedUrlLauncher(device), {
+      canLaunch: true,
+      launch: true,
+    }),
+    files: lazyPort<FilesPlugin>('files', storage, { temporaryDirectory: true, writeFile: true, readFile: true }),
+    share: lazyPort<SharePlugin>(
+      'share',
+      async () => {
+        const [{ SimulatedShare }, files] = await Promise.all([import('./share/sim'), storage()]);
+        return new SimulatedShare(device, (path) => files.contentOf(path), shareSheet);
+      },
+      { shareFiles: true },
+    ),
+    wallpaper: lazyPort<WallpaperPlugin>(
+      'wallpaper',
+      async () => {
+        const [{ SimulatedWallpaper }, files] = await Promise.all([import('./wallpaper/sim'), storage()]);
+        return new SimulatedWallpaper(device, files, wallpapers);
+      },
+      { setWallpaperFromFile: true },
+    ),
+    addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/sim')).SimulatedAddressLookup(device), {
+      lookup: true,
+    }),
+  });
+  return { platform, simulation: Object.freeze({ device, wallpapers, shareSheet }) };
+}
