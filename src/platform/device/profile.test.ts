@@ -1,5 +1,5 @@
-import { expect, test } from 'vitest';
-import { profileFromQuery } from './profile';
+import { describe, expect, test } from 'vitest';
+import { applyProfileUpdate, defaultProfile, profileFromQuery, type DeviceProfileUpdate } from './profile';
 
 test.each([
   {
@@ -20,9 +20,45 @@ test.each([
   { name: 'an upper-case connectivity', query: 'connectivity=WiFi', profile: {}, warnings: ['connectivity'] },
   { name: 'a negative width', query: 'width=-360&height=760', profile: {}, warnings: ['width', 'height'] },
   { name: 'a width without height', query: 'width=360', profile: {}, warnings: ['height'] },
+  {
+    name: 'names of an object\'s own members',
+    query: 'valueOf=1&hasOwnProperty=1&__proto__=1&toLocaleString=1&propertyIsEnumerable=1&toString=1&constructor=1&connectivity=mobile',
+    profile: { connectivity: 'mobile' },
+    warnings: [],
+  },
 ])('$name', ({ query, profile, warnings }) => {
   const warned: string[] = [];
   expect(profileFromQuery(query, (message) => warned.push(message))).toEqual(profile);
   expect(warned).toHaveLength(warnings.length);
   warnings.forEach((parameter, index) => expect(warned[index]).toContain(`"${parameter}"`));
+});
+
+test('a warning quotes only the start of a long value', () => {
+  const warned: string[] = [];
+  profileFromQuery(`apiLevel=${'9'.repeat(5000)}`, (message) => warned.push(message));
+  expect(warned).toEqual([`Simulated device: ignoring malformed "apiLevel" parameter: "${'9'.repeat(40)}…"`]);
+});
+
+describe('a malformed profile update is refused and changes nothing', () => {
+  const profile = applyProfileUpdate(defaultProfile, { apiLevel: 19, extras: { hub: 'splash-5s' } });
+
+  test.each<{ name: string; update: unknown; message: RegExp }>([
+    { name: 'null', update: null, message: /must be an object/ },
+    { name: 'a text', update: 'apiLevel=19', message: /must be an object/ },
+    { name: 'a list', update: [{ apiLevel: 19 }], message: /must be an object/ },
+    { name: 'a null screen', update: { screen: null }, message: /screen must be/ },
+    { name: 'a screen of texts', update: { screen: { width: '360', height: '760' } }, message: /screen must be/ },
+    { name: 'extras as a text', update: { extras: 'str' }, message: /extras must be an object/ },
+    { name: 'extras as a list', update: { extras: ['hub'] }, message: /extras must be an object/ },
+    { name: 'a good field beside a bad one', update: { apiLevel: 21, screen: null }, message: /screen must be/ },
+  ])('$name', ({ update, message }) => {
+    // Scripts reach this through window.simulatedDevice.setProfile with anything at all.
+    expect(() => applyProfileUpdate(profile, update as DeviceProfileUpdate)).toThrow(TypeError);
+    expect(() => applyProfileUpdate(profile, update as DeviceProfileUpdate)).toThrow(message);
+    expect(profile).toMatchObject({ apiLevel: 19, extras: { hub: 'splash-5s' }, screen: undefined });
+  });
+
+  test('a well-formed update still merges its extras', () => {
+    expect(applyProfileUpdate(profile, { extras: { ads: 'no-fill' } }).extras).toEqual({ hub: 'splash-5s', ads: 'no-fill' });
+  });
 });

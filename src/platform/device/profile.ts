@@ -37,16 +37,31 @@ export const isConnectivityText = (value: unknown): value is string => typeof va
 const isScreenEdge = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 10_000;
 
-/** Applies an update, checking each field, because updates also arrive from test scripts and the console. */
+const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+const isScreen = (value: unknown): value is ScreenSize =>
+  isRecord(value) && isScreenEdge(value['width']) && isScreenEdge(value['height']);
+
+/**
+ * Applies an update, checking each field, because updates also arrive from test scripts and the console.
+ * A malformed update is refused as a whole with a TypeError and changes nothing.
+ */
 export function applyProfileUpdate(profile: DeviceProfile, update: DeviceProfileUpdate): DeviceProfile {
+  // Typed for callers, but scripts can pass anything.
+  const given: unknown = update;
+  if (!isRecord(given)) throw new TypeError('a profile update must be an object such as { apiLevel: 19 }');
   const next = { ...profile };
   if ('apiLevel' in update) {
     if (!isApiLevel(update.apiLevel)) throw new TypeError(`apiLevel must be an integer from 1 to 99 or 'unknown'`);
     next.apiLevel = update.apiLevel;
   }
   if ('screen' in update) {
-    const { screen } = update;
-    if (screen !== undefined && !(isScreenEdge(screen.width) && isScreenEdge(screen.height))) {
+    const screen: unknown = update.screen;
+    if (screen !== undefined && !isScreen(screen)) {
       throw new TypeError('screen must be undefined or { width, height } in whole logical pixels from 100 to 10000');
     }
     next.screen = screen === undefined ? undefined : Object.freeze({ width: screen.width, height: screen.height });
@@ -61,7 +76,9 @@ export function applyProfileUpdate(profile: DeviceProfile, update: DeviceProfile
     next.connectivity = update.connectivity;
   }
   if ('extras' in update && update.extras !== undefined) {
-    next.extras = Object.freeze({ ...profile.extras, ...update.extras });
+    const extras: unknown = update.extras;
+    if (!isRecord(extras)) throw new TypeError('extras must be an object of settings such as { hub: "splash-5s" }');
+    next.extras = Object.freeze({ ...profile.extras, ...extras });
   }
   return Object.freeze(next);
 }
@@ -73,7 +90,7 @@ type ParameterReader = (value: string, update: { -readonly [K in keyof DevicePro
  * The page-URL parameters that set up the simulated phone. Each reader answers false for a malformed value.
  * Plug-ins of later services add their own parameters here.
  */
-const parameters: Readonly<Record<string, ParameterReader>> = {
+const parameters: ReadonlyMap<string, ParameterReader> = new Map(Object.entries({
   apiLevel: (value, update) => {
     if (value === 'unknown') update.apiLevel = 'unknown';
     else if (/^\d{1,2}$/.test(value) && isApiLevel(Number(value))) update.apiLevel = Number(value);
@@ -100,7 +117,13 @@ const parameters: Readonly<Record<string, ParameterReader>> = {
   },
   width: (value, update) => readEdge(value, 'width', update),
   height: (value, update) => readEdge(value, 'height', update),
-};
+} satisfies Record<string, ParameterReader>));
+
+/** A warning quotes at most this much of a value: a page URL can carry anything, of any length. */
+const quotedValueLength = 40;
+
+const quoted = (value: string): string =>
+  JSON.stringify(value.length > quotedValueLength ? `${value.slice(0, quotedValueLength)}…` : value);
 
 function readEdge(value: string, edge: keyof ScreenSize, update: { screen?: ScreenSize | undefined }): boolean {
   const pixels = /^\d{3,5}$/.test(value) ? Number(value) : NaN;
@@ -121,10 +144,11 @@ export function profileFromQuery(query: string, warn: Warn = (message) => consol
   // "locale" after "locales" so that its tag ends up first.
   const names = [...search.keys()].sort((a, b) => Number(a === 'locale') - Number(b === 'locale'));
   for (const name of new Set(names)) {
-    const reader = parameters[name];
+    // A map, not an object: names such as "__proto__" or "valueOf" are just other parameters.
+    const reader = parameters.get(name);
     if (!reader) continue;
     const value = search.getAll(name).at(-1) ?? '';
-    if (!reader(value, update)) warn(`Simulated device: ignoring malformed "${name}" parameter: "${value}"`);
+    if (!reader(value, update)) warn(`Simulated device: ignoring malformed "${name}" parameter: ${quoted(value)}`);
   }
   if (update.screen && (update.screen.width === 0 || update.screen.height === 0)) {
     warn('Simulated device: "width" and "height" must be given together; using the browser viewport');
