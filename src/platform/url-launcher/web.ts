@@ -1,8 +1,14 @@
 import { phoneSchemes, schemeOf } from './definitions';
 import type { UrlLauncherPlugin } from './definitions';
 
+/** The tab a page opens: the opener link is cut before it loads anything. */
+interface OpenedTab {
+  opener: unknown;
+  readonly location: { replace(url: string): void };
+}
+
 interface BrowserWindow {
-  open(url: string, target: string): unknown;
+  open(url: string, target: string): OpenedTab | null;
   readonly location: { assign(url: string): void };
   readonly navigator: { readonly userAgent: string };
 }
@@ -22,8 +28,13 @@ export class WebUrlLauncher implements UrlLauncherPlugin {
     if (!this.#canOpen(options.url)) return { completed: false };
     const scheme = schemeOf(options.url);
     if (scheme === 'http' || scheme === 'https') {
-      // A blocked pop-up answers null.
-      return { completed: this.browser.open(options.url, '_blank') !== null };
+      // Opened blank and cut from this page before it loads the address, so the page can never reach back through
+      // window.opener; "noopener" would do the same but makes open() answer null, hiding a blocked pop-up.
+      const tab = this.browser.open('about:blank', '_blank');
+      if (tab === null) return { completed: false };
+      tab.opener = null;
+      tab.location.replace(options.url);
+      return { completed: true };
     }
     this.browser.location.assign(options.url);
     return { completed: true };
