@@ -94,6 +94,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
     : { width: space.width, height: Math.max(400, space.windowHeight - 72) };
   const scale = phoneScale(settings.phone, phoneSpace);
   const errors = device?.errors ?? noErrors;
+  const startFailed = errors.some((error) => error.source === 'start-up');
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: wide ? '100vh' : 'auto', minHeight: '100vh' }}>
@@ -121,8 +122,9 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
         <Chip
           data-testid="connection"
           variant="outlined"
-          color={device ? 'success' : 'default'}
-          label={device ? 'app running' : 'app starting…'}
+          color={startFailed ? 'error' : device ? 'success' : 'default'}
+          label={startFailed ? 'app failed to start' : device ? 'app running' : 'app starting…'}
+          {...(startFailed && { onClick: () => setTab('errors') })}
         />
       </Box>
       <Box

@@ -21,6 +21,8 @@ import { SplashRoute } from '../../activities/splash/SplashRoute';
 import { systemClock } from '../../core/clock';
 import { PreferencesStore } from '../../kernel/storage/preferences-store';
 import { assetUrl } from '../../ui/assets/asset-url';
+import { showStartFailure } from '../../ui/screen/launch-screen';
+import { appName } from '../generated/asset-manifest';
 
 export interface StartOptions {
   readonly rootElement: HTMLElement;
@@ -40,43 +42,56 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   const { platform, simulation } = createSimulatedPlatform(new SimulatedDevice({ profile: profileFromQuery(query) }));
   const crashReporter = new CrashReporter();
   installSimulatedDevice(simulation.device, logs, { errors: crashReporter, wallpapers: simulation.wallpapers });
+  // A start that fails before the first screen shows a plain error screen, never an endless launch screen,
+  // and the device's error list (and the preview) names the failure.
+  const failed = (error: unknown): void => {
+    crashReporter.reportStartupFailure(error);
+    showStartFailure(rootElement, appName);
+  };
 
-  // 2. Start loading the stored preferences early; a failed load is retried by the next request.
-  const preferences = new PreferencesStore(platform.preferences);
-  preferences.getInstance().catch(() => undefined);
+  try {
+    // 2. Start loading the stored preferences early; a failed load is retried by the next request.
+    const preferences = new PreferencesStore(platform.preferences);
+    preferences.getInstance().catch(() => undefined);
 
-  // 3. The configuration record.
-  const config = buildAppConfig();
+    // 3. The configuration record.
+    const config = buildAppConfig();
 
-  // 4. From here on, debug prints of the app produce no output.
-  logs.silenceDebugPrint();
+    // 4. From here on, debug prints of the app produce no output.
+    logs.silenceDebugPrint();
 
-  const services = createServices({ config, logs, platform, preferences, crashReporter, flurry: new SimulatedFlurry(simulation.device) });
-  const { analytics, launcher } = services;
+    const services = createServices({ config, logs, platform, preferences, crashReporter, flurry: new SimulatedFlurry(simulation.device) });
+    const { analytics, launcher } = services;
 
-  // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
-  await crashReporter.init(config, () => {
-    void AdStartup.run(config, {
-      deviceInfo: platform.deviceInfo,
-      crashReports: crashReporter,
-      logs,
-      hub: { logs, lifecycle: platform.lifecycle, createHttpClient: () => platform.http, clock: systemClock },
-      slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
-      bannerManager: services.bannerManager,
-    }).then(async () => {
-      void startFirebase({ logs, launcher, preferences: () => preferences.getInstance() });
-      await runRoot(services, simulation, rootElement, platformRoute);
-      analytics.configureFlurry(config);
-      void analytics.logEvent('v3-app-launch', {
-        builderVersion: config.builderVersion,
-        packageName: config.applicationId,
-        projectId: config.projectId,
-      });
+    // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
+    await crashReporter.init(config, () => {
+      void AdStartup.run(config, {
+        deviceInfo: platform.deviceInfo,
+        crashReports: crashReporter,
+        logs,
+        hub: { logs, lifecycle: platform.lifecycle, createHttpClient: () => platform.http, clock: systemClock },
+        slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
+        bannerManager: services.bannerManager,
+      })
+        .then(async () => {
+          void startFirebase({ logs, launcher, preferences: () => preferences.getInstance() });
+          await runRoot(services, simulation, rootElement, platformRoute);
+        })
+        .then(() => {
+          analytics.configureFlurry(config);
+          void analytics.logEvent('v3-app-launch', {
+            builderVersion: config.builderVersion,
+            packageName: config.applicationId,
+            projectId: config.projectId,
+          });
+        }, failed);
     });
-  });
 
-  // 6. Scope values are attached to events captured from here on.
-  crashReporter.configureScope();
+    // 6. Scope values are attached to events captured from here on.
+    crashReporter.configureScope();
+  } catch (error) {
+    failed(error);
+  }
 }
 
 async function runRoot(services: AppServices, simulation: Simulation, rootElement: HTMLElement, platformRoute: string): Promise<void> {

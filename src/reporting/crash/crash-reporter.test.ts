@@ -139,4 +139,16 @@ describe('error guard', () => {
     expect(reporter.uncaughtErrors).toEqual([{ source: 'appRunner', text: 'Error: runner failed' }]);
     expect(sent.map((event) => event.exception?.values?.[0]?.mechanism?.handled)).toEqual([false]);
   });
+
+  test('a failed start is recorded before the client is up, and captured as unhandled once it is', async () => {
+    const early = new CrashReporter({ errorEvents: new EventTarget() });
+    early.reportStartupFailure(new Error('no configuration'));
+    expect(early.uncaughtErrors).toEqual([{ source: 'start-up', text: 'Error: no configuration' }]);
+
+    const reporter = await started();
+    reporter.reportStartupFailure(new Error('no root'));
+    await Sentry.flush(1000);
+    expect(reporter.uncaughtErrors).toEqual([{ source: 'start-up', text: 'Error: no root' }]);
+    expect(sent.map((event) => event.exception?.values?.[0]?.mechanism)).toEqual([expect.objectContaining({ handled: false, type: 'auto.function.start_up' })]);
+  });
 });

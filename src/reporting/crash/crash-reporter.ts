@@ -12,7 +12,7 @@ export type CrashReportAppValues = Pick<AppConfig, 'applicationId' | 'appVersion
 export type UncaughtErrorEvents = Pick<EventTarget, 'addEventListener'>;
 
 /** How an error escaped the app's own handling. */
-export type UncaughtErrorSource = 'error' | 'unhandledrejection' | 'appRunner' | 'app';
+export type UncaughtErrorSource = 'error' | 'unhandledrejection' | 'appRunner' | 'app' | 'start-up';
 
 /** One error that reached the crash-report client's error hooks. */
 export interface UncaughtErrorRecord {
@@ -112,6 +112,15 @@ export class CrashReporter {
   reportUncaught(error: unknown): void {
     Sentry.captureException(error, { mechanism: { handled: false, type: 'auto.function.app' } });
     this.#record('app', error);
+  }
+
+  /**
+   * Start-up failed before the app's first screen: recorded for the device's error list whether or not the client
+   * is up yet, and captured as unhandled once it is.
+   */
+  reportStartupFailure(error: unknown): void {
+    if (this.#config) Sentry.captureException(error, { mechanism: { handled: false, type: 'auto.function.start_up' } });
+    this.#record('start-up', error);
   }
 
   /** Tells `listener` of every later error that reaches the client's error hooks. Returns the function that stops it. */
