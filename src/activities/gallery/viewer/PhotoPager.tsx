@@ -40,6 +40,7 @@ const decodedNeighbours = 1;
 /**
  * The viewer's pager of zoomable photos. Each photo starts contained, zooms from there to twice the scale that
  * covers the screen, and follows the viewer's shared scale-state controller; taps and double taps go to the holder.
+ * Swiper pages; the zoom reducer decides pinches, pans and which swipes are swiper's.
  */
 export function PhotoPager({ items, holder, background }: PhotoPagerProps): ReactNode {
   const { currentIndex } = useHolder(holder);

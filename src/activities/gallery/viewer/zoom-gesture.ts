@@ -1,11 +1,5 @@
 import type { Size } from './scale-state';
 
-/**
- * The zoom of the viewer's photos as a reducer: pinch, pan with its glide, the programmatic zoom the scale states ask
- * for, and when a swipe belongs to the pager instead. The view feeds it pointer events with what it measured, draws
- * each slide's look, and tells the pager whether it may move.
- */
-
 export interface Point {
   readonly x: number;
   readonly y: number;
@@ -176,11 +170,17 @@ interface Draft extends Mutable<ZoomGesture> {
   applying: boolean;
 }
 
+/**
+ * The zoom of the viewer's photos: pinch, pan with its glide, the zoom a scale state asks for, and when a swipe is
+ * the pager's instead. The view feeds it pointer events with what it measured, draws each slide's look and tells the
+ * pager whether it may move. Each event is seen by the pinch first, then by the pan, as the pointer events reach them.
+ */
 export function reduceZoom(state: ZoomGesture, event: ZoomEvent): ZoomStep {
   const draft: Draft = { ...state, outcomes: [], scaleChanged: false, applying: false };
   switch (event.type) {
     case 'down':
       pinchStart(draft, event);
+      // A touch is the first finger down until it lifts; a mouse pressed again starts afresh even if its release was lost.
       if (draft.touch.pointerId === undefined || draft.touch.pointerId === event.pointerId) touchStart(draft, event);
       break;
     case 'move':
