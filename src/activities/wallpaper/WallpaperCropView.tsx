@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode }
 import { useTheme } from '@mui/material/styles';
 import { useHolder } from '../../ui/holder/use-holder';
 import type { CropController } from './crop-controller';
+import { idleCropDrag, reduceCropDrag, type CropDragEvent, type CropGrip } from './crop-drag';
 import { cropShade } from './wallpaper-colors';
 import { toCssColor } from '../../ui/theme/colors';
 import '@fortawesome/fontawesome-free/css/solid.css';
@@ -56,31 +57,26 @@ export function WallpaperCropView({ controller }: Props): ReactNode {
     context.drawImage(preview, 0, 0, element.width, element.height);
   }, [preview, displayWidth, displayHeight]);
 
-  const drag = (onMove: (dx: number, dy: number) => void) => (event: PointerEvent<HTMLElement>) => {
+  const drag = useRef(idleCropDrag);
+  const dispatch = (event: CropDragEvent): void => {
+    const { state: next, outcome } = reduceCropDrag(drag.current, event);
+    drag.current = next;
+    if (outcome?.kind === 'moveFrame') controller.moveFrame(outcome.dx, outcome.dy);
+    else if (outcome?.kind === 'resizeFrame') controller.resizeFrame(outcome.dx, outcome.dy);
+  };
+  const grab = (grip: CropGrip, event: PointerEvent<HTMLElement>): void => {
     event.stopPropagation();
     event.preventDefault();
-    const target = event.currentTarget;
-    target.setPointerCapture(event.pointerId);
+    event.currentTarget.setPointerCapture(event.pointerId);
     // The phone's screen may be drawn scaled in the page: moves are measured in the app's logical pixels.
     const element = box.current;
     const scale = element && element.clientWidth > 0 ? element.getBoundingClientRect().width / element.clientWidth : 1;
-    let lastX = event.clientX;
-    let lastY = event.clientY;
-    const move = (next: globalThis.PointerEvent): void => {
-      if (next.pointerId !== event.pointerId) return;
-      onMove((next.clientX - lastX) / scale, (next.clientY - lastY) / scale);
-      lastX = next.clientX;
-      lastY = next.clientY;
-    };
-    const end = (last: globalThis.PointerEvent): void => {
-      if (last.pointerId !== event.pointerId) return;
-      target.removeEventListener('pointermove', move);
-      target.removeEventListener('pointerup', end);
-      target.removeEventListener('pointercancel', end);
-    };
-    target.addEventListener('pointermove', move);
-    target.addEventListener('pointerup', end);
-    target.addEventListener('pointercancel', end);
+    dispatch({ type: 'down', pointerId: event.pointerId, grip, x: event.clientX, y: event.clientY, scale });
+  };
+  const dragHandlers = {
+    onPointerMove: (event: PointerEvent<HTMLElement>) => dispatch({ type: 'move', pointerId: event.pointerId, x: event.clientX, y: event.clientY }),
+    onPointerUp: (event: PointerEvent<HTMLElement>) => dispatch({ type: 'up', pointerId: event.pointerId }),
+    onPointerCancel: (event: PointerEvent<HTMLElement>) => dispatch({ type: 'up', pointerId: event.pointerId }),
   };
 
   return (
@@ -103,7 +99,8 @@ export function WallpaperCropView({ controller }: Props): ReactNode {
               role="group"
               aria-label="Crop frame"
               data-testid="wallpaper-crop-frame"
-              onPointerDown={drag((dx, dy) => controller.moveFrame(dx, dy))}
+              onPointerDown={(event) => grab('frame', event)}
+              {...dragHandlers}
               style={{
                 position: 'absolute',
                 left: layout.frame.left,
@@ -118,7 +115,8 @@ export function WallpaperCropView({ controller }: Props): ReactNode {
           </div>
           <div
             data-testid="wallpaper-crop-handle"
-            onPointerDown={drag((dx, dy) => controller.resizeFrame(dx, dy))}
+            onPointerDown={(event) => grab('handle', event)}
+            {...dragHandlers}
             style={{
               position: 'absolute',
               left: layout.frame.left + layout.frame.width - handleTouchSize / 2,

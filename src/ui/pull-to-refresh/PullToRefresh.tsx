@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { idlePull, indicatorOffset, pullValue, type PullState } from './pull-gesture';
+import { idlePull, indicatorOffset, initialPull, reducePull, settleMs, type PullEvent, type PullState } from './pull-gesture';
 
 interface PullToRefreshProps {
   /** Called when a pull is let go armed; the indicator spins until the promise settles. */
@@ -16,7 +16,6 @@ interface PullToRefreshProps {
 
 const indicatorSize = 40;
 const arcSize = 20;
-const settleMs = 200;
 
 /**
  * A pull-to-refresh container for touch and mouse: a drag down that starts while the content is scrolled to its top
@@ -24,7 +23,7 @@ const settleMs = 200;
  */
 export function PullToRefresh({ onRefresh, scrollRef, displacement = 40, strokeWidth = 2.5, children }: PullToRefreshProps): ReactNode {
   const containerRef = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState<PullState>(idlePull);
+  const [shown, setShown] = useState<PullState>(idlePull);
   const refreshRef = useRef(onRefresh);
   useEffect(() => {
     refreshRef.current = onRefresh;
@@ -33,125 +32,95 @@ export function PullToRefresh({ onRefresh, scrollRef, displacement = 40, strokeW
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    let startY: number | undefined;
-    let dragging = false;
-    let busy = false;
-    let value = 0;
-    let swallowClick = false;
+    let gesture = initialPull;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
 
-    const atTop = (): boolean => (scrollRef.current?.scrollTop ?? 0) <= 0;
-    const begin = (y: number): void => {
-      startY = !busy && atTop() ? y : undefined;
-      dragging = false;
-    };
-    /** Answers whether the move belongs to the pull (and so must not scroll). */
-    const move = (y: number): boolean => {
-      if (startY === undefined) return false;
-      const dy = y - startY;
-      if (!dragging) {
-        if (dy < 0 || !atTop()) {
-          startY = undefined; // the user scrolls the content: this gesture is not a pull
+    /** Feeds the reducer one event, shows its state and does what it asks; answers whether the event is to be cancelled. */
+    const dispatch = (event: PullEvent): boolean => {
+      if (gone) return false;
+      const { state, outcome } = reducePull(gesture, event);
+      if (state.shown !== gesture.shown) setShown(state.shown);
+      gesture = state;
+      switch (outcome) {
+        case 'startRefresh': {
+          const finish = (): void => void dispatch({ type: 'refreshFinished' });
+          // The refresh's own failure is its holder's business; the indicator just goes.
+          refreshRef.current().then(finish, finish);
           return false;
         }
-        if (dy === 0) return false;
-        dragging = true;
+        case 'scheduleSettle':
+          clearTimeout(settleTimer);
+          settleTimer = setTimeout(() => dispatch({ type: 'settled' }), settleMs);
+          return false;
+        default:
+          return outcome !== undefined;
       }
-      value = pullValue(dy, container.clientHeight);
-      setPull({ phase: 'dragging', value });
-      return true;
     };
-    const settle = (): void => {
-      setPull((current) => ({ phase: 'settling', value: current.value }));
-      clearTimeout(settleTimer);
-      settleTimer = setTimeout(() => setPull(idlePull), settleMs);
-    };
-    const end = (): void => {
-      const wasDragging = dragging;
-      startY = undefined;
-      dragging = false;
-      if (!wasDragging) return;
-      swallowClick = true;
-      if (value < 1) {
-        settle();
-        return;
-      }
-      busy = true;
-      setPull({ phase: 'refreshing', value: 1 });
-      const finish = (): void => {
-        busy = false;
-        settle();
-      };
-      // The refresh's own failure is its holder's business; the indicator just goes.
-      refreshRef.current().then(finish, finish);
-    };
+    const atTop = (): boolean => (scrollRef.current?.scrollTop ?? 0) <= 0;
+    const move = (y: number): boolean => dispatch({ type: 'move', y, atTop: atTop(), extent: container.clientHeight });
 
     const onTouchStart = (event: TouchEvent): void => {
       const touch = event.touches[0];
-      if (event.touches.length === 1 && touch) begin(touch.clientY);
-      else startY = undefined;
+      dispatch(event.touches.length === 1 && touch ? { type: 'start', y: touch.clientY, atTop: atTop() } : { type: 'secondFinger' });
     };
     const onTouchMove = (event: TouchEvent): void => {
       const touch = event.touches[0];
       if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
     };
+    const onRelease = (): void => void dispatch({ type: 'release' });
     const onPointerDown = (event: PointerEvent): void => {
-      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
+      if (event.pointerType === 'mouse' && event.button === 0) dispatch({ type: 'start', y: event.clientY, atTop: atTop() });
     };
     const onPointerMove = (event: PointerEvent): void => {
       if (event.pointerType !== 'mouse') return;
-      if ((event.buttons & 1) === 0) {
-        if (dragging) end();
-        return;
-      }
-      if (move(event.clientY)) event.preventDefault();
+      if ((event.buttons & 1) === 0) dispatch({ type: 'buttonsReleased' });
+      else if (move(event.clientY)) event.preventDefault();
     };
     const onPointerUp = (event: PointerEvent): void => {
-      if (event.pointerType === 'mouse') end();
+      if (event.pointerType === 'mouse') onRelease();
     };
     // A drag that pulled is not also a tap on what it started on.
     const onClick = (event: MouseEvent): void => {
-      if (!swallowClick) return;
-      swallowClick = false;
+      if (!dispatch({ type: 'click' })) return;
       event.stopPropagation();
       event.preventDefault();
     };
     const onDragStart = (event: DragEvent): void => {
-      if (startY !== undefined) event.preventDefault(); // no native image drag while pulling with the mouse
+      if (dispatch({ type: 'dragStart' })) event.preventDefault();
     };
+    const onPress = (): void => void dispatch({ type: 'press' });
 
     container.addEventListener('touchstart', onTouchStart, { passive: true });
     container.addEventListener('touchmove', onTouchMove, { passive: false });
-    container.addEventListener('touchend', end);
-    container.addEventListener('touchcancel', end);
+    container.addEventListener('touchend', onRelease);
+    container.addEventListener('touchcancel', onRelease);
     container.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     container.addEventListener('click', onClick, { capture: true });
     container.addEventListener('dragstart', onDragStart);
-    const clearSwallow = (): void => {
-      swallowClick = false;
-    };
-    container.addEventListener('pointerdown', clearSwallow, { capture: true });
+    container.addEventListener('pointerdown', onPress, { capture: true });
     return () => {
+      gone = true;
       clearTimeout(settleTimer);
       container.removeEventListener('touchstart', onTouchStart);
       container.removeEventListener('touchmove', onTouchMove);
-      container.removeEventListener('touchend', end);
-      container.removeEventListener('touchcancel', end);
+      container.removeEventListener('touchend', onRelease);
+      container.removeEventListener('touchcancel', onRelease);
       container.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       container.removeEventListener('click', onClick, { capture: true });
       container.removeEventListener('dragstart', onDragStart);
-      container.removeEventListener('pointerdown', clearSwallow, { capture: true });
+      container.removeEventListener('pointerdown', onPress, { capture: true });
     };
   }, [scrollRef]);
 
   return (
     <div ref={containerRef} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children}
-      {pull.phase !== 'idle' && <PullIndicator pull={pull} displacement={displacement} strokeWidth={strokeWidth} />}
+      {shown.phase !== 'idle' && <PullIndicator pull={shown} displacement={displacement} strokeWidth={strokeWidth} />}
     </div>
   );
 }

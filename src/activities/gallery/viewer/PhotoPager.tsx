@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Swiper from 'swiper';
-import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +11,20 @@ import { useScreenSize } from '../../../ui/screen/ScreenMetrics';
 import type { GalleryImage } from '../gallery-image';
 import { scaleBoundaries, scaleForState, scaleStateForScale, type ScaleBoundaries, type ScaleState, type Size } from './scale-state';
 import { TapArbiter } from './tap-arbiter';
+import {
+  defaultMaxRatio,
+  initialZoom,
+  lookOf,
+  measuredSlide,
+  pagerMayMove,
+  reduceZoom,
+  swipeThreshold,
+  type PhotoGeometry,
+  type Point,
+  type ZoomEvent,
+  type ZoomGesture,
+  type ZoomOutcome,
+} from './zoom-gesture';
 import type { GalleryViewerHolder } from './viewer-holder';
 
 interface PhotoPagerProps {
@@ -27,6 +40,7 @@ const decodedNeighbours = 1;
 /**
  * The viewer's pager of zoomable photos. Each photo starts contained, zooms from there to twice the scale that
  * covers the screen, and follows the viewer's shared scale-state controller; taps and double taps go to the holder.
+ * Swiper pages; the zoom reducer decides pinches, pans and which swipes are swiper's.
  */
 export function PhotoPager({ items, holder, background }: PhotoPagerProps): ReactNode {
   const { currentIndex } = useHolder(holder);
@@ -42,7 +56,8 @@ export function PhotoPager({ items, holder, background }: PhotoPagerProps): Reac
 
   useLayoutEffect(() => {
     const element = root.current;
-    if (!element) return;
+    const wrapper = element?.querySelector<HTMLElement>(':scope > .swiper-wrapper');
+    if (!element || !wrapper) return;
     const boundariesOf = (index: number): ScaleBoundaries | undefined => {
       const size = latest.current.photoSizes.get(index);
       return size && scaleBoundaries(size, latest.current.screen);
@@ -52,65 +67,91 @@ export function PhotoPager({ items, holder, background }: PhotoPagerProps): Reac
       () => holder.toggleControls(),
       () => holder.doubleTapped(),
     );
-    // Set while the viewer's own state is being applied, so that the zoom's report of it is not taken for a gesture.
-    let applying = false;
-    let scaledThisTouch = false;
+    const slideAt = (index: number): HTMLElement | undefined => slideIn(wrapper, index);
+    const slideIndexOf = (target: EventTarget | null): number | undefined => slideIndexIn(wrapper, target);
+    const geometryOf = (index: number | undefined): PhotoGeometry | undefined => {
+      const slide = index === undefined ? undefined : slideAt(index);
+      const boundaries = index === undefined ? undefined : boundariesOf(index);
+      return slide && measurePhoto(slide, boundaries ? boundaries.maxScale / boundaries.initialScale : defaultMaxRatio);
+    };
+
+    let gesture = initialZoom;
+    const dispatch = (event: ZoomEvent): readonly ZoomOutcome[] => {
+      const previous = gesture;
+      const { state, outcomes } = reduceZoom(previous, event);
+      gesture = state;
+      if (state.looks !== previous.looks) drawLooks(previous, state, slideAt);
+      // Unset while the pager is still being made.
+      const swiper = swiperRef.current;
+      if (swiper) swiper.allowTouchMove = pagerMayMove(state);
+      for (const outcome of outcomes) {
+        if (outcome.kind === 'tap') taps.tap();
+        else if (outcome.kind === 'cancelTap') taps.cancel();
+        else if (outcome.kind === 'scaleChanged') {
+          const boundaries = swiper && boundariesOf(swiper.activeIndex);
+          if (boundaries) scaleController.setScaleState(scaleStateForScale(outcome.ratio * boundaries.initialScale, boundaries));
+        }
+      }
+      return outcomes;
+    };
 
     // Mounted again after the crop screen: back on the photo it showed, at its initial scale.
     scaleController.setScaleState('initial');
-    const swiper = new Swiper(element, {
-      modules: [Zoom],
+    const pager = new Swiper(element, {
       initialSlide: holder.state.currentIndex,
       spaceBetween: `${Math.round((holder.pageController.viewportFraction - 1) * 100)}%`,
       resistanceRatio: 0,
-      zoom: { minRatio: 1, toggle: false },
+      threshold: swipeThreshold,
       on: {
-        touchStart: () => {
-          scaledThisTouch = false;
-        },
-        tap: () => {
-          if (!scaledThisTouch) taps.tap();
-        },
+        tap: () => dispatch({ type: 'tap' }),
         sliderMove: () => taps.cancel(),
         // Callbacks take the instance from their argument: the first ones run while it is still being made.
-        zoomChange: (self, ratio) => {
-          scaledThisTouch = true;
-          taps.cancel();
-          if (applying) return;
-          const boundaries = boundariesOf(self.activeIndex);
-          if (boundaries) scaleController.setScaleState(scaleStateForScale(ratio * boundaries.initialScale, boundaries));
-        },
         slideChange: (self) => holder.pageChanged(self.activeIndex),
+        transitionEnd: (self) => dispatch({ type: 'transitionEnd', activeIndex: self.activeIndex }),
       },
     });
+    swiperRef.current = pager;
 
+    const onPointerDown = (event: PointerEvent): void => {
+      if (event.button !== 0) return;
+      const slide = slideIndexOf(event.target);
+      const mouse = event.pointerType === 'mouse';
+      dispatch({ type: 'down', pointerId: event.pointerId, mouse, x: event.pageX, y: event.pageY, slide, geometry: geometryOf(measuredSlide(gesture, slide)) });
+    };
+    const onPointerMove = (event: PointerEvent): void => {
+      const inSlide = slideIndexOf(event.target) !== undefined;
+      const outcomes = dispatch({ type: 'move', pointerId: event.pointerId, x: event.pageX, y: event.pageY, time: Date.now(), inSlide });
+      if (!outcomes.some((outcome) => outcome.kind === 'tookMove')) return;
+      if (event.cancelable) event.preventDefault();
+      event.stopPropagation(); // a mouse pan must not also drag the pager, which listens further up
+    };
+    // On the document, ahead of the pager's own listener: a finger may lift anywhere, and the pan ends before the pager sees a tap.
+    const onPointerUp = (event: PointerEvent): void => {
+      dispatch({ type: 'up', pointerId: event.pointerId, inSlide: slideIndexOf(event.target) !== undefined });
+    };
     const apply = (state: ScaleState): void => {
-      const boundaries = boundariesOf(swiper.activeIndex);
+      const activeIndex = pager.activeIndex;
+      const boundaries = boundariesOf(activeIndex);
       const scale = boundaries && scaleForState(state, boundaries);
       if (!boundaries || scale === undefined) return;
-      const ratio = scale / boundaries.initialScale;
-      if (Math.abs(swiper.zoom.scale - ratio) < 1e-6) return;
-      applying = true;
-      try {
-        if (ratio === 1) swiper.zoom.out();
-        else {
-          swiper.zoom.in(ratio);
-          // Zooming to a given ratio pans towards the last touch; the viewer's zoom keeps the photo centred.
-          const wrap = swiper.slides[swiper.activeIndex]?.querySelector<HTMLElement>('.swiper-zoom-container');
-          if (wrap) wrap.style.transform = 'translate3d(0px, 0px, 0px)';
-        }
-      } finally {
-        applying = false;
-      }
+      dispatch({ type: 'zoomTo', ratio: scale / boundaries.initialScale, activeIndex, geometry: geometryOf(measuredSlide(gesture, activeIndex)) });
     };
-    swiperRef.current = swiper;
+
+    wrapper.addEventListener('pointerdown', onPointerDown, { passive: true });
+    wrapper.addEventListener('pointermove', onPointerMove, { capture: true, passive: false });
+    document.addEventListener('pointerup', onPointerUp, { capture: true, passive: true });
+    document.addEventListener('pointercancel', onPointerUp, { capture: true, passive: true });
     const stopApplying = scaleController.listen(apply);
-    const detach = holder.pageController.attach(() => swiper.progress * Math.max(0, swiper.slides.length - 1));
+    const detach = holder.pageController.attach(() => pager.progress * Math.max(0, pager.slides.length - 1));
     return () => {
       detach();
       stopApplying();
+      wrapper.removeEventListener('pointerdown', onPointerDown);
+      wrapper.removeEventListener('pointermove', onPointerMove, { capture: true });
+      document.removeEventListener('pointerup', onPointerUp, { capture: true });
+      document.removeEventListener('pointercancel', onPointerUp, { capture: true });
       taps.cancel();
-      swiper.destroy(true, false);
+      pager.destroy(true, false);
       swiperRef.current = undefined;
     };
   }, [holder]);
@@ -156,11 +197,7 @@ function ZoomablePhoto({ item, index, onScreen, screen, size, onSize }: Zoomable
   const boundaries = size && scaleBoundaries(size, screen);
   const shown = boundaries && size && { width: size.width * boundaries.initialScale, height: size.height * boundaries.initialScale };
   return (
-    <div
-      className="swiper-zoom-container"
-      data-swiper-zoom={boundaries ? boundaries.maxScale / boundaries.initialScale : undefined}
-      style={{ touchAction: 'none' }}
-    >
+    <div className="swiper-zoom-container" style={{ touchAction: 'none' }}>
       <Hero
         tag={String(index)}
         enabled={onScreen}
@@ -186,4 +223,61 @@ function ZoomablePhoto({ item, index, onScreen, screen, size, onSize }: Zoomable
       {failed && <BrokenImageIcon aria-label="Photo unavailable" sx={{ position: 'absolute', fontSize: 48, color: 'grey.500' }} />}
     </div>
   );
+}
+
+function slideIn(wrapper: HTMLElement, index: number): HTMLElement | undefined {
+  const slide = wrapper.children[index];
+  return slide instanceof HTMLElement ? slide : undefined;
+}
+
+function slideIndexIn(wrapper: HTMLElement, target: EventTarget | null): number | undefined {
+  const slide = target instanceof Element ? target.closest('.swiper-slide') : null;
+  const index = slide ? Array.prototype.indexOf.call(wrapper.children, slide) : -1;
+  return index >= 0 ? index : undefined;
+}
+
+/** The element that pans and the one that scales inside a slide, once its photo is rendered. */
+function zoomPartsOf(slide: Element): { readonly wrap: HTMLElement; readonly photo: HTMLElement } | undefined {
+  const wrap = slide.querySelector<HTMLElement>('.swiper-zoom-container');
+  const photo = wrap?.querySelector<HTMLElement>('.swiper-zoom-target');
+  return wrap && photo ? { wrap, photo } : undefined;
+}
+
+function measurePhoto(slide: HTMLElement, maxRatio: number): PhotoGeometry | undefined {
+  const parts = zoomPartsOf(slide);
+  if (!parts) return undefined;
+  const { photo, wrap } = parts;
+  const box = photo.getBoundingClientRect();
+  return {
+    photo: { width: photo.offsetWidth || photo.clientWidth, height: photo.offsetHeight || photo.clientHeight },
+    slide: { width: slide.offsetWidth, height: slide.offsetHeight },
+    offset: translateOf(wrap),
+    corner: { x: box.x + window.scrollX, y: box.y + window.scrollY },
+    maxRatio,
+  };
+}
+
+/** The pan offset on screen, part-way through a transition if one runs. */
+function translateOf(element: HTMLElement): Point {
+  const transform = getComputedStyle(element).transform;
+  if (!transform || transform === 'none') return { x: 0, y: 0 };
+  const matrix = new DOMMatrixReadOnly(transform);
+  return { x: matrix.m41 || 0, y: matrix.m42 || 0 };
+}
+
+/** Writes the looks that changed onto their slides. */
+function drawLooks(previous: ZoomGesture, next: ZoomGesture, slideAt: (index: number) => HTMLElement | undefined): void {
+  for (const key of Object.keys(next.looks)) {
+    const index = Number(key);
+    const look = lookOf(next, index);
+    const slide = slideAt(index);
+    if (look === lookOf(previous, index) || !slide) continue;
+    slide.classList.toggle('swiper-slide-zoomed', look.zoomed);
+    const parts = zoomPartsOf(slide);
+    if (!parts) continue;
+    parts.photo.style.transitionDuration = `${look.scaleMs}ms`;
+    parts.photo.style.transform = `translate3d(0,0,0) scale(${look.scale})`;
+    parts.wrap.style.transitionDuration = `${look.moveMs}ms`;
+    parts.wrap.style.transform = `translate3d(${look.x}px, ${look.y}px, 0)`;
+  }
 }
