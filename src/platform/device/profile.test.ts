@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, test } from 'vitest';
 import { applyProfileUpdate, defaultProfile, profileFromQuery, type DeviceProfileUpdate } from './profile';
 
@@ -56,6 +57,11 @@ describe('a malformed profile update is refused and changes nothing', () => {
     expect(() => applyProfileUpdate(profile, update as DeviceProfileUpdate)).toThrow(TypeError);
     expect(() => applyProfileUpdate(profile, update as DeviceProfileUpdate)).toThrow(message);
     expect(profile).toMatchObject({ apiLevel: 19, extras: { hub: 'splash-5s' }, screen: undefined });
+  });
+
+  test('an update made in another window (the preview calls into the app frame) is accepted', () => {
+    const update: unknown = runInNewContext('({ connectivity: "none", extras: { hub: "no-answer" } })');
+    expect(applyProfileUpdate(profile, update as DeviceProfileUpdate)).toMatchObject({ connectivity: 'none', extras: { hub: 'no-answer' } });
   });
 
   test('a well-formed update still merges its extras', () => {
