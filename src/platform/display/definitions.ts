@@ -12,3 +12,21 @@ export interface DisplayPlugin {
 }
 
 export const sameSize = (a: ScreenSize, b: ScreenSize): boolean => a.width === b.width && a.height === b.height;
+
+/**
+ * Calls `listener` with the new size each time `read` answers another one after a `changed` signal. `changed` is
+ * given the check to run and returns the function that stops the signals.
+ */
+export function listenToSize(
+  read: () => ScreenSize,
+  changed: (check: () => void) => () => void,
+  listener: (size: ScreenSize) => void,
+): () => void {
+  let last = read();
+  return changed(() => {
+    const next = read();
+    if (next === last) return;
+    last = next;
+    listener(next);
+  });
+}

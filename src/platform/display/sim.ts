@@ -1,6 +1,6 @@
 import type { ScreenSize } from '../../core/geometry';
 import type { SimulatedDevice } from '../device/simulated-device';
-import { sameSize, type DisplayPlugin } from './definitions';
+import { listenToSize, sameSize, type DisplayPlugin } from './definitions';
 
 /**
  * The simulated phone's screen: the profile's screen size, or the browser window it fills when the profile sets none.
@@ -21,20 +21,15 @@ export class SimulatedDisplay implements DisplayPlugin {
   }
 
   listen(listener: (size: ScreenSize) => void): () => void {
-    let last = this.screenSize();
-    const check = (): void => {
-      const next = this.screenSize();
-      if (next === last) return;
-      last = next;
-      listener(next);
-    };
-    const stopDevice = this.device.listen((change) => {
-      if (change === 'profile') check();
-    });
-    const stopWindow = this.browserWindow.listen(check);
-    return () => {
-      stopDevice();
-      stopWindow();
-    };
+    return listenToSize(() => this.screenSize(), (check) => {
+      const stopDevice = this.device.listen((change) => {
+        if (change === 'profile') check();
+      });
+      const stopWindow = this.browserWindow.listen(check);
+      return () => {
+        stopDevice();
+        stopWindow();
+      };
+    }, listener);
   }
 }

@@ -1,5 +1,5 @@
 import type { ScreenSize } from '../../core/geometry';
-import { sameSize, type DisplayPlugin } from './definitions';
+import { listenToSize, sameSize, type DisplayPlugin } from './definitions';
 
 interface BrowserWindow {
   readonly innerWidth: number;
@@ -23,14 +23,9 @@ export class WebDisplay implements DisplayPlugin {
   listen(listener: (size: ScreenSize) => void): () => void {
     const { browser } = this;
     if (!browser) return () => undefined;
-    let last = this.screenSize();
-    const check = (): void => {
-      const next = this.screenSize();
-      if (next === last) return;
-      last = next;
-      listener(next);
-    };
-    browser.addEventListener('resize', check);
-    return () => browser.removeEventListener('resize', check);
+    return listenToSize(() => this.screenSize(), (check) => {
+      browser.addEventListener('resize', check);
+      return () => browser.removeEventListener('resize', check);
+    }, listener);
   }
 }

@@ -91,29 +91,24 @@ export function PullToRefresh({ onRefresh, scrollRef, displacement = 40, strokeW
     };
     const onPress = (): void => void dispatch({ type: 'press' });
 
-    container.addEventListener('touchstart', onTouchStart, { passive: true });
-    container.addEventListener('touchmove', onTouchMove, { passive: false });
-    container.addEventListener('touchend', onRelease);
-    container.addEventListener('touchcancel', onRelease);
-    container.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    container.addEventListener('click', onClick, { capture: true });
-    container.addEventListener('dragstart', onDragStart);
-    container.addEventListener('pointerdown', onPress, { capture: true });
+    // Each listener is added and removed with the same target, type and capture flag.
+    const listeners: readonly [EventTarget, string, (event: never) => void, AddEventListenerOptions?][] = [
+      [container, 'touchstart', onTouchStart, { passive: true }],
+      [container, 'touchmove', onTouchMove, { passive: false }],
+      [container, 'touchend', onRelease],
+      [container, 'touchcancel', onRelease],
+      [container, 'pointerdown', onPointerDown],
+      [window, 'pointermove', onPointerMove],
+      [window, 'pointerup', onPointerUp],
+      [container, 'click', onClick, { capture: true }],
+      [container, 'dragstart', onDragStart],
+      [container, 'pointerdown', onPress, { capture: true }],
+    ];
+    for (const [target, type, listener, options] of listeners) target.addEventListener(type, listener as EventListener, options);
     return () => {
       gone = true;
       clearTimeout(settleTimer);
-      container.removeEventListener('touchstart', onTouchStart);
-      container.removeEventListener('touchmove', onTouchMove);
-      container.removeEventListener('touchend', onRelease);
-      container.removeEventListener('touchcancel', onRelease);
-      container.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      container.removeEventListener('click', onClick, { capture: true });
-      container.removeEventListener('dragstart', onDragStart);
-      container.removeEventListener('pointerdown', onPress, { capture: true });
+      for (const [target, type, listener, options] of listeners) target.removeEventListener(type, listener as EventListener, options);
     };
   }, [scrollRef]);
 
