@@ -11,6 +11,8 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import type { Clock } from '../core/clock';
 import type { ScreenSize } from '../platform/device/profile';
+import { AnalyticsPanel } from './AnalyticsPanel';
+import { analyticsEvents } from './analytics-log';
 import { CallLogPanel } from './CallLogPanel';
 import { DevicePanel } from './DevicePanel';
 import { DeviceWatcher, type UncaughtError } from './device-watcher';
@@ -33,7 +35,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'logs' | 'errors';
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -71,6 +73,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
   const api = device?.api;
   const calls = device?.calls ?? noCalls;
   const applied = useMemo(() => appliedWallpapers(calls), [calls]);
+  const analyticsCount = useMemo(() => analyticsEvents(calls).length, [calls]);
 
   const restart = (next: PreviewSettings = settings): void => {
     setSettings(next);
@@ -166,12 +169,14 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
           variant="outlined"
           sx={{ flex: wide ? 1 : 'none', width: wide ? 'auto' : '100%', height: wide ? 'auto' : '70vh', minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
         >
-          <Tabs value={tab} onChange={(_event, value: InspectorTab) => setTab(value)} sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}>
+          <Tabs value={tab} onChange={(_event, value: InspectorTab) => setTab(value)} variant="scrollable" scrollButtons="auto" sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}>
             <Tab value="calls" label={`Calls (${calls.length})`} />
+            <Tab value="analytics" label={`Analytics (${analyticsCount})`} />
             <Tab value="logs" label={`Logs (${device?.logs.length ?? 0})`} />
             <Tab value="errors" label={`Errors (${errors.length})`} sx={errors.length > 0 ? { color: 'error.light' } : undefined} />
           </Tabs>
           {tab === 'calls' && <CallLogPanel calls={calls} onClear={onClear} />}
+          {tab === 'analytics' && <AnalyticsPanel calls={calls} api={api} profile={device?.profile} onChanged={() => watcher.poll()} />}
           {tab === 'logs' && <LogsPanel logs={device?.logs ?? noLogs} />}
           {tab === 'errors' && <ErrorsPanel errors={errors} />}
         </Paper>

@@ -7,6 +7,7 @@ import { createSimulatedPlatform, type Simulation } from '../../platform/simulat
 import { SimulatedDevice, installSimulatedDevice, profileFromQuery } from '../../platform/device';
 import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
+import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
 import { SimulatedFlurry } from '../../platform/flurry/sim';
 import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
@@ -74,7 +75,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         bannerManager: services.bannerManager,
       })
         .then(async () => {
-          void startFirebase({ logs, launcher, preferences: () => preferences.getInstance() });
+          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
           await runRoot(services, simulation, rootElement, platformRoute);
         })
         .then(() => {

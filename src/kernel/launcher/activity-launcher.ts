@@ -1,9 +1,9 @@
 import { describeActivity, type ActivityDescriptor } from '../config/activity-descriptor';
 import type { NavigationInterceptor } from './navigation-interceptor';
 
-/** Where navigation reports go (the analytics logger). */
+/** Where navigation reports go (the analytics logger): the one event the launcher sends, with its one parameter. */
 export interface NavigationReporter {
-  logEvent(eventId: string, parameters: Readonly<Record<string, string>>): unknown;
+  logEvent(eventId: 'v3-navigation', parameters: { readonly to: string }): unknown;
 }
 
 /** Where a failed opening is reported (the crash-report client). */

@@ -51,6 +51,7 @@ describe('a malformed profile update is refused and changes nothing', () => {
     { name: 'a screen of texts', update: { screen: { width: '360', height: '760' } }, message: /screen must be/ },
     { name: 'extras as a text', update: { extras: 'str' }, message: /extras must be an object/ },
     { name: 'extras as a list', update: { extras: ['hub'] }, message: /extras must be an object/ },
+    { name: 'extras as an instance of a class', update: { extras: new URLSearchParams('hub=splash-5s') }, message: /extras must be an object/ },
     { name: 'a good field beside a bad one', update: { apiLevel: 21, screen: null }, message: /screen must be/ },
   ])('$name', ({ update, message }) => {
     // Scripts reach this through window.simulatedDevice.setProfile with anything at all.
@@ -59,12 +60,12 @@ describe('a malformed profile update is refused and changes nothing', () => {
     expect(profile).toMatchObject({ apiLevel: 19, extras: { hub: 'splash-5s' }, screen: undefined });
   });
 
-  test('an update made in another window (the preview calls into the app frame) is accepted', () => {
-    const update: unknown = runInNewContext('({ connectivity: "none", extras: { hub: "no-answer" } })');
-    expect(applyProfileUpdate(profile, update as DeviceProfileUpdate)).toMatchObject({ connectivity: 'none', extras: { hub: 'no-answer' } });
-  });
-
   test('a well-formed update still merges its extras', () => {
     expect(applyProfileUpdate(profile, { extras: { ads: 'no-fill' } }).extras).toEqual({ hub: 'splash-5s', ads: 'no-fill' });
+  });
+
+  test("an update made in another window (the preview's) is taken", () => {
+    const update: DeviceProfileUpdate = runInNewContext('({ connectivity: "none", extras: { ads: "no-fill" } })');
+    expect(applyProfileUpdate(profile, update)).toMatchObject({ connectivity: 'none', extras: { hub: 'splash-5s', ads: 'no-fill' } });
   });
 });

@@ -37,9 +37,12 @@ export const isConnectivityText = (value: unknown): value is string => typeof va
 const isScreenEdge = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 10_000;
 
-// No prototype check: the preview calls in from another window, whose objects have that window's Object.prototype.
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// A plain object of any window: the preview page's updates come with its own Object.prototype.
+const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === null || (typeof proto === 'object' && Object.getPrototypeOf(proto) === null);
+};
 
 const isScreen = (value: unknown): value is ScreenSize =>
   isRecord(value) && isScreenEdge(value['width']) && isScreenEdge(value['height']);

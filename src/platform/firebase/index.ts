@@ -1,2 +1,3 @@
 export type { FirebaseCorePlugin } from './definitions';
 export { WebFirebaseCore } from './web';
+export { SimulatedFirebaseCore } from './sim';

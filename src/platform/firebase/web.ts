@@ -1,8 +1,8 @@
 import type { FirebaseCorePlugin } from './definitions';
 
 /**
- * The browser build has no bundled Firebase options, so the library's default lookup applies
- * (and fails with app/no-options unless the hosting environment provides them).
+ * The library itself, with its own default lookup: a build without bundled options fails with app/no-options
+ * unless the hosting environment provides them.
  */
 export class WebFirebaseCore implements FirebaseCorePlugin {
   async initializeApp(): Promise<void> {

@@ -1,13 +1,21 @@
-/** What the analytics SDK says it did with one logged event. */
-export type FlurryEventRecordStatus =
-  | 'failed'
-  | 'recorded'
-  | 'uniqueCountExceeded'
-  | 'paramsCountExceeded'
-  | 'logCountExceeded'
-  | 'loggingDelayed'
-  | 'analyticsDisabled'
-  | 'paramsMismatched';
+/**
+ * What the analytics SDK says it did with one logged event, in the SDK's own order (its integer codes 0 to 7).
+ */
+export const flurryEventRecordStatuses = Object.freeze([
+  'failed',
+  'recorded',
+  'uniqueCountExceeded',
+  'parameterCountExceeded',
+  'logCountExceeded',
+  'loggingDelayed',
+  'analyticsDisabled',
+  'parametersMismatched',
+] as const);
+
+export type FlurryEventRecordStatus = (typeof flurryEventRecordStatuses)[number];
+
+export const isFlurryEventRecordStatus = (value: unknown): value is FlurryEventRecordStatus =>
+  flurryEventRecordStatuses.some((status) => status === value);
 
 /**
  * The Flurry analytics plug-in, on channel "flurry". Calls are meant to be issued in order without waiting;
@@ -23,6 +31,6 @@ export interface FlurryPlugin {
   setDataSaleOptOut(options: { isOptOut: boolean }): Promise<void>;
   setUserId(options: { userId: string }): Promise<void>;
   setVersionName(options: { versionName: string }): Promise<void>;
-  /** Logs one event with its text parameters and answers how the SDK recorded it. */
+  /** Logs one event with its text parameters and answers how the SDK recorded it (a native answer: check it). */
   logEvent(options: { eventId: string; parameters: Readonly<Record<string, string>> }): Promise<{ status: FlurryEventRecordStatus }>;
 }

@@ -1,20 +1,25 @@
 import type { SimulatedDevice } from '../device/simulated-device';
 import type { FlurryEventRecordStatus, FlurryPlugin } from './definitions';
 
-// The SDK's documented per-session limits.
-const MAX_PARAMETERS = 10;
-const MAX_EVENT_NAMES = 300;
-const MAX_EVENTS = 1000;
+// The SDK's documented limits: parameters per event, distinct event ids, events per session.
+export const maxParameters = 10;
+export const maxEventIds = 300;
+export const maxEventsPerSession = 1000;
 
 /**
- * Flurry as the Android SDK behaves for the calls the app makes: events before the session is built fail,
- * the per-session limits answer their statuses, everything else is recorded. Every call goes to the call log.
+ * Flurry as the Android SDK answers the calls the app makes, each written to the call log:
+ * - "failed": no session was built yet (builder, then build with a key), or the event id is empty;
+ * - "analyticsDisabled": analytics is off for the app (`profile.extras.flurryAnalyticsEnabled: false`);
+ * - "loggingDelayed": the app is in the background, so the SDK holds the event for the next foreground session;
+ * - "parametersMismatched": a parameter value that is not text (the channel carries whatever it is given);
+ * - "parameterCountExceeded", "uniqueCountExceeded", "logCountExceeded": past the limits above;
+ * - otherwise "recorded".
  */
 export class SimulatedFlurry implements FlurryPlugin {
   #builderCreated = false;
-  #sessionStarted = false;
+  #sessionBuilt = false;
   #eventCount = 0;
-  readonly #eventNames = new Set<string>();
+  readonly #eventIds = new Set<string>();
 
   constructor(private readonly device: SimulatedDevice) {}
 
@@ -27,8 +32,7 @@ export class SimulatedFlurry implements FlurryPlugin {
   build(options: { apiKey: string }): Promise<void> {
     // The key is a build value: the log shows that one was given, never the key itself.
     return this.#record('build', { apiKey: options.apiKey === '' ? '' : '<key>' }, () => {
-      if (!this.#builderCreated || options.apiKey === '') return;
-      this.#sessionStarted = true;
+      if (this.#builderCreated && options.apiKey !== '') this.#sessionBuilt = true;
     });
   }
 
@@ -57,12 +61,17 @@ export class SimulatedFlurry implements FlurryPlugin {
     return this.#record('logEvent', args, () => ({ status: this.#statusFor(options.eventId, options.parameters) }));
   }
 
-  #statusFor(eventId: string, parameters: Readonly<Record<string, string>>): FlurryEventRecordStatus {
-    if (!this.#sessionStarted) return 'failed';
-    if (Object.keys(parameters).length > MAX_PARAMETERS) return 'paramsCountExceeded';
-    if (!this.#eventNames.has(eventId) && this.#eventNames.size >= MAX_EVENT_NAMES) return 'uniqueCountExceeded';
-    if (this.#eventCount >= MAX_EVENTS) return 'logCountExceeded';
-    this.#eventNames.add(eventId);
+  #statusFor(eventId: string, parameters: Readonly<Record<string, unknown>>): FlurryEventRecordStatus {
+    if (!this.#sessionBuilt || eventId === '') return 'failed';
+    if (this.device.profile.extras['flurryAnalyticsEnabled'] === false) return 'analyticsDisabled';
+    const { lifecycle } = this.device.state;
+    if (lifecycle !== 'resumed' && lifecycle !== 'inactive') return 'loggingDelayed';
+    const values = Object.values(parameters);
+    if (!values.every((value) => typeof value === 'string')) return 'parametersMismatched';
+    if (values.length > maxParameters) return 'parameterCountExceeded';
+    if (!this.#eventIds.has(eventId) && this.#eventIds.size >= maxEventIds) return 'uniqueCountExceeded';
+    if (this.#eventCount >= maxEventsPerSession) return 'logCountExceeded';
+    this.#eventIds.add(eventId);
     this.#eventCount += 1;
     return 'recorded';
   }

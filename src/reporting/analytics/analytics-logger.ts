@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../kernel/config/app-config';
-import type { FlurryEventRecordStatus, FlurryPlugin } from '../../platform/flurry/definitions';
+import { isFlurryEventRecordStatus, type FlurryEventRecordStatus, type FlurryPlugin } from '../../platform/flurry/definitions';
+import type { AnalyticsEvent } from './analytics-events';
 
 /** The values of the configuration record the analytics session is set up with. */
 export type FlurryConfigValues = Pick<AppConfig, 'flurryAndroidApiKey' | 'flurryIosApiKey' | 'projectId' | 'builderVersion'>;
@@ -9,13 +10,14 @@ export class AnalyticsLogger {
   constructor(private readonly flurry: FlurryPlugin) {}
 
   /**
-   * Logs one event with text parameters and answers the SDK's recording status. Nobody waits for it, so a plug-in
-   * failure never rejects: it answers 'failed', as the SDK does for an event it could not take.
+   * Logs one event of the catalogue and answers the SDK's recording status. Nobody waits for it, so it never
+   * rejects: a failing plug-in, or an answer that is none of the eight statuses, answers 'failed'.
    */
-  async logEvent(eventId: string, parameters: Readonly<Record<string, string>>): Promise<FlurryEventRecordStatus> {
+  async logEvent(...[eventId, parameters]: AnalyticsEvent): Promise<FlurryEventRecordStatus> {
     try {
-      const { status } = await this.flurry.logEvent({ eventId, parameters: { ...parameters } });
-      return status;
+      const answer: unknown = await this.flurry.logEvent({ eventId, parameters: { ...parameters } });
+      const status: unknown = typeof answer === 'object' && answer !== null ? Reflect.get(answer, 'status') : undefined;
+      return isFlurryEventRecordStatus(status) ? status : 'failed';
     } catch {
       return 'failed';
     }
