@@ -1,4 +1,6 @@
 import type { ScreenSize } from '../../core/geometry';
+import { isHubPreset } from './hub-answers';
+import { isPlainRecord } from './plain-record';
 
 export type { ScreenSize };
 
@@ -37,11 +39,7 @@ export const isConnectivityText = (value: unknown): value is string => typeof va
 const isScreenEdge = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 10_000;
 
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-};
+const isRecord = isPlainRecord;
 
 const isScreen = (value: unknown): value is ScreenSize =>
   isRecord(value) && isScreenEdge(value['width']) && isScreenEdge(value['height']);
@@ -115,6 +113,12 @@ const parameters: ReadonlyMap<string, ParameterReader> = new Map(Object.entries(
     update.connectivity = value;
     return true;
   },
+  // The simulated hub's answer, by preset name (see hub-answers).
+  hub: (value, update) => {
+    if (!isHubPreset(value)) return false;
+    update.extras = { ...update.extras, hub: value };
+    return true;
+  },
   width: (value, update) => readEdge(value, 'width', update),
   height: (value, update) => readEdge(value, 'height', update),
 } satisfies Record<string, ParameterReader>));
@@ -134,7 +138,7 @@ function readEdge(value: string, edge: keyof ScreenSize, update: { screen?: Scre
 
 /**
  * Reads the simulated phone's profile from a page-URL query such as
- * "?apiLevel=19&locale=iw&locales=iw,en&connectivity=none&width=360&height=760".
+ * "?apiLevel=19&locale=iw&locales=iw,en&connectivity=none&width=360&height=760&hub=splash-5s".
  * A malformed value is left out with a warning that names the parameter; other parameters are not the device's and are ignored.
  * "locale" puts its tag first in the list whatever the order of the two parameters.
  */
