@@ -173,7 +173,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
           variant="outlined"
           sx={{ flex: wide ? 1 : 'none', width: wide ? 'auto' : '100%', height: wide ? 'auto' : '70vh', minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
         >
-          <Tabs value={tab} onChange={(_event, value: InspectorTab) => setTab(value)} sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}>
+          <Tabs value={tab} variant="scrollable" scrollButtons={false} onChange={(_event, value: InspectorTab) => setTab(value)} sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}>
             <Tab value="calls" label={`Calls (${calls.length})`} />
             <Tab value="logs" label={`Logs (${device?.logs.length ?? 0})`} />
             <Tab value="errors" label={`Errors (${errors.length})`} sx={errors.length > 0 ? { color: 'error.light' } : undefined} />

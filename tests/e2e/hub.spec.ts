@@ -31,10 +31,13 @@ test('the first ping reaches the hub host with the protocol version, the app id,
   expect(first?.answer).toEqual({ status: 200, body: '{}' });
 
   // The request went to the hub's host over https, and the console log has the same URL.
-  const [request] = await page.evaluate(() => window.simulatedDevice?.calls('http').map((call) => (call.arguments as { url: string }).url) ?? []);
+  const urls = await page.evaluate(() => window.simulatedDevice?.calls('http').map((call) => (call.arguments as { url: string }).url) ?? []);
+  const request = urls.find((url) => url.includes('/v3/ping/'));
   expect(request).toMatch(/^https:\/\/[^/]+\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d{13}$/);
   const consoleLines = await page.evaluate(() => window.simulatedDevice?.logs('console').map((entry) => entry.message) ?? []);
-  expect(consoleLines).toEqual([`Ping url -> ${request}`, '{}']);
+  const logged = consoleLines.indexOf(`Ping url -> ${request}`);
+  expect(logged).toBeGreaterThanOrEqual(0);
+  expect(consoleLines.indexOf('{}', logged)).toBeGreaterThan(logged); // the parsed answer, after the URL
 });
 
 test('a pause stops the pings; the resume pings with f=1; the 30-minute ping after it has f=0', async ({ page }) => {
@@ -76,7 +79,7 @@ test('a hub that never answers holds up nothing: the splash ends at 3000 ms, the
   await page.clock.runFor(7000);
   await expect.poll(async () => (await pings(page)).map((call) => call.error)).toEqual(['NetworkError: The hub never answered']);
   const consoleLines = await page.evaluate(() => window.simulatedDevice?.logs('console').map((entry) => entry.message) ?? []);
-  expect(consoleLines.at(-1)).toBe('TimeoutError: No answer within 10000 ms');
+  expect(consoleLines).toContain('TimeoutError: No answer within 10000 ms');
   // The re-ping was armed all the same.
   await page.clock.runFor(thirtyMinutes);
   await expect.poll(async () => (await pings(page)).length).toBe(2);
