@@ -21,7 +21,10 @@ export interface Platform {
   readonly systemChrome: SystemChromePlugin;
   readonly display: DisplayPlugin;
   readonly locales: LocalesPlugin;
+  /** The process's shared HTTP client. */
   readonly http: HttpClient;
+  /** A new HTTP client of its own, for a caller that closes it when done (closing it leaves `http` alone). */
+  readonly createHttpClient: () => HttpClient;
   readonly urlLauncher: UrlLauncherPlugin;
   readonly files: FilesPlugin;
   readonly share: SharePlugin;

@@ -56,6 +56,7 @@ export function createSimulatedPlatform(device: SimulatedDevice): SimulatedPlatf
     display: new SimulatedDisplay(device, new WebDisplay()),
     locales: new SimulatedLocales(device),
     http: new SimulatedHttpClient(device, new FetchHttpClient()),
+    createHttpClient: () => new SimulatedHttpClient(device, new FetchHttpClient()),
     urlLauncher: lazyPort<UrlLauncherPlugin>('url launcher', async () => new (await import('./url-launcher/sim')).SimulatedUrlLauncher(device), {
       canLaunch: true,
       launch: true,

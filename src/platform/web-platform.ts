@@ -30,6 +30,7 @@ export function createWebPlatform(): Platform {
     display: new WebDisplay(),
     locales: new WebLocales(),
     http: new FetchHttpClient(),
+    createHttpClient: () => new FetchHttpClient(),
     urlLauncher: new WebUrlLauncher(),
     files: lazyPort<FilesPlugin>('files', files, { temporaryDirectory: true, writeFile: true, readFile: true }),
     share: lazyPort<SharePlugin>(

@@ -17,6 +17,7 @@ import { CallLogPanel } from './CallLogPanel';
 import { DevicePanel } from './DevicePanel';
 import { DeviceWatcher, type UncaughtError } from './device-watcher';
 import { ErrorsPanel } from './ErrorsPanel';
+import { HubPanel } from './HubPanel';
 import { appliedWallpapers } from './inspector-data';
 import { LogsPanel } from './LogsPanel';
 import { PhoneFrame } from './PhoneFrame';
@@ -35,7 +36,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors';
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -83,6 +84,12 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
   const onConnectivity = (connectivity: string): void => {
     setSettings((current) => ({ ...current, connectivity }));
     api?.setProfile({ connectivity });
+    watcher.poll();
+  };
+  // Live on the running phone, and kept for restarts, which need it for their first ping.
+  const onHubPreset = (hub: PreviewSettings['hub']): void => {
+    setSettings((current) => ({ ...current, hub }));
+    api?.setProfile({ extras: { hub } });
     watcher.poll();
   };
   const onClear = api
@@ -174,11 +181,13 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             <Tab value="analytics" label={`Analytics (${analyticsCount})`} />
             <Tab value="logs" label={`Logs (${device?.logs.length ?? 0})`} />
             <Tab value="errors" label={`Errors (${errors.length})`} sx={errors.length > 0 ? { color: 'error.light' } : undefined} />
+            <Tab value="hub" label={`Hub (${calls.filter((call) => call.channel === 'hub').length})`} />
           </Tabs>
           {tab === 'calls' && <CallLogPanel calls={calls} onClear={onClear} />}
           {tab === 'analytics' && <AnalyticsPanel calls={calls} api={api} profile={device?.profile} onChanged={() => watcher.poll()} />}
           {tab === 'logs' && <LogsPanel logs={device?.logs ?? noLogs} />}
           {tab === 'errors' && <ErrorsPanel errors={errors} />}
+          {tab === 'hub' && <HubPanel calls={calls} preset={settings.hub} running={device?.profile.extras['hub']} onPreset={onHubPreset} />}
         </Paper>
       </Box>
     </Box>

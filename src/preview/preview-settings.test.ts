@@ -8,8 +8,9 @@ describe('preview settings from the page URL', () => {
     { query: '', expected: defaultSettings },
     {
       query: '?width=412&height=915&apiLevel=unknown&locales=iw,en&connectivity=none',
-      expected: { phone: { width: 412, height: 915 }, apiLevel: 'unknown', locales: ['iw', 'en'], connectivity: 'none' },
+      expected: { phone: { width: 412, height: 915 }, apiLevel: 'unknown', locales: ['iw', 'en'], connectivity: 'none', hub: 'default' },
     },
+    { query: '?hub=splash-5s', expected: { ...defaultSettings, hub: 'splash-5s' } },
     { query: '?locales=', expected: { ...defaultSettings, locales: [] } },
     { query: '?locale=iw&locales=en', expected: { ...defaultSettings, locales: ['iw', 'en'] } },
     // A frame smaller than any phone is refused, like a malformed value.
@@ -26,7 +27,7 @@ describe('preview settings from the page URL', () => {
 });
 
 describe('the URLs built from settings', () => {
-  const settings: PreviewSettings = { phone: { width: 393, height: 851 }, apiLevel: 19, locales: ['iw', 'en-GB'], connectivity: 'mobile' };
+  const settings: PreviewSettings = { phone: { width: 393, height: 851 }, apiLevel: 19, locales: ['iw', 'en-GB'], connectivity: 'mobile', hub: 'default' };
 
   test('the app starts at its first route with the profile, which the device reads back unchanged', () => {
     const url = appUrl(settings);
@@ -37,7 +38,13 @@ describe('the URLs built from settings', () => {
     expect(new URLSearchParams(query).has('width')).toBe(false);
   });
 
-  test.each([settings, { ...settings, apiLevel: 'unknown' as const, locales: [] }])('the preview URL reads back as the same settings', (given) => {
+  test('a hub preset other than the default goes to the app, which reads it into its extras', () => {
+    const url = appUrl({ ...settings, hub: 'no-answer' });
+    expect(url).toBe('/?apiLevel=19&locales=iw,en-GB&connectivity=mobile&hub=no-answer');
+    expect(profileFromQuery(url.slice(1), () => undefined).extras).toEqual({ hub: 'no-answer' });
+  });
+
+  test.each([settings, { ...settings, apiLevel: 'unknown' as const, locales: [], hub: 'interstitials-off' as const }])('the preview URL reads back as the same settings', (given) => {
     expect(settingsFromQuery(previewQuery(given), () => undefined)).toEqual(given);
   });
 });

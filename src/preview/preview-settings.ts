@@ -1,3 +1,4 @@
+import { isHubPreset, type HubPreset } from '../platform/device/hub-answers';
 import { defaultProfile, isApiLevel, isLocaleTag, profileFromQuery } from '../platform/device/profile';
 import type { ScreenSize } from '../platform/device/profile';
 
@@ -22,6 +23,8 @@ export interface PreviewSettings {
   readonly apiLevel: number | 'unknown';
   readonly locales: readonly string[];
   readonly connectivity: string;
+  /** The simulated hub's answer. */
+  readonly hub: HubPreset;
 }
 
 export const defaultSettings: PreviewSettings = Object.freeze({
@@ -29,6 +32,7 @@ export const defaultSettings: PreviewSettings = Object.freeze({
   apiLevel: defaultProfile.apiLevel,
   locales: defaultProfile.locales,
   connectivity: defaultProfile.connectivity,
+  hub: 'default',
 });
 
 export const minPhoneEdge = 200;
@@ -38,23 +42,26 @@ export const isPhoneEdge = (value: number): boolean => Number.isInteger(value) &
 
 /**
  * The preview's own URL uses the app's device parameters ("width", "height", "apiLevel", "locales", "locale",
- * "connectivity"), so a preview link and an app link read the same; width and height size the phone frame.
+ * "connectivity", "hub"), so a preview link and an app link read the same; width and height size the phone frame.
  */
 export function settingsFromQuery(query: string, warn?: (message: string) => void): PreviewSettings {
   const update = profileFromQuery(query, warn);
   const { screen } = update;
+  const hub = update.extras?.['hub'];
   return {
     phone: screen && isPhoneEdge(screen.width) && isPhoneEdge(screen.height) ? { width: screen.width, height: screen.height } : defaultSettings.phone,
     apiLevel: update.apiLevel ?? defaultSettings.apiLevel,
     locales: update.locales ?? defaultSettings.locales,
     connectivity: update.connectivity ?? defaultSettings.connectivity,
+    hub: isHubPreset(hub) ? hub : defaultSettings.hub,
   };
 }
 
 /** The profile part of a query; the values were checked on the way in, so they need no escaping beyond the usual. */
 function profileQuery(settings: PreviewSettings): string {
   const locales = settings.locales.map(encodeURIComponent).join(',');
-  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}`;
+  const hub = settings.hub === defaultSettings.hub ? '' : `&hub=${encodeURIComponent(settings.hub)}`;
+  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}${hub}`;
 }
 
 /** The URL the frame loads: the app's start route with the profile. The frame's viewport is the phone's screen. */

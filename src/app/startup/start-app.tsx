@@ -4,7 +4,7 @@ import type { StylisPlugin } from '@emotion/cache';
 import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
 import { createSimulatedPlatform, type Simulation } from '../../platform/simulated-platform';
-import { SimulatedDevice, installSimulatedDevice, profileFromQuery } from '../../platform/device';
+import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery } from '../../platform/device';
 import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
@@ -57,6 +57,8 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
 
     // 3. The configuration record.
     const config = buildAppConfig();
+    // The phone answers the hub's host itself, as its profile says, so the hub's behaviour can be steered and seen.
+    installSimulatedHub(simulation.device, new URL(config.hub.baseUrl).hostname);
 
     // 4. From here on, debug prints of the app produce no output.
     logs.silenceDebugPrint();
@@ -70,7 +72,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         deviceInfo: platform.deviceInfo,
         crashReports: crashReporter,
         logs,
-        hub: { logs, lifecycle: platform.lifecycle, createHttpClient: () => platform.http, clock: systemClock },
+        hub: { logs, lifecycle: platform.lifecycle, createHttpClient: platform.createHttpClient, clock: systemClock },
         slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
         bannerManager: services.bannerManager,
       })

@@ -4,3 +4,7 @@ export { defaultProfile, profileFromQuery } from './profile';
 export type { DeviceProfile, DeviceProfileUpdate, ScreenSize } from './profile';
 export { installSimulatedDevice } from './window-api';
 export type { SimulatedDeviceApi } from './window-api';
+export { installSimulatedHub } from './simulated-hub';
+export type { HubAnswerRecord, HubRequestRecord } from './simulated-hub';
+export { hubPresets, hubPresetTitles, isHubPreset } from './hub-answers';
+export type { HubPreset } from './hub-answers';

@@ -21,6 +21,8 @@ test.each([
   { name: 'an upper-case connectivity', query: 'connectivity=WiFi', profile: {}, warnings: ['connectivity'] },
   { name: 'a negative width', query: 'width=-360&height=760', profile: {}, warnings: ['width', 'height'] },
   { name: 'a width without height', query: 'width=360', profile: {}, warnings: ['height'] },
+  { name: 'a hub preset', query: 'hub=interstitials-off', profile: { extras: { hub: 'interstitials-off' } }, warnings: [] },
+  { name: 'a hub answer that is no preset', query: 'hub={"isEnabled":false}&connectivity=mobile', profile: { connectivity: 'mobile' }, warnings: ['hub'] },
   {
     name: 'names of an object\'s own members',
     query: 'valueOf=1&hasOwnProperty=1&__proto__=1&toLocaleString=1&propertyIsEnumerable=1&toString=1&constructor=1&connectivity=mobile',
@@ -53,11 +55,17 @@ describe('a malformed profile update is refused and changes nothing', () => {
     { name: 'extras as a list', update: { extras: ['hub'] }, message: /extras must be an object/ },
     { name: 'extras as an instance of a class', update: { extras: new URLSearchParams('hub=splash-5s') }, message: /extras must be an object/ },
     { name: 'a good field beside a bad one', update: { apiLevel: 21, screen: null }, message: /screen must be/ },
+    { name: 'an instance of a class', update: new (class Update { apiLevel = 21; })(), message: /must be an object/ },
   ])('$name', ({ update, message }) => {
     // Scripts reach this through window.simulatedDevice.setProfile with anything at all.
     expect(() => applyProfileUpdate(profile, update as DeviceProfileUpdate)).toThrow(TypeError);
     expect(() => applyProfileUpdate(profile, update as DeviceProfileUpdate)).toThrow(message);
     expect(profile).toMatchObject({ apiLevel: 19, extras: { hub: 'splash-5s' }, screen: undefined });
+  });
+
+  test("an update made in another window (the preview's) is a plain object too", () => {
+    const update: unknown = runInNewContext('({ connectivity: "none", extras: { hub: "no-answer" } })');
+    expect(applyProfileUpdate(profile, update as DeviceProfileUpdate)).toMatchObject({ connectivity: 'none', extras: { hub: 'no-answer' } });
   });
 
   test('a well-formed update still merges its extras', () => {

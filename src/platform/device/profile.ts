@@ -1,4 +1,6 @@
 import type { ScreenSize } from '../../core/geometry';
+import { isHubPreset } from './hub-answers';
+import { isPlainRecord } from './plain-record';
 
 export type { ScreenSize };
 
@@ -37,15 +39,10 @@ export const isConnectivityText = (value: unknown): value is string => typeof va
 const isScreenEdge = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 10_000;
 
-// A plain object of any window: the preview page's updates come with its own Object.prototype.
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === null || (typeof proto === 'object' && Object.getPrototypeOf(proto) === null);
-};
+
 
 const isScreen = (value: unknown): value is ScreenSize =>
-  isRecord(value) && isScreenEdge(value['width']) && isScreenEdge(value['height']);
+  isPlainRecord(value) && isScreenEdge(value['width']) && isScreenEdge(value['height']);
 
 /**
  * Applies an update, checking each field, because updates also arrive from test scripts and the console.
@@ -54,7 +51,7 @@ const isScreen = (value: unknown): value is ScreenSize =>
 export function applyProfileUpdate(profile: DeviceProfile, update: DeviceProfileUpdate): DeviceProfile {
   // Typed for callers, but scripts can pass anything.
   const given: unknown = update;
-  if (!isRecord(given)) throw new TypeError('a profile update must be an object such as { apiLevel: 19 }');
+  if (!isPlainRecord(given)) throw new TypeError('a profile update must be an object such as { apiLevel: 19 }');
   const next = { ...profile };
   if ('apiLevel' in update) {
     if (!isApiLevel(update.apiLevel)) throw new TypeError(`apiLevel must be an integer from 1 to 99 or 'unknown'`);
@@ -78,7 +75,7 @@ export function applyProfileUpdate(profile: DeviceProfile, update: DeviceProfile
   }
   if ('extras' in update && update.extras !== undefined) {
     const extras: unknown = update.extras;
-    if (!isRecord(extras)) throw new TypeError('extras must be an object of settings such as { hub: "splash-5s" }');
+    if (!isPlainRecord(extras)) throw new TypeError('extras must be an object of settings such as { hub: "splash-5s" }');
     next.extras = Object.freeze({ ...profile.extras, ...extras });
   }
   return Object.freeze(next);
@@ -116,6 +113,12 @@ const parameters: ReadonlyMap<string, ParameterReader> = new Map(Object.entries(
     update.connectivity = value;
     return true;
   },
+  // The simulated hub's answer, by preset name (see hub-answers).
+  hub: (value, update) => {
+    if (!isHubPreset(value)) return false;
+    update.extras = { ...update.extras, hub: value };
+    return true;
+  },
   width: (value, update) => readEdge(value, 'width', update),
   height: (value, update) => readEdge(value, 'height', update),
 } satisfies Record<string, ParameterReader>));
@@ -135,7 +138,7 @@ function readEdge(value: string, edge: keyof ScreenSize, update: { screen?: Scre
 
 /**
  * Reads the simulated phone's profile from a page-URL query such as
- * "?apiLevel=19&locale=iw&locales=iw,en&connectivity=none&width=360&height=760".
+ * "?apiLevel=19&locale=iw&locales=iw,en&connectivity=none&width=360&height=760&hub=splash-5s".
  * A malformed value is left out with a warning that names the parameter; other parameters are not the device's and are ignored.
  * "locale" puts its tag first in the list whatever the order of the two parameters.
  */

@@ -39,10 +39,15 @@ export interface DeviceState {
 export interface SimulatedRequest {
   readonly url: URL;
   readonly headers: Readonly<Record<string, string>>;
+  /** Aborts when the client gives the request up (its time limit passed, or the client was closed). */
+  readonly signal: AbortSignal;
 }
 
-/** Answers HTTP requests to one host in place of the network. Throwing a NetworkError simulates an unreachable server. */
-export type HttpResponder = (request: SimulatedRequest) => HttpResponse | Promise<HttpResponse>;
+/**
+ * Answers HTTP requests to one host in place of the network. Throwing a NetworkError simulates an unreachable server;
+ * `network` sends the request out to the real host instead, for a responder that lets it through.
+ */
+export type HttpResponder = (request: SimulatedRequest, network: () => Promise<HttpResponse>) => HttpResponse | Promise<HttpResponse>;
 
 export type DeviceChange = 'profile' | 'state' | 'calls';
 
