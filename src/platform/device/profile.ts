@@ -39,8 +39,6 @@ export const isConnectivityText = (value: unknown): value is string => typeof va
 const isScreenEdge = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 10_000;
 
-
-
 const isScreen = (value: unknown): value is ScreenSize =>
   isPlainRecord(value) && isScreenEdge(value['width']) && isScreenEdge(value['height']);
 
