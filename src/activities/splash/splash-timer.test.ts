@@ -27,6 +27,15 @@ describe('SplashTimer', () => {
     expect(fired).toEqual(firesAt);
   });
 
+  it('a delay longer than a timer can hold does not end the splash at once', async () => {
+    vi.useFakeTimers({ now: 0 });
+    let fired = 0;
+    const timer = new SplashTimer(systemClock, () => (fired += 1));
+    timer.start(2 ** 31);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fired).toBe(0);
+  });
+
   it('fires nothing once cancelled, and a cancel before any start is harmless', async () => {
     vi.useFakeTimers({ now: 0 });
     let fired = 0;

@@ -1,5 +1,8 @@
 import type { Clock } from '../../core/clock';
 
+/** The longest delay a timer keeps (about 24.8 days). */
+const maxTimerDelayMs = 2 ** 31 - 1;
+
 /**
  * The splash's one-shot timer. Each restart counts from the previous (re)start, so a delay from the hub
  * means "this long since the splash began waiting", not "this long from now".
@@ -17,7 +20,9 @@ export class SplashTimer {
 
   start(delayMs: number): void {
     const now = this.clock.now();
-    const delay = this.#startedAtMs === undefined ? delayMs : Math.max(0, delayMs - (now - this.#startedAtMs));
+    const wait = this.#startedAtMs === undefined ? delayMs : Math.max(0, delayMs - (now - this.#startedAtMs));
+    // Timers take at most 2^31 - 1 ms and fire at once beyond it: a longer delay waits the longest a timer can.
+    const delay = Math.min(wait, maxTimerDelayMs);
     this.#startedAtMs = now;
     this.cancel();
     this.#running = true;
