@@ -12,6 +12,7 @@ import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import type { Clock } from '../core/clock';
 import type { ScreenSize } from '../platform/device/profile';
 import { CallLogPanel } from './CallLogPanel';
+import { CrashReportsPanel, crashReportCount, useCrashReports } from './CrashReportsPanel';
 import { DevicePanel } from './DevicePanel';
 import { DeviceWatcher, type UncaughtError } from './device-watcher';
 import { ErrorsPanel } from './ErrorsPanel';
@@ -33,7 +34,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'logs' | 'errors';
+type InspectorTab = 'calls' | 'logs' | 'errors' | 'crashes';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -53,6 +54,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
     () => watcher.state,
   );
   const wide = useMediaQuery(wideLayout);
+  const crashReports = useCrashReports(clock);
   const [body, setBody] = useState<HTMLElement | null>(null);
   const space = useAvailableSpace(body);
 
@@ -166,14 +168,22 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
           variant="outlined"
           sx={{ flex: wide ? 1 : 'none', width: wide ? 'auto' : '100%', height: wide ? 'auto' : '70vh', minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
         >
-          <Tabs value={tab} onChange={(_event, value: InspectorTab) => setTab(value)} sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}>
+          <Tabs
+            value={tab}
+            onChange={(_event, value: InspectorTab) => setTab(value)}
+            variant="scrollable"
+            scrollButtons="auto"
+            sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}
+          >
             <Tab value="calls" label={`Calls (${calls.length})`} />
             <Tab value="logs" label={`Logs (${device?.logs.length ?? 0})`} />
             <Tab value="errors" label={`Errors (${errors.length})`} sx={errors.length > 0 ? { color: 'error.light' } : undefined} />
+            <Tab value="crashes" label={`Crash reports (${crashReportCount(crashReports)})`} />
           </Tabs>
           {tab === 'calls' && <CallLogPanel calls={calls} onClear={onClear} />}
           {tab === 'logs' && <LogsPanel logs={device?.logs ?? noLogs} />}
           {tab === 'errors' && <ErrorsPanel errors={errors} />}
+          {tab === 'crashes' && <CrashReportsPanel state={crashReports} />}
         </Paper>
       </Box>
     </Box>
