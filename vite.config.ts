@@ -1,10 +1,11 @@
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset } from './src/app/generated/asset-manifest.ts';
-import { BuildValueError, malformedSettings } from './src/app/generated/build-values.ts';
+import { BuildValueError, malformedSettings, readBuildValues } from './src/app/generated/build-values.ts';
+import { crashReportReceiver } from './tools/crash-receiver/vite-plugin.ts';
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -28,12 +29,17 @@ function checkedBuildSettings(): Plugin {
   return {
     name: 'checked-build-settings',
     configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...pickVite(process.env) };
-      const [first, ...rest] = malformedSettings(env);
+      const [first, ...rest] = malformedSettings(buildSettings(config));
       if (first) throw new BuildValueError([first, ...rest]);
     },
   };
 }
+
+/** The VITE_* settings the app is built with: the env files', overridden by the environment's. */
+const buildSettings = (config: ResolvedConfig): Record<string, string> => ({
+  ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
+  ...pickVite(process.env),
+});
 
 const pickVite = (env: NodeJS.ProcessEnv): Record<string, string> =>
   Object.fromEntries(Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('VITE_') && entry[1] !== undefined));
@@ -62,7 +68,14 @@ function sourceMapsBesideTheBuild(): Plugin {
 
 // The app's asset bundle (generated photos, splash images, custom pages) is served from assets/.
 export default defineConfig({
-  plugins: [checkedBuildSettings(), react(), launchScreen(), sourceMapsBesideTheBuild()],
+  plugins: [
+    checkedBuildSettings(),
+    react(),
+    launchScreen(),
+    sourceMapsBesideTheBuild(),
+    // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
+    crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
+  ],
   publicDir: 'assets',
   build: {
     // The app, and the device preview that hosts it in a phone frame beside an inspector.

@@ -14,6 +14,7 @@ import type { ScreenSize } from '../platform/device/profile';
 import { AnalyticsPanel } from './AnalyticsPanel';
 import { analyticsEvents } from './analytics-log';
 import { CallLogPanel } from './CallLogPanel';
+import { CrashReportsPanel, crashReportCount, useCrashReports } from './CrashReportsPanel';
 import { DevicePanel } from './DevicePanel';
 import { DeviceWatcher, type UncaughtError } from './device-watcher';
 import { ErrorsPanel } from './ErrorsPanel';
@@ -36,7 +37,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub';
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'crashes';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -56,6 +57,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
     () => watcher.state,
   );
   const wide = useMediaQuery(wideLayout);
+  const crashReports = useCrashReports(clock);
   const [body, setBody] = useState<HTMLElement | null>(null);
   const space = useAvailableSpace(body);
 
@@ -176,18 +178,26 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
           variant="outlined"
           sx={{ flex: wide ? 1 : 'none', width: wide ? 'auto' : '100%', height: wide ? 'auto' : '70vh', minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
         >
-          <Tabs value={tab} onChange={(_event, value: InspectorTab) => setTab(value)} variant="scrollable" scrollButtons="auto" sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}>
+          <Tabs
+            value={tab}
+            onChange={(_event, value: InspectorTab) => setTab(value)}
+            variant="scrollable"
+            scrollButtons="auto"
+            sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}
+          >
             <Tab value="calls" label={`Calls (${calls.length})`} />
             <Tab value="analytics" label={`Analytics (${analyticsCount})`} />
             <Tab value="logs" label={`Logs (${device?.logs.length ?? 0})`} />
             <Tab value="errors" label={`Errors (${errors.length})`} sx={errors.length > 0 ? { color: 'error.light' } : undefined} />
             <Tab value="hub" label={`Hub (${calls.filter((call) => call.channel === 'hub').length})`} />
+            <Tab value="crashes" label={`Crash reports (${crashReportCount(crashReports)})`} />
           </Tabs>
           {tab === 'calls' && <CallLogPanel calls={calls} onClear={onClear} />}
           {tab === 'analytics' && <AnalyticsPanel calls={calls} api={api} profile={device?.profile} onChanged={() => watcher.poll()} />}
           {tab === 'logs' && <LogsPanel logs={device?.logs ?? noLogs} />}
           {tab === 'errors' && <ErrorsPanel errors={errors} />}
           {tab === 'hub' && <HubPanel calls={calls} preset={settings.hub} running={device?.profile.extras['hub']} onPreset={onHubPreset} />}
+          {tab === 'crashes' && <CrashReportsPanel state={crashReports} />}
         </Paper>
       </Box>
     </Box>

@@ -15,9 +15,17 @@ describe('defaults', () => {
     expect(values.projectId).toMatch(/^\d{7}$/);
   });
 
-  test('send nothing anywhere real: the DSN points at a loopback port, the hub at a reserved domain', () => {
-    expect(values.crashReportDsn).toMatch(/^http:\/\/[0-9a-f]{32}@127\.0\.0\.1:9\/\d+$/);
+  test('send nothing anywhere real: the DSN points at loopback, the hub at a reserved domain', () => {
+    expect(values.crashReportDsn).toMatch(/^http:\/\/[0-9a-f]{32}@127\.0\.0\.1:\d+\/\d+$/);
     expect(values.hubBaseUrl).toBe('https://hub.duskpane.invalid');
+  });
+
+  test('the DSN\'s port is one the receiver can bind without root and browsers agree to send to', () => {
+    const port = Number(new URL(values.crashReportDsn).port);
+    // Browsers refuse these ports above 1023 outright (Chromium's and Firefox's blocked lists).
+    const refusedByBrowsers = [1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080];
+    expect(port).toBeGreaterThan(1023);
+    expect(refusedByBrowsers).not.toContain(port);
   });
 
   test('the store page is the app\'s https store page', () => {

@@ -1,5 +1,6 @@
 // The app's key-like values, from VITE_* settings at build time. The defaults are safe for development and tests:
-// Google's public test ad units, a crash-report DSN on a loopback port where nothing listens, a hub on a reserved domain.
+// Google's public test ad units, a crash-report DSN on loopback whose receiver `npm start` and `npm run preview` run
+// (tools/crash-receiver), a hub on a reserved domain.
 // Values are checked when read; a malformed setting stops the build of the configuration, naming the setting only.
 
 /** The key-like values of one app build. */
@@ -104,7 +105,7 @@ const settings = {
   },
   crashReportDsn: {
     name: 'VITE_CRASH_REPORT_DSN',
-    fallback: 'http://6b1f0e3c92d847a5b0c4e8f17a29d3b6@127.0.0.1:9/4507213',
+    fallback: 'http://6b1f0e3c92d847a5b0c4e8f17a29d3b6@127.0.0.1:8425/4507213',
     expected: 'http(s)://<32 hexadecimal digits>@<host>/<project number>',
     valid: crashReportDsn,
   },

@@ -12,6 +12,7 @@ import { SimulatedFlurry } from '../../platform/flurry/sim';
 import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
+import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-seam';
 import { buildAppConfig } from '../generated/duskpane-config';
 import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
 import { createRootState } from '../root/root-state';
@@ -41,7 +42,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   // 1. The platform binding, so that its channels can be used before the first frame.
   const logs = new Logs();
   const { platform, simulation } = createSimulatedPlatform(new SimulatedDevice({ profile: profileFromQuery(query) }));
-  const crashReporter = new CrashReporter();
+  const crashReporter = new CrashReporter({ sendEveryEvent: sendsEveryCrashReportForTests(window) });
   installSimulatedDevice(simulation.device, logs, { errors: crashReporter, wallpapers: simulation.wallpapers });
   // A start that fails before the first screen shows a plain error screen, never an endless launch screen,
   // and the device's error list (and the preview) names the failure.

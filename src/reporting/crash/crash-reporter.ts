@@ -31,10 +31,20 @@ export function crashReportRelease(config: CrashReportAppValues): string {
 }
 
 /** The options callback: sets the DSN, the release and the sample rate, in that order, and nothing else. */
-function configureOptions(options: BrowserOptions, config: CrashReportAppValues): void {
+function configureOptions(options: BrowserOptions, config: CrashReportAppValues, sampleRate: number): void {
   options.dsn = config.crashReport.dsn;
   options.release = crashReportRelease(config);
-  options.sampleRate = SAMPLE_RATE;
+  options.sampleRate = sampleRate;
+}
+
+export interface CrashReporterOptions {
+  /** Where window errors surface; defaults to the global object when it dispatches events (the window); node has none. */
+  readonly errorEvents?: UncaughtErrorEvents;
+  /**
+   * Tests only: send every error event rather than one in ten, so a test of delivery does not depend on the dice.
+   * The app sets it only through `sendsEveryCrashReportForTests`.
+   */
+  readonly sendEveryEvent?: boolean;
 }
 
 /**
@@ -45,11 +55,12 @@ export class CrashReporter {
   readonly #events: UncaughtErrorEvents | undefined;
   readonly #uncaught: UncaughtErrorRecord[] = [];
   readonly #uncaughtErrors = new Emitter<UncaughtErrorRecord>();
+  readonly #sampleRate: number;
   #config: CrashReportAppValues | undefined;
 
-  /** `errorEvents` defaults to the global object when it dispatches events (the window); node has none. */
-  constructor(options: { readonly errorEvents?: UncaughtErrorEvents } = {}) {
+  constructor(options: CrashReporterOptions = {}) {
     this.#events = options.errorEvents ?? globalEventTarget();
+    this.#sampleRate = options.sendEveryEvent === true ? 1 : SAMPLE_RATE;
   }
 
   /** The errors that have reached the client's error hooks so far, oldest first. */
@@ -67,7 +78,7 @@ export class CrashReporter {
     // Checked here so that the client never echoes a malformed DSN to the console.
     if (!DSN_SHAPE.test(config.crashReport.dsn)) throw new Error('The crash-report DSN is not valid');
     const options: BrowserOptions = {};
-    configureOptions(options, config);
+    configureOptions(options, config, this.#sampleRate);
     const client = Sentry.init(options);
     // The DSN text itself is never put into an error or a log line.
     if (!client?.getDsn()) throw new Error('The crash-report DSN is not valid');
