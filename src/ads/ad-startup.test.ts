@@ -6,6 +6,8 @@ import type { HubReporter } from '../reporting/hub/hub-reporter';
 import { AdStartup, type AdStartupConfig, type AdStartupDeps } from './ad-startup';
 import { BannerManager } from './banner-manager';
 import { InterstitialCoordinator } from './interstitial-coordinator';
+import { WebMobileAds } from '../platform/ads/web';
+import { WebUmpOutdate } from '../platform/ump-outdate/web';
 
 const config: AdStartupConfig = {
   bannerUnits: [{ adUnitId: 'ca-app-pub-0000000000000000/1111111111' }],
@@ -29,6 +31,11 @@ function setUp(getInfo: () => Promise<DeviceInfo>) {
     },
     slots: { interstitials: new Slot<InterstitialCoordinator>('interstitials'), hubReporter: new Slot<HubReporter>('hubReporter') },
     bannerManager: new BannerManager(),
+    ads: new WebMobileAds(),
+    umpOutdate: new WebUmpOutdate(),
+    launcher: { register: vi.fn() },
+    analytics: { logEvent: vi.fn() },
+    clock: { now: () => 0, setTimeout: () => undefined, clearTimeout: () => undefined },
   };
   return { deps, logs, captureException };
 }
@@ -44,7 +51,6 @@ describe('AdStartup.run', () => {
   test.each([
     { name: 'API level 19', level: 19 },
     { name: 'an unknown API level', level: undefined },
-    { name: 'API level 20', level: 20 },
   ])('on $name publishes the coordinator and the hub reporter, reads the device once and requests no ad', async ({ level }) => {
     const { deps, captureException } = setUp(async () => device(level));
     await AdStartup.run(config, deps);

@@ -1,4 +1,5 @@
 import type { AddressLookupPlugin } from './address-lookup/definitions';
+import type { MobileAdsPlugin } from './ads/definitions';
 import type { DeviceInfoPlugin } from './device-info/definitions';
 import type { DisplayPlugin } from './display/definitions';
 import type { FilesPlugin } from './files/definitions';
@@ -10,6 +11,7 @@ import type { PreferencesPlugin } from './preferences/definitions';
 import type { SharePlugin } from './share/definitions';
 import type { SystemChromePlugin } from './system-chrome/definitions';
 import type { UrlLauncherPlugin } from './url-launcher/definitions';
+import type { UmpOutdatePlugin } from './ump-outdate/definitions';
 import type { WallpaperPlugin } from './wallpaper/definitions';
 
 /** One implementation of every port, picked once by the start-up. */
@@ -30,4 +32,8 @@ export interface Platform {
   readonly share: SharePlugin;
   readonly wallpaper: WallpaperPlugin;
   readonly addressLookup: AddressLookupPlugin;
+  /** The mobile ads SDK with its consent platform. */
+  readonly ads: MobileAdsPlugin;
+  /** The app host's "ump_outdate" channel. */
+  readonly umpOutdate: UmpOutdatePlugin;
 }

@@ -10,6 +10,8 @@ import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScre
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
 import { SimulatedFlurry } from '../../platform/flurry/sim';
 import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
+import { SimulatedAdsLayer } from '../../platform/ads/SimulatedAdsLayer';
+import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-seam';
@@ -41,7 +43,9 @@ export interface StartOptions {
 export async function startApp({ rootElement, platformRoute, query }: StartOptions): Promise<void> {
   // 1. The platform binding, so that its channels can be used before the first frame.
   const logs = new Logs();
-  const { platform, simulation } = createSimulatedPlatform(new SimulatedDevice({ profile: profileFromQuery(query) }));
+  const { platform, simulation } = createSimulatedPlatform(new SimulatedDevice({ profile: profileFromQuery(query) }), {
+    consentChoices: storedConsentChoices(window),
+  });
   const crashReporter = new CrashReporter({ sendEveryEvent: sendsEveryCrashReportForTests(window) });
   installSimulatedDevice(simulation.device, logs, { errors: crashReporter, wallpapers: simulation.wallpapers });
   // A start that fails before the first screen shows a plain error screen, never an endless launch screen,
@@ -76,6 +80,11 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         hub: { logs, lifecycle: platform.lifecycle, createHttpClient: platform.createHttpClient, clock: systemClock },
         slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
         bannerManager: services.bannerManager,
+        ads: platform.ads,
+        umpOutdate: platform.umpOutdate,
+        launcher,
+        analytics,
+        clock: systemClock,
       })
         .then(async () => {
           void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
@@ -114,6 +123,7 @@ async function runRoot(services: AppServices, simulation: Simulation, rootElemen
         <AppWindow {...window}>
           <RootView services={services} root={root} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
           <SimulatedShareSheet sheet={simulation.shareSheet} />
+          <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} />
         </AppWindow>
       )}
     </SimulatedDeviceScreen>,
