@@ -47,7 +47,11 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     consentChoices: storedConsentChoices(window),
   });
   const crashReporter = new CrashReporter({ sendEveryEvent: sendsEveryCrashReportForTests(window) });
-  installSimulatedDevice(simulation.device, logs, { errors: crashReporter, wallpapers: simulation.wallpapers });
+  installSimulatedDevice(simulation.device, logs, {
+    errors: crashReporter,
+    wallpapers: simulation.wallpapers,
+    consentChoices: simulation.adsScreen.consentChoices,
+  });
   // A start that fails before the first screen shows a plain error screen, never an endless launch screen,
   // and the device's error list (and the preview) names the failure.
   const failed = (error: unknown): void => {

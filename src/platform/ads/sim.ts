@@ -69,7 +69,8 @@ export class SimulatedMobileAds implements MobileAdsPlugin {
       'initialize',
       {},
       async () => {
-        await this.#wait(adsInitMs);
+        // 0 answers without a timer, so a page whose clock stands still starts all the same.
+        if (adsInitMs > 0) await this.#wait(adsInitMs);
         const statuses = new Map<string, AdapterStatus>();
         simulatedAdapterNames.slice(0, adsAdapters).forEach((name, index) => {
           statuses.set(name, Object.freeze({ state: 'ready', description: 'Ready', latency: Math.round(adsInitMs / (index + 2)) }));
@@ -278,7 +279,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
     const close = (): void => {
       if (!this.#hide) return;
       this.#hide();
-      this.sdk.event('onAdDismissedFullScreenContent', { adUnitId: this.adUnitId, id: this.id });
+      this.sdk.event('onAdDismissedFullScreenContent', { format: 'interstitial', adUnitId: this.adUnitId, id: this.id });
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     };
     this.#hide = () => {
@@ -296,7 +297,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
 
   #failToShow(error: AdError): void {
     queueMicrotask(() => {
-      this.sdk.event('onAdFailedToShowFullScreenContent', { adUnitId: this.adUnitId, id: this.id, error: { ...error } });
+      this.sdk.event('onAdFailedToShowFullScreenContent', { format: 'interstitial', adUnitId: this.adUnitId, id: this.id, error: { ...error } });
       this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
     });
   }

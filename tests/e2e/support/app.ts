@@ -12,10 +12,14 @@ export interface StartOptions {
   readonly ads?: boolean;
 }
 
-/** The path with the device parameter that turns ad fill off, unless ads are asked for or the path sets "ads" itself. */
+/**
+ * The path with the device parameters journeys start with, where the path does not set them itself: ad fill off unless
+ * asked for, and the ads SDK's initialisation answering at once (its 300 ms would wait on a clock that stands still).
+ */
 export function appPath(path: string, { ads = false }: StartOptions = {}): string {
   const url = new URL(path, 'http://app.invalid');
   if (!ads && !url.searchParams.has('ads')) url.searchParams.set('ads', 'none');
+  if (!url.searchParams.has('adsInitMs')) url.searchParams.set('adsInitMs', '0');
   return `${url.pathname}${url.search}${url.hash}`;
 }
 
