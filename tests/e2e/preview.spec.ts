@@ -6,7 +6,7 @@ test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: fa
 const appFrame = (page: Page) => page.frameLocator('iframe');
 
 test('the preview runs the app in a phone frame and follows its device: calls, lifecycle, back and resume', async ({ page }) => {
-  await page.goto('/preview.html');
+  await page.goto('/preview.html?ads=none');
   const app = appFrame(page);
   await expect(app.getByTestId('splash-page')).toBeVisible();
 
