@@ -87,7 +87,9 @@ export const AdsPanel = memo(function AdsPanel({ calls, api, profile, settings, 
           />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
-          <Typography sx={{ fontSize: 11, color: 'text.secondary', width: 70 }}>Applies at the next start</Typography>
+          <Typography sx={{ fontSize: 11, color: 'text.secondary', width: 70 }} title="Read by the app as it starts: a change restarts it">
+            Applies at the next start (restarts)
+          </Typography>
           <LatencyField label="SDK start" value={settings.adsInitMs} onChange={(adsInitMs) => onRestartWith({ adsInitMs })} />
           <TextField
             select
