@@ -127,7 +127,7 @@ async function runRoot(services: AppServices, simulation: Simulation, rootElemen
         <AppWindow {...window}>
           <RootView services={services} root={root} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
           <SimulatedShareSheet sheet={simulation.shareSheet} />
-          <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} />
+          <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
         </AppWindow>
       )}
     </SimulatedDeviceScreen>,

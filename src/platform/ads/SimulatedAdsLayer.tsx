@@ -20,7 +20,7 @@ const testAdBadge = {
  * What the simulated ads SDK draws: the banner creatives inside the app's ad views, and the interstitial and the
  * consent form over the whole app, as the SDK's own windows would be.
  */
-export function SimulatedAdsLayer({ screen, appName }: { readonly screen: SimulatedAdsScreen; readonly appName: string }): ReactNode {
+export function SimulatedAdsLayer({ screen, appName, topInset = 0 }: { readonly screen: SimulatedAdsScreen; readonly appName: string; readonly topInset?: number }): ReactNode {
   const state = useSyncExternalStore(
     (onChange) => screen.listen(onChange),
     () => screen.state,
@@ -29,7 +29,7 @@ export function SimulatedAdsLayer({ screen, appName }: { readonly screen: Simula
     <>
       {state.banners.map((banner) => createPortal(<BannerCreative banner={banner} />, banner.host, `banner-${banner.id}`))}
       {state.consentForm && <ConsentFormView form={state.consentForm} appName={appName} />}
-      {state.interstitial && <InterstitialCreative ad={state.interstitial} />}
+      {state.interstitial && <InterstitialCreative ad={state.interstitial} topInset={topInset} />}
     </>
   );
 }
@@ -66,42 +66,44 @@ function BannerCreative({ banner }: { readonly banner: AttachedBanner }): ReactN
   );
 }
 
-function InterstitialCreative({ ad }: { readonly ad: ShownInterstitial }): ReactNode {
+/** The ad's own window: the status bar over it keeps a dark strip of its own, as over a full-screen ad activity. */
+function InterstitialCreative({ ad, topInset }: { readonly ad: ShownInterstitial; readonly topInset: number }): ReactNode {
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label="Test Ad interstitial"
-      data-testid="test-interstitial"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 2000,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        bgcolor: '#ffffff',
-        color: '#202124',
-        fontFamily: 'Roboto, sans-serif',
-        textAlign: 'center',
-        px: 3,
-      }}
-    >
-      <ButtonBase
-        aria-label="Close ad"
-        onClick={() => ad.close()}
-        sx={{ position: 'absolute', top: 12, right: 12, width: 40, height: 40, borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.6)', color: '#fff' }}
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: 2000, bgcolor: '#000', pt: `${topInset}px`, display: 'flex' }}>
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-label="Test Ad interstitial"
+        data-testid="test-interstitial"
+        sx={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          bgcolor: '#ffffff',
+          color: '#202124',
+          fontFamily: 'Roboto, sans-serif',
+          textAlign: 'center',
+          px: 3,
+        }}
       >
-        <CloseIcon />
-      </ButtonBase>
-      <Box component="span" sx={{ ...testAdBadge, fontSize: 14, lineHeight: '22px', px: 1.25 }}>
-        Test Ad
+        <ButtonBase
+          aria-label="Close ad"
+          onClick={() => ad.close()}
+          sx={{ position: 'absolute', top: 12, right: 12, width: 40, height: 40, borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.6)', color: '#fff' }}
+        >
+          <CloseIcon />
+        </ButtonBase>
+        <Box component="span" sx={{ ...testAdBadge, fontSize: 14, lineHeight: '22px', px: 1.25 }}>
+          Test Ad
+        </Box>
+        <Box sx={{ fontSize: 22, fontWeight: 500 }}>Nice job!</Box>
+        <Box sx={{ fontSize: 15, color: '#5f6368', maxWidth: 280 }}>This is a test interstitial. Close it to go on to the page you opened.</Box>
+        <Box sx={{ fontSize: 11, color: '#80868b', wordBreak: 'break-all' }}>{ad.adUnitId}</Box>
       </Box>
-      <Box sx={{ fontSize: 22, fontWeight: 500 }}>Nice job!</Box>
-      <Box sx={{ fontSize: 15, color: '#5f6368', maxWidth: 280 }}>This is a test interstitial. Close it to go on to the page you opened.</Box>
-      <Box sx={{ fontSize: 11, color: '#80868b', wordBreak: 'break-all' }}>{ad.adUnitId}</Box>
     </Box>
   );
 }
