@@ -68,6 +68,8 @@ export const adsFillChoices = Object.freeze({
   interstitial: { bannerFill: false, interstitialFill: true },
 } as const);
 
+const isFillChoice = (value: string): value is keyof typeof adsFillChoices => Object.hasOwn(adsFillChoices, value);
+
 const readMs = (value: string): number | undefined => (/^\d{1,5}$/.test(value) && isLatency(Number(value)) ? Number(value) : undefined);
 
 /**
@@ -76,7 +78,7 @@ const readMs = (value: string): number | undefined => (/^\d{1,5}$/.test(value) &
  */
 export const adsQueryParameters: ReadonlyMap<string, (value: string) => Partial<AdsSettings> | undefined> = new Map(
   Object.entries({
-    ads: (value: string) => (Object.hasOwn(adsFillChoices, value) ? { ...adsFillChoices[value as keyof typeof adsFillChoices] } : undefined),
+    ads: (value: string) => (isFillChoice(value) ? { ...adsFillChoices[value] } : undefined),
     adsInitMs: (value: string) => {
       const ms = readMs(value);
       return ms === undefined ? undefined : { adsInitMs: ms };
