@@ -84,7 +84,10 @@ export class SimulatedMobileAds implements MobileAdsPlugin {
   createBannerAd(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd {
     const { adUnitId, size, request } = options;
     const id = this.#nextId++;
-    return this.device.recordSync(channel, 'createBannerAd', { id, adUnitId, size: { ...size }, request: { ...request } }, () => new SimulatedBannerAd(id, options, this));
+    const ad = new SimulatedBannerAd(id, options, this);
+    // The log keeps plain data: the ad's number, not the ad.
+    this.device.recordSync(channel, 'createBannerAd', { id, adUnitId, size: { ...size }, request: { ...request } }, () => ({ id }));
+    return ad;
   }
 
   loadInterstitialAd(options: { adUnitId: string; request: AdRequest; adLoadCallback: InterstitialAdLoadCallback }): Promise<void> {
