@@ -97,6 +97,7 @@ class IframeWebView implements WebViewInstance {
   #expected: { readonly token: number; readonly url: string } | undefined;
   #detachPage: (() => void) | undefined;
   #disposed = false;
+  #navigatingItself = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -199,7 +200,13 @@ class IframeWebView implements WebViewInstance {
   #navigateFrame(url: string): void {
     const frameWindow = this.#frame.contentWindow;
     if (!frameWindow) return;
-    frameWindow.location.replace(url);
+    // The page's navigate event fires within the call: the web view's own loads are not routed again.
+    this.#navigatingItself = true;
+    try {
+      frameWindow.location.replace(url);
+    } finally {
+      this.#navigatingItself = false;
+    }
   }
 
   readonly #onFrameLoad = (): void => {
@@ -233,7 +240,7 @@ class IframeWebView implements WebViewInstance {
     if (!page || !navigation || page.location.href === 'about:blank') return;
     const onNavigate = (event: NavigateEvent): void => {
       // A reload the page asks for replaces nothing; a traversal of the frame's one entry cannot happen.
-      if (!event.cancelable || event.navigationType === 'reload' || event.navigationType === 'traverse') return;
+      if (this.#navigatingItself || !event.cancelable || event.navigationType === 'reload' || event.navigationType === 'traverse') return;
       event.preventDefault();
       void this.#requested(event.destination.url);
     };
