@@ -8,12 +8,10 @@ import type {
   WebViewPlugin,
   WebViewSettings,
 } from './definitions';
+import { bridgeCallOf } from './bridge-message';
 import { forwardGestures } from './frame-gestures';
 import { loadFailure, type LoadConditions } from './load-check';
 import { WebViewHistory } from './web-view-history';
-
-/** The message a page posts to its parent to call a handler: `parent.postMessage({ type: 'webViewBridge', handlerName, args }, '*')`. */
-export const bridgeMessageType = 'webViewBridge';
 
 export interface IframeWebViewOptions {
   /** The device has no connection (the simulated phone's profile, or the browser's own). */
@@ -259,19 +257,10 @@ class IframeWebView implements WebViewInstance {
   }
 
   readonly #onMessage = (event: MessageEvent): void => {
-    // Only the page in this frame, from the origin the web view was opened on, may call the app.
-    if (this.#disposed || event.source !== this.#frame.contentWindow || event.origin !== this.#bridgeOrigin) return;
-    const call = bridgeCall(event.data);
-    if (!call) return;
-    this.#handlers.get(call.handlerName)?.(call.args);
+    if (this.#disposed) return;
+    const call = bridgeCallOf(event, this.#frame.contentWindow, this.#bridgeOrigin);
+    if (call) this.#handlers.get(call.handlerName)?.(call.args);
   };
-}
-
-function bridgeCall(data: unknown): { handlerName: string; args: readonly unknown[] } | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { type, handlerName, args } = data as { type?: unknown; handlerName?: unknown; args?: unknown };
-  if (type !== bridgeMessageType || typeof handlerName !== 'string') return undefined;
-  return { handlerName, args: Array.isArray(args) ? [...args] : [] };
 }
 
 function makeFrame(document: Document, settings: WebViewSettings): HTMLIFrameElement {
