@@ -1,6 +1,6 @@
-import { useMemo, type ReactNode } from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useServices } from '../../kernel/services/services-context';
+import { ServicesContext } from '../../kernel/services/services-context';
 import type { WebViewPlugin } from '../../platform/web-view/definitions';
 import { useHolder } from '../../ui/holder/use-holder';
 import { useOwned } from '../../ui/holder/use-owned';
@@ -13,7 +13,7 @@ interface WebViewPanelProps {
   readonly url: string;
   /** Actions the page may call by name; each is registered when the web view is made. */
   readonly javaScriptHandlers: readonly JavaScriptHandler[];
-  /** The web view to use; the platform's by default. */
+  /** The web view to use; the platform's by default (a page outside the app, the device preview, passes its own). */
   readonly webView?: () => Promise<WebViewPlugin>;
 }
 
@@ -23,8 +23,9 @@ interface WebViewPanelProps {
  * showing are not registered: the web view takes its handlers when it is made.
  */
 export function WebViewPanel({ url, javaScriptHandlers, webView }: WebViewPanelProps): ReactNode {
-  const { platform } = useServices();
-  const plugin = webView ?? platform.webView;
+  const services = useContext(ServicesContext);
+  const plugin = webView ?? services?.platform.webView;
+  if (!plugin) throw new Error('WebViewPanel needs the app\'s services or a web view of its own');
   const holder = useOwned(() => new WebViewPanelHolder(javaScriptHandlers), [url, plugin]);
   const state = useHolder(holder);
   const initial = useMemo(() => ({ url }), [url]);
