@@ -89,6 +89,13 @@ describe('WebViewPanel', () => {
     expect([panelState(), spinner()]).toEqual(['loaded', null]);
   });
 
+  test('the error page failing in its turn is not loaded again', async () => {
+    const webView = await showPanel();
+    act(() => webView.live.onLoadError?.(webView.controller, { url: 'http://localhost/error_page.html', description: 'net::ERR_FAILED' }));
+    expect(webView.loadedFiles).toEqual([]);
+    expect(panelState()).toBe('loaded');
+  });
+
   test('each handler is registered by name when the web view is made, and the page reaches it', async () => {
     const closed: unknown[][] = [];
     const webView = await showPanel(closed);

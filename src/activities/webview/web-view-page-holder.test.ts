@@ -146,6 +146,14 @@ describe('web view callbacks', () => {
     expect(run.holder.refresh.isRefreshing).toBe(false);
   });
 
+  test('the error page failing in its turn is not loaded again', () => {
+    const run = harness();
+    const loadFile = vi.fn(async () => undefined);
+    const controller = { ...fakeController(undefined, 0).controller, loadFile };
+    run.holder.callbacks.onLoadError?.(controller, { url: 'http://app/sys_velmora_error_page.html', description: 'net::ERR_FAILED' });
+    expect(loadFile).not.toHaveBeenCalled();
+  });
+
   test('progress ends the pull only at 100 percent', async () => {
     const run = harness();
     const { controller } = fakeController(undefined, 0);

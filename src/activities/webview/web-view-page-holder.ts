@@ -49,8 +49,9 @@ export class WebViewPageHolder extends StateHolder<WebViewPageState> {
       if (progress >= 100) this.refresh.endRefreshing();
     },
     onLoadStop: () => this.refresh.endRefreshing(),
-    onLoadError: (controller, _error: WebResourceError) => {
-      void controller.loadFile(activityErrorPage);
+    onLoadError: (controller, error: WebResourceError) => {
+      // The error page failing in its turn (the bundle out of reach) must not load it again and again.
+      if (!error.url.includes(errorPageMarker)) void controller.loadFile(activityErrorPage);
       this.refresh.endRefreshing();
     },
     shouldOverrideUrlLoading: (_controller, url) => this.route(url),

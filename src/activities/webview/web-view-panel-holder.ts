@@ -29,8 +29,9 @@ export class WebViewPanelHolder extends StateHolder<WebViewPanelState> {
     },
     onProgressChanged: (_controller, progress) => this.emit({ kind: progress < 100 ? 'loading' : 'loaded' }),
     onLoadStop: () => this.emit({ kind: 'loaded' }),
-    onLoadError: (controller) => {
-      void controller.loadFile(panelErrorPage);
+    onLoadError: (controller, error) => {
+      // The error page failing in its turn must not load it again and again.
+      if (!error.url.endsWith(panelErrorPage.slice('assets'.length))) void controller.loadFile(panelErrorPage);
       this.emit({ kind: 'loaded' });
     },
   };

@@ -218,8 +218,8 @@ class IframeWebView implements WebViewInstance {
     }
     const href = this.#pageDocument()?.location.href;
     if (href === 'about:blank') return; // the blank page behind a failed load
-    // A load the web view did not start: a remote page went somewhere by itself.
-    this.#history.push(href);
+    // A load the web view did not start: the page reloaded itself, or a remote page went somewhere by itself.
+    if (href === undefined || href !== this.#history.current?.url) this.#history.push(href);
     this.callbacks.onProgressChanged?.(this.#controller, 100);
     this.callbacks.onLoadStop?.(this.#controller, href);
   };
