@@ -167,3 +167,30 @@ test('pull-to-refresh on the page reloads it and the indicator goes', async ({ p
   await expect(page.getByTestId('pull-to-refresh-indicator')).toHaveCount(0);
   await expect(topWebPage(page).getByRole('heading', { name: 'Vitrelle' })).toBeVisible();
 });
+
+test('a web page that answers with an error status is shown as the server sent it; back returns to the links', async ({ page }) => {
+  await page.route('https://example.com/**', (route) =>
+    route.fulfill({ status: 404, contentType: 'text/html', body: '<!DOCTYPE html><title>Missing</title><h1>Nothing here</h1>' }),
+  );
+  const links = await openLinksPage(page);
+  await links.getByRole('link', { name: 'A web site' }).tap();
+  await expect(topWebPage(page).getByRole('heading', { name: 'Nothing here' })).toBeVisible();
+  const calls = await webViewCalls(page);
+  expect(calls.filter((call) => call.method === 'loadError')).toEqual([]);
+  expect(calls.filter((call) => call.method === 'loadStop').at(-1)?.arguments).toEqual({ label: `downloaded_assets${customPage}/page2.html`, url: 'https://example.com/' });
+
+  // The remote page is out of the app's reach, but its place in the web view's history is known.
+  expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(true);
+  await expect(topWebPage(page).getByRole('heading', { name: 'Links', level: 1 })).toBeVisible();
+  await expect(webViews(page)).toHaveCount(2);
+});
+
+test('a web page whose host cannot be reached is a load error, online too', async ({ page }) => {
+  await page.route('https://example.com/**', (route) => route.abort('namenotresolved'));
+  const links = await openLinksPage(page);
+  await links.getByRole('link', { name: 'A web site' }).tap();
+  await expect(topWebPage(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  expect((await webViewCalls(page)).filter((call) => call.method === 'loadError').map((call) => call.arguments)).toEqual([
+    { label: `downloaded_assets${customPage}/page2.html`, url: 'https://example.com/', description: 'net::ERR_NAME_NOT_RESOLVED' },
+  ]);
+});
