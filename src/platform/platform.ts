@@ -11,6 +11,7 @@ import type { SharePlugin } from './share/definitions';
 import type { SystemChromePlugin } from './system-chrome/definitions';
 import type { UrlLauncherPlugin } from './url-launcher/definitions';
 import type { WallpaperPlugin } from './wallpaper/definitions';
+import type { WebViewPlugin } from './web-view/definitions';
 
 /** One implementation of every port, picked once by the start-up. */
 export interface Platform {
@@ -30,4 +31,6 @@ export interface Platform {
   readonly share: SharePlugin;
   readonly wallpaper: WallpaperPlugin;
   readonly addressLookup: AddressLookupPlugin;
+  /** The in-app web view, whose code loads with the first page that shows one. */
+  readonly webView: () => Promise<WebViewPlugin>;
 }

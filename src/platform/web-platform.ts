@@ -43,5 +43,6 @@ export function createWebPlatform(): Platform {
     ),
     wallpaper: lazyPort<WallpaperPlugin>('wallpaper', async () => new (await import('./wallpaper/web')).WebWallpaper(), { setWallpaperFromFile: true }),
     addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/web')).WebAddressLookup(), { lookup: true }),
+    webView: loadOnce(async () => new (await import('./web-view/web')).IframeWebViewPlugin()),
   });
 }

@@ -28,6 +28,7 @@ import { appUrl, previewQuery, type PreviewSettings } from './preview-settings';
 import { ProfilePanel } from './ProfilePanel';
 import { monoFont } from './PreviewTheme';
 import { WallpaperPanel } from './WallpaperPanel';
+import { WebViewPanelDemo } from './WebViewPanelDemo';
 
 const noErrors: readonly UncaughtError[] = [];
 const noWallpapers = { home: undefined, lock: undefined };
@@ -37,7 +38,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'crashes';
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'crashes' | 'webViewPanel';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -191,6 +192,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             <Tab value="errors" label={`Errors (${errors.length})`} sx={errors.length > 0 ? { color: 'error.light' } : undefined} />
             <Tab value="hub" label={`Hub (${calls.filter((call) => call.channel === 'hub').length})`} />
             <Tab value="crashes" label={`Crash reports (${crashReportCount(crashReports)})`} />
+            <Tab value="webViewPanel" label="Web view panel" />
           </Tabs>
           {tab === 'calls' && <CallLogPanel calls={calls} onClear={onClear} />}
           {tab === 'analytics' && <AnalyticsPanel calls={calls} api={api} profile={device?.profile} onChanged={() => watcher.poll()} />}
@@ -198,6 +200,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
           {tab === 'errors' && <ErrorsPanel errors={errors} />}
           {tab === 'hub' && <HubPanel calls={calls} preset={settings.hub} running={device?.profile.extras['hub']} onPreset={onHubPreset} />}
           {tab === 'crashes' && <CrashReportsPanel state={crashReports} />}
+          {tab === 'webViewPanel' && <WebViewPanelDemo api={api} />}
         </Paper>
       </Box>
     </Box>

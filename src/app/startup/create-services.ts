@@ -1,4 +1,5 @@
 import type { Logs } from '../../core/logs';
+import { AssetBundle, fetchedAssetSource } from '../../activities/webview/asset-bundle';
 import { BannerManager } from '../../ads/banner-manager';
 import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
 import type { Platform } from '../../platform';
@@ -19,10 +20,12 @@ export interface ServiceInputs {
   readonly preferences: PreferencesStore;
   readonly crashReporter: CrashReporter;
   readonly flurry: FlurryPlugin;
+  /** The address of the app's asset bundle; the page's own base by default. */
+  readonly assetBaseUrl?: string;
 }
 
 /** The process-wide services, each made once with its ports; the slots are filled later in start-up. */
-export function createServices({ config, logs, platform, preferences, crashReporter, flurry }: ServiceInputs): AppServices {
+export function createServices({ config, logs, platform, preferences, crashReporter, flurry, assetBaseUrl = defaultAssetBase() }: ServiceInputs): AppServices {
   const analytics = new AnalyticsLogger(flurry);
   return {
     config,
@@ -39,5 +42,8 @@ export function createServices({ config, logs, platform, preferences, crashRepor
     interstitials: new Slot('InterstitialCoordinator'),
     hubReporter: new Slot('HubReporter'),
     gamification: new Slot('GamificationController'),
+    assetBundle: new AssetBundle(assetBaseUrl, fetchedAssetSource(assetBaseUrl)),
   };
 }
+
+const defaultAssetBase = (): string => new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? 'http://localhost/').href;
