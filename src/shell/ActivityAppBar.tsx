@@ -8,7 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
-import { appBarActionsIconTheme, appBarBackground, appBarIconTheme, type IconThemeConfig } from '../ui/theme/app-theme';
+import { appBarActionsIconTheme, appBarBackground, appBarIconTheme, appBarSystemOverlay, type IconThemeConfig } from '../ui/theme/app-theme';
+import { useSystemOverlay } from './use-system-overlay';
 import { entryForRoute } from '../kernel/config/app-config';
 import type { AppNavigator, AppRoute, PageContext } from '../ui/navigation/app-navigator';
 import { aboutRoute } from '../activities/about/about-descriptor';
@@ -61,6 +62,7 @@ export function ActivityAppBar({ descriptor, context, searchBar, results, form, 
   const leadingIcons = appBarIconTheme(appTheme);
   const actionIcons = appBarActionsIconTheme(appTheme);
   const texts = controlTexts(useAppLocale().language);
+  useSystemOverlay(context, appBarSystemOverlay(appTheme));
 
   const press = (action: AppBarActionItem): void => {
     const target = action.target;

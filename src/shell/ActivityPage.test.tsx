@@ -377,3 +377,33 @@ describe('drawer lines and header', () => {
     expect(withoutSubtitle?.minHeight).toBe('1.5em');
   });
 });
+
+describe('system overlay style', () => {
+  const overlayCalls = (services: { device: { calls(channel: string): readonly { method: string; arguments: unknown }[] } }) =>
+    services.device.calls('system_chrome').filter((call) => call.method === 'setSystemUIOverlayStyle').map((call) => call.arguments);
+  const galleryOf = (config: typeof second) => {
+    const entry = config.activities.find((candidate) => candidate.activity.activityType === 'gallery_activity');
+    if (!entry) throw new Error('no gallery in the configuration');
+    return entry.activity;
+  };
+
+  test("the page on top sets its app bar's style: the second configuration's light gallery bar gets dark icons", async () => {
+    const { services } = openPage(galleryOf(second), { config: second });
+    await waitFor(() =>
+      expect(overlayCalls(services)).toEqual([{ statusBarIconBrightness: 'dark', systemNavigationBarColor: 0xff000000, systemNavigationBarIconBrightness: 'light' }]),
+    );
+  });
+
+  test("Duskpane's black gallery bar gets light icons; a page under another sets nothing until it is on top again", async () => {
+    const { services, navigator, context } = openPage(galleryOf(duskpane));
+    const light = { statusBarIconBrightness: 'light', systemNavigationBarColor: 0xff000000, systemNavigationBarIconBrightness: 'light' };
+    await waitFor(() => expect(overlayCalls(services)).toEqual([light]));
+    await act(() => {
+      void navigator.pushNamed('/about');
+    });
+    await act(() => navigator.maybePop());
+    expect(navigator.top).toBe(context.route);
+    // On top again with the style already in force: nothing more is sent.
+    expect(overlayCalls(services)).toEqual([light]);
+  });
+});
