@@ -46,6 +46,12 @@ test('text styles carry the 2018 letter spacing: the app bar title 0.15, the Abo
   const title = dashboard.getByRole('heading', { name: 'Duskpane', level: 1 });
   await expect(title).toHaveCSS('letter-spacing', '0.15px');
   await expect(title).toHaveCSS('font-family', /^Lato/);
+  // The faces the configuration names are bundled and loaded, not stood in for.
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
+  });
+  expect(loaded).toEqual(expect.arrayContaining(['Lato 700', 'Roboto 300']));
   await dashboard.getByRole('button', { name: 'About' }).tap();
   await page.clock.runFor(500);
   const about = page.getByRole('main', { name: 'About page' });
