@@ -46,6 +46,8 @@ test('text styles carry the 2018 letter spacing: the app bar title 0.15, the Abo
   const title = dashboard.getByRole('heading', { name: 'Duskpane', level: 1 });
   await expect(title).toHaveCSS('letter-spacing', '0.15px');
   await expect(title).toHaveCSS('font-family', /^Lato/);
+  // A configured style without a spacing of its own takes the page's default style's (body medium).
+  await expect(dashboard.getByRole('heading', { name: 'ABOUT APPS', level: 2 })).toHaveCSS('letter-spacing', '0.25px');
   // The faces the configuration names are bundled and loaded, not stood in for.
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
