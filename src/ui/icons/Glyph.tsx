@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { glyphText, materialIcon, materialIconFamily, type IconGlyph } from './icon-glyph';
 import { useAppLocale } from '../locale/app-locale';
-// The font faces only: glyphs are drawn by code point, so the class-name stylesheets are not needed.
+// The font faces only: glyphs are drawn by code point, so the class-name stylesheets are not needed. The material
+// icon font's face is in glyph.css.
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
-import '@fontsource/material-icons/400.css';
 import './glyph.css';
 
 /** The material glyphs the shell draws, by code point of the toolkit's material icon font. */
