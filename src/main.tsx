@@ -1,7 +1,5 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+// Every font face the configuration names, as the build found them in it.
+import 'virtual:configured-fonts';
 import { startApp } from './app/startup/start-app';
 
 const rootElement = document.getElementById('root');

@@ -73,6 +73,13 @@ export function DevicePanel({ api, state, onChanged }: DevicePanelProps) {
               status {shown(state.statusBarVisible)} · navigation {shown(state.navigationBarVisible)}
             </Typography>
           </Field>
+          <Field label="Bar style">
+            <Typography component="span" data-testid="bar-style" sx={{ fontSize: 12 }}>
+              {`status icons ${state.systemUiOverlayStyle.statusBarIconBrightness} · navigation #${(state.systemUiOverlayStyle.systemNavigationBarColor >>> 0)
+                .toString(16)
+                .padStart(8, '0')} with ${state.systemUiOverlayStyle.systemNavigationBarIconBrightness} icons`}
+            </Typography>
+          </Field>
           <Field label="Orientations">
             <Typography component="span" sx={{ fontSize: 12 }}>
               {state.allowedOrientations.join(', ')}

@@ -98,6 +98,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   }
 }
 
+/** Runs the root application; resolves once its first frame is committed, so what start-up does next comes after it. */
 async function runRoot(services: AppServices, simulation: Simulation, rootElement: HTMLElement, platformRoute: string): Promise<void> {
   const { device } = simulation;
   const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute);
@@ -106,18 +107,23 @@ async function runRoot(services: AppServices, simulation: Simulation, rootElemen
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);
   const { crashReporter, config } = services;
+  let firstFrame = (): void => undefined;
+  const shown = new Promise<void>((resolve) => {
+    firstFrame = resolve;
+  });
   createAppRoot(rootElement, {
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
     <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
       {(window) => (
         <AppWindow {...window}>
-          <RootView services={services} root={root} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
+          <RootView services={services} root={root} onFirstFrame={firstFrame} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
           <SimulatedShareSheet sheet={simulation.shareSheet} />
         </AppWindow>
       )}
     </SimulatedDeviceScreen>,
   );
+  await shown;
 }
 
 /** The React root; development builds render under StrictMode, which rehearses every mount (mount, unmount, mount). */

@@ -5,6 +5,7 @@ import SignalCellular4BarIcon from '@mui/icons-material/SignalCellular4Bar';
 import SignalCellularOffIcon from '@mui/icons-material/SignalCellularOff';
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import { statusBarHeight } from './screen-metrics';
+import type { IconBrightness } from '../system-chrome/definitions';
 
 const clockText = (time: Date): string =>
   `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
@@ -31,12 +32,14 @@ function ConnectivityIcon({ connectivity }: { connectivity: string }) {
   return <WifiIcon sx={style} titleAccess={connectivity === 'wifi' ? 'Wi-Fi' : connectivity} />;
 }
 
-/** Android's status bar, drawn over the top of the app with light icons. */
-export function StatusBar({ connectivity }: { connectivity: string }) {
+/** Android's status bar, drawn over the top of the app with the icons the app's overlay style asks for. */
+export function StatusBar({ connectivity, iconBrightness }: { connectivity: string; iconBrightness: IconBrightness }) {
   const time = useMinuteClock();
+  const light = iconBrightness === 'light';
   return (
     <Box
       data-testid="status-bar"
+      data-icon-brightness={iconBrightness}
       sx={{
         position: 'absolute',
         top: 0,
@@ -47,12 +50,13 @@ export function StatusBar({ connectivity }: { connectivity: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        color: '#fff',
+        // Dark icons are a translucent black, as Android draws them over a light app bar.
+        color: light ? '#fff' : 'rgba(0, 0, 0, 0.54)',
         fontFamily: 'Roboto, sans-serif',
         fontSize: 13,
         pointerEvents: 'none',
         zIndex: 2000,
-        textShadow: '0 0 2px rgba(0,0,0,0.4)',
+        textShadow: light ? '0 0 2px rgba(0,0,0,0.4)' : 'none',
       }}
     >
       <span>{clockText(time)}</span>

@@ -3,8 +3,8 @@ import { textOf } from '../../core/logs';
 import type { HttpResponse } from '../http/definitions';
 import { lifecyclePath } from '../lifecycle/definitions';
 import type { LifecycleState } from '../lifecycle/definitions';
-import { allOrientations } from '../system-chrome/definitions';
-import type { DeviceOrientation } from '../system-chrome/definitions';
+import { allOrientations, defaultSystemUiOverlayStyle } from '../system-chrome/definitions';
+import type { DeviceOrientation, SystemUiOverlayStyle } from '../system-chrome/definitions';
 import { applyProfileUpdate, defaultProfile } from './profile';
 import type { DeviceProfile, DeviceProfileUpdate } from './profile';
 
@@ -28,6 +28,8 @@ export interface CallRecord {
 export interface DeviceState {
   readonly statusBarVisible: boolean;
   readonly navigationBarVisible: boolean;
+  /** How the bars are drawn: the app's last overlay style, else the system's. */
+  readonly systemUiOverlayStyle: SystemUiOverlayStyle;
   readonly allowedOrientations: readonly DeviceOrientation[];
   readonly lifecycle: LifecycleState;
   /** The app is in the background and the launcher's home screen shows; false while the app is in the foreground. */
@@ -61,6 +63,7 @@ export interface SimulatedDeviceOptions {
 const initialState: DeviceState = Object.freeze({
   statusBarVisible: true,
   navigationBarVisible: true,
+  systemUiOverlayStyle: defaultSystemUiOverlayStyle,
   allowedOrientations: Object.freeze([...allOrientations]),
   lifecycle: 'resumed',
   homeScreenShown: false,
