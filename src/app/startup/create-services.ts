@@ -1,3 +1,4 @@
+import type { JumpingClock } from '../../core/clock';
 import type { Logs } from '../../core/logs';
 import { BannerManager } from '../../ads/banner-manager';
 import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
@@ -15,6 +16,7 @@ import type { PreferencesStore } from '../../kernel/storage/preferences-store';
 export interface ServiceInputs {
   readonly config: AppConfig;
   readonly logs: Logs;
+  readonly clock: JumpingClock;
   readonly platform: Platform;
   readonly preferences: PreferencesStore;
   readonly crashReporter: CrashReporter;
@@ -22,11 +24,12 @@ export interface ServiceInputs {
 }
 
 /** The process-wide services, each made once with its ports; the slots are filled later in start-up. */
-export function createServices({ config, logs, platform, preferences, crashReporter, flurry }: ServiceInputs): AppServices {
+export function createServices({ config, logs, clock, platform, preferences, crashReporter, flurry }: ServiceInputs): AppServices {
   const analytics = new AnalyticsLogger(flurry);
   return {
     config,
     logs,
+    clock,
     platform,
     preferences,
     connectivity: new ConnectivityService(platform.connectivity),
@@ -35,7 +38,7 @@ export function createServices({ config, logs, platform, preferences, crashRepor
     launcher: new ActivityLauncher(analytics, crashReporter),
     runStore: new RunStore(),
     bannerManager: new BannerManager(),
-    rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance()),
+    rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance(), () => clock.now()),
     interstitials: new Slot('InterstitialCoordinator'),
     hubReporter: new Slot('HubReporter'),
     gamification: new Slot('GamificationController'),

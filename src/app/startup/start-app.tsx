@@ -20,7 +20,6 @@ import { RootView } from '../root/RootView';
 import type { AppServices } from '../../kernel/services/app-services';
 import { createServices } from './create-services';
 import { SplashRoute } from '../../activities/splash/SplashRoute';
-import { systemClock } from '../../core/clock';
 import { PreferencesStore } from '../../kernel/storage/preferences-store';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { showStartFailure } from '../../ui/screen/launch-screen';
@@ -40,8 +39,10 @@ export interface StartOptions {
  */
 export async function startApp({ rootElement, platformRoute, query }: StartOptions): Promise<void> {
   // 1. The platform binding, so that its channels can be used before the first frame.
-  const logs = new Logs();
-  const { platform, simulation } = createSimulatedPlatform(new SimulatedDevice({ profile: profileFromQuery(query) }));
+  const device = new SimulatedDevice({ profile: profileFromQuery(query) });
+  // Log entries carry the phone's time, which `advanceTime` moves ahead.
+  const logs = new Logs(undefined, () => device.clock.now());
+  const { platform, simulation } = createSimulatedPlatform(device);
   const crashReporter = new CrashReporter({ sendEveryEvent: sendsEveryCrashReportForTests(window) });
   installSimulatedDevice(simulation.device, logs, { errors: crashReporter, wallpapers: simulation.wallpapers });
   // A start that fails before the first screen shows a plain error screen, never an endless launch screen,
@@ -64,7 +65,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     // 4. From here on, debug prints of the app produce no output.
     logs.silenceDebugPrint();
 
-    const services = createServices({ config, logs, platform, preferences, crashReporter, flurry: new SimulatedFlurry(simulation.device) });
+    const services = createServices({ config, logs, clock: simulation.device.clock, platform, preferences, crashReporter, flurry: new SimulatedFlurry(simulation.device) });
     const { analytics, launcher } = services;
 
     // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
@@ -73,7 +74,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         deviceInfo: platform.deviceInfo,
         crashReports: crashReporter,
         logs,
-        hub: { logs, lifecycle: platform.lifecycle, createHttpClient: platform.createHttpClient, clock: systemClock },
+        hub: { logs, lifecycle: platform.lifecycle, createHttpClient: platform.createHttpClient, clock: services.clock },
         slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
         bannerManager: services.bannerManager,
       })

@@ -73,7 +73,7 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
           {children({ insets, container })}
         </Box>
         {state.homeScreenShown && <HomeScreen appName={appName} appIcon={appIcon} onOpenApp={() => device.resume()} />}
-        {bars.statusBar && <StatusBar connectivity={profile.connectivity} />}
+        {bars.statusBar && <StatusBar connectivity={profile.connectivity} clock={device.clock} />}
         {bars.navigationBar && (
           <NavigationBar onBack={() => void device.back()} onHome={() => device.pause()} onRecents={() => device.pause()} />
         )}

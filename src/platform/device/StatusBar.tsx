@@ -4,23 +4,30 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import SignalCellular4BarIcon from '@mui/icons-material/SignalCellular4Bar';
 import SignalCellularOffIcon from '@mui/icons-material/SignalCellularOff';
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
+import type { JumpingClock } from '../../core/clock';
 import { statusBarHeight } from './screen-metrics';
 
 const clockText = (time: Date): string =>
   `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
 
-function useMinuteClock(): Date {
-  const [time, setTime] = useState(() => new Date());
+/** The phone's time to the minute; a jump of the phone's clock shows at once. */
+function useMinuteClock(clock: JumpingClock): Date {
+  const [time, setTime] = useState(() => new Date(clock.now()));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
     const tick = (): void => {
-      const now = new Date();
-      setTime(now);
-      timer = setTimeout(tick, 60_000 - (now.getTime() % 60_000));
+      const now = clock.now();
+      setTime(new Date(now));
+      clearTimeout(timer);
+      timer = setTimeout(tick, 60_000 - (now % 60_000));
     };
-    timer = setTimeout(tick, 60_000 - (Date.now() % 60_000));
-    return () => clearTimeout(timer);
-  }, []);
+    tick();
+    const stop = clock.jumps.listen(tick);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [clock]);
   return time;
 }
 
@@ -32,8 +39,8 @@ function ConnectivityIcon({ connectivity }: { connectivity: string }) {
 }
 
 /** Android's status bar, drawn over the top of the app with light icons. */
-export function StatusBar({ connectivity }: { connectivity: string }) {
-  const time = useMinuteClock();
+export function StatusBar({ connectivity, clock }: { readonly connectivity: string; readonly clock: JumpingClock }) {
+  const time = useMinuteClock(clock);
   return (
     <Box
       data-testid="status-bar"
