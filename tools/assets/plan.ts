@@ -24,6 +24,8 @@ import {
 } from './artwork.ts';
 import { activityErrorPageHtml, customPageIndexHtml, customPageSecondHtml, panelErrorPageHtml } from './pages.ts';
 import { createRandom } from './random.ts';
+import { promotionIconSvg, promotionPageHtml } from './promotion.ts';
+import { promotionIconAsset, promotionPageAsset } from '../../src/engagement/promotion/promotion-assets.ts';
 
 export const jpegQuality = 82;
 export const thumbnailSize = 540;
@@ -127,6 +129,8 @@ export function assetJobs(fonts: Fonts, grain: Grain): AssetJob[] {
     textJob(customPageSecondAsset, customPageSecondHtml),
     textJob(activityErrorPageAsset, activityErrorPageHtml),
     textJob(panelErrorPageAsset, panelErrorPageHtml),
+    pngJob(promotionIconAsset, promotionIconSvg),
+    textJob(promotionPageAsset, promotionPageHtml),
   );
   return jobs;
 }
