@@ -4,7 +4,7 @@ import type { StylisPlugin } from '@emotion/cache';
 import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
 import { createSimulatedPlatform, type Simulation } from '../../platform/simulated-platform';
-import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery } from '../../platform/device';
+import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery, simulatedPromotion } from '../../platform/device';
 import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
@@ -101,12 +101,22 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
 
 async function runRoot(services: AppServices, simulation: Simulation, rootElement: HTMLElement, platformRoute: string): Promise<void> {
   const { device } = simulation;
-  const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute);
+  const { config } = services;
+  const activities = config.activities.map((entry) => entry.activity);
+  // The phone's promotion presets place the promotion on these pages.
+  const pages = {
+    galleryRoute: activities.find((activity) => activity.activityType === 'gallery_activity')?.route ?? '/about',
+    customPageRoute: activities.find((activity) => activity.activityType === 'web_view_activity')?.route ?? '/about',
+    allRoutes: [...activities.map((activity) => activity.route), '/about'],
+  };
+  const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute, (responder) =>
+    simulatedPromotion(device, responder, pages),
+  );
   // Only right-to-left locales need the style mirroring, so only they wait for its code.
   const rightToLeftPlugins = root.locale.direction === 'rtl' ? await loadRightToLeftPlugins() : undefined;
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);
-  const { crashReporter, config } = services;
+  const { crashReporter } = services;
   createAppRoot(rootElement, {
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
