@@ -3,14 +3,13 @@ import { useMemo, type ReactNode } from 'react';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { ActivityAppBar } from '../../shell/ActivityAppBar';
-import { AppDrawer, useDrawer } from '../../shell/AppDrawer';
+import { AppDrawer } from '../../shell/AppDrawer';
 import { BottomArea } from '../../shell/BottomArea';
 import { PageTheme } from '../../shell/PageTheme';
 import { SearchCrossFade } from '../../shell/SearchCrossFade';
-import { usePageBuild } from '../../shell/page-build';
+import { usePageChrome } from '../../shell/page-chrome';
 import { StaggeredGrid } from '../../ui/staggered-grid/StaggeredGrid';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { usePageSearch } from '../search/use-page-search';
 import type { DashboardActivityDescriptor } from './dashboard-descriptor';
 import type { DashboardItem } from '../../kernel/config/dashboard-items';
 import { DashboardItemView } from './DashboardItemView';
@@ -35,13 +34,9 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
   const { config, runStore } = useServices();
   // A reference to nothing fails the page's build here; the route's error boundary reports it.
   const items = resolveItems(descriptor, config.activities, runStore);
-  usePageBuild(context);
-  const search = usePageSearch(descriptor, context);
-  const drawer = useDrawer(context.route);
-  const hasDrawer = descriptor.leadingButton === 'drawer';
-  // The search holders are made before the first paint: nothing is drawn without them.
-  if (!search) return null;
-  const { searchBar, results } = search;
+  const chrome = usePageChrome(descriptor, context);
+  if (!chrome) return null;
+  const { searchBar, results, drawer, hasDrawer } = chrome;
 
   // Unlike the other activity pages, the dashboard has no promotion overlay.
   return (
