@@ -2,6 +2,7 @@ import type { JumpingClock } from '../../core/clock';
 import type { Logs } from '../../core/logs';
 import { BannerManager } from '../../ads/banner-manager';
 import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
+import { showRateAppDialog } from '../../engagement/rate/RateAppDialog';
 import type { Platform } from '../../platform';
 import type { FlurryPlugin } from '../../platform/flurry';
 import { AnalyticsLogger } from '../../reporting/analytics/analytics-logger';
@@ -38,7 +39,10 @@ export function createServices({ config, logs, clock, platform, preferences, cra
     launcher: new ActivityLauncher(analytics, crashReporter),
     runStore: new RunStore(),
     bannerManager: new BannerManager(),
-    rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance(), () => clock.now()),
+    rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance(), () => clock.now(), {
+      rating: platform.rating,
+      showDialog: showRateAppDialog,
+    }),
     interstitials: new Slot('InterstitialCoordinator'),
     hubReporter: new Slot('HubReporter'),
     gamification: new Slot('GamificationController'),
