@@ -10,7 +10,8 @@ export interface PromotionRequestRecord {
 
 type Handler = (request: PromotionRequestRecord) => HttpResponse;
 
-const bodyShown = 300;
+// Promotion answers are small: the whole body is kept, to a limit.
+const bodyShown = 2000;
 
 function answerRecord(response: HttpResponse): { status: number; body: string } {
   const text = new TextDecoder().decode(response.body.subarray(0, bodyShown * 4));
