@@ -82,7 +82,7 @@ test('an answer listing a gallery shows the card on that gallery, and no interst
   await dashboard.locator(`[data-activity-route="${firstGallery}"]`).tap();
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await expect(page.getByRole('complementary', { name: 'Promotion' })).toBeVisible();
-  const shown = await page.evaluate(() => window.simulatedDevice?.calls('ads', 'showInterstitialAd').length ?? 0);
+  const shown = await page.evaluate(() => window.simulatedDevice?.calls('ads').filter((call) => call.method === 'showInterstitialAd').length ?? 0);
   expect(shown).toBe(0);
 
   expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(true);
