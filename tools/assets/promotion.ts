@@ -72,9 +72,9 @@ export function promotionPageHtml(): string {
 <button id="close" type="button">Back to Duskpane</button>
 <div class="note" id="note" role="status"></div>
 <script>
+  // The in-app web view's bridge: a call is a message to the frame's parent.
   document.getElementById('close').addEventListener('click', function () {
-    var bridge = window.webViewBridge;
-    if (bridge && typeof bridge.callHandler === 'function') bridge.callHandler('closeWebView');
+    if (window.parent !== window) window.parent.postMessage({ type: 'webViewBridge', handlerName: 'closeWebView', args: [] }, '*');
     else document.getElementById('note').textContent = 'Open this page from the app to go back.';
   });
 </script>
