@@ -43,7 +43,8 @@ function webAddress(json: JsonObject, key: string): string {
     throw new Error(`"${key}" is not a web address: ${quote(value)}`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`"${key}" is not a web address: ${quote(value)}`);
-  return value;
+  // The parsed form: quotes and spaces come percent-encoded, so the address is safe inside a style's url().
+  return url.href;
 }
 
 function location(json: JsonObject): IconLocation {

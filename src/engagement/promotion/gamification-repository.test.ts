@@ -56,6 +56,12 @@ describe('GamificationRepository', () => {
     expect(logged).toEqual([]);
   });
 
+  test('addresses are kept in their parsed form, so a quote in one cannot end the style it is drawn with', async () => {
+    const { repository } = repositoryAnswering(() => jsonAnswer({ ...iconAnswer, imageUrl: 'https://cdn.test/a") red; x:url("b.png' }));
+    const config = await repository.getConfig();
+    expect(config?.type === 'icon' && config.details.imageUrl).toBe('https://cdn.test/a%22)%20red;%20x:url(%22b.png');
+  });
+
   test('a stored device id is used as it is', async () => {
     const { repository, sent } = repositoryAnswering(() => jsonAnswer(iconAnswer), { gamification_uuid: 'kept-id' });
     expect(await repository.getConfig()).toMatchObject({ type: 'icon', details: { location: 'left', iconColor: 0xffffffff } });
