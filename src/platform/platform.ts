@@ -12,6 +12,7 @@ import type { SharePlugin } from './share/definitions';
 import type { SystemChromePlugin } from './system-chrome/definitions';
 import type { UrlLauncherPlugin } from './url-launcher/definitions';
 import type { WallpaperPlugin } from './wallpaper/definitions';
+import type { WebViewPlugin } from './web-view/definitions';
 
 /** One implementation of every port, picked once by the start-up. */
 export interface Platform {
@@ -31,6 +32,11 @@ export interface Platform {
   readonly share: SharePlugin;
   readonly wallpaper: WallpaperPlugin;
   readonly addressLookup: AddressLookupPlugin;
+<<<<<<< HEAD
   /** The rating plug-in: the app's page in the store. */
   readonly rating: RatingPlugin;
+=======
+  /** The in-app web view, whose code loads with the first page that shows one. */
+  readonly webView: () => Promise<WebViewPlugin>;
+>>>>>>> main
 }

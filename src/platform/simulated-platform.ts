@@ -83,6 +83,7 @@ export function createSimulatedPlatform(device: SimulatedDevice): SimulatedPlatf
     addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/sim')).SimulatedAddressLookup(device), {
       lookup: true,
     }),
+    webView: loadOnce(async () => new (await import('./web-view/sim')).SimulatedWebView(device)),
   });
   return { platform, simulation: Object.freeze({ device, wallpapers, shareSheet }) };
 }

@@ -29,6 +29,7 @@ import { appUrl, previewQuery, type PreviewSettings } from './preview-settings';
 import { ProfilePanel } from './ProfilePanel';
 import { monoFont } from './PreviewTheme';
 import { WallpaperPanel } from './WallpaperPanel';
+import { WebViewPanelDemo } from './WebViewPanelDemo';
 
 const noErrors: readonly UncaughtError[] = [];
 const noWallpapers = { home: undefined, lock: undefined };
@@ -38,7 +39,11 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
+<<<<<<< HEAD
 type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'promotion' | 'crashes';
+=======
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'crashes' | 'webViewPanel';
+>>>>>>> main
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -198,6 +203,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             <Tab value="hub" label={`Hub (${calls.filter((call) => call.channel === 'hub').length})`} />
             <Tab value="promotion" label={`Promotion (${calls.filter((call) => call.channel === 'promotion' || call.channel === 'rating').length})`} />
             <Tab value="crashes" label={`Crash reports (${crashReportCount(crashReports)})`} />
+            <Tab value="webViewPanel" label="Web view panel" />
           </Tabs>
           {tab === 'calls' && <CallLogPanel calls={calls} onClear={onClear} />}
           {tab === 'analytics' && <AnalyticsPanel calls={calls} api={api} profile={device?.profile} onChanged={() => watcher.poll()} />}
@@ -208,6 +214,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             <PromotionPanel calls={calls} logs={device?.logs ?? noLogs} preset={settings.promotion ?? 'built-in'} onPreset={onPromotionPreset} />
           )}
           {tab === 'crashes' && <CrashReportsPanel state={crashReports} />}
+          {tab === 'webViewPanel' && <WebViewPanelDemo api={api} />}
         </Paper>
       </Box>
     </Box>

@@ -1,5 +1,6 @@
 import type { JumpingClock } from '../../core/clock';
 import type { Logs } from '../../core/logs';
+import { AssetBundle, fetchedAssetSource } from '../../activities/webview/asset-bundle';
 import { BannerManager } from '../../ads/banner-manager';
 import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
 import { showRateAppDialog } from '../../engagement/rate/RateAppDialog';
@@ -22,10 +23,16 @@ export interface ServiceInputs {
   readonly preferences: PreferencesStore;
   readonly crashReporter: CrashReporter;
   readonly flurry: FlurryPlugin;
+  /** The address of the app's asset bundle; the page's own base by default. */
+  readonly assetBaseUrl?: string;
 }
 
 /** The process-wide services, each made once with its ports; the slots are filled later in start-up. */
+<<<<<<< HEAD
 export function createServices({ config, logs, clock, platform, preferences, crashReporter, flurry }: ServiceInputs): AppServices {
+=======
+export function createServices({ config, logs, platform, preferences, crashReporter, flurry, assetBaseUrl = defaultAssetBase() }: ServiceInputs): AppServices {
+>>>>>>> main
   const analytics = new AnalyticsLogger(flurry);
   return {
     config,
@@ -46,5 +53,8 @@ export function createServices({ config, logs, clock, platform, preferences, cra
     interstitials: new Slot('InterstitialCoordinator'),
     hubReporter: new Slot('HubReporter'),
     gamification: new Slot('GamificationController'),
+    assetBundle: new AssetBundle(assetBaseUrl, fetchedAssetSource(assetBaseUrl)),
   };
 }
+
+const defaultAssetBase = (): string => new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? 'http://localhost/').href;
