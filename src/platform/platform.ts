@@ -32,11 +32,8 @@ export interface Platform {
   readonly share: SharePlugin;
   readonly wallpaper: WallpaperPlugin;
   readonly addressLookup: AddressLookupPlugin;
-<<<<<<< HEAD
   /** The rating plug-in: the app's page in the store. */
   readonly rating: RatingPlugin;
-=======
   /** The in-app web view, whose code loads with the first page that shows one. */
   readonly webView: () => Promise<WebViewPlugin>;
->>>>>>> main
 }

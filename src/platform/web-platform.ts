@@ -44,10 +44,7 @@ export function createWebPlatform(): Platform {
     ),
     wallpaper: lazyPort<WallpaperPlugin>('wallpaper', async () => new (await import('./wallpaper/web')).WebWallpaper(), { setWallpaperFromFile: true }),
     addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/web')).WebAddressLookup(), { lookup: true }),
-<<<<<<< HEAD
     rating: lazyPort<RatingPlugin>('rating', async () => new (await import('./rating/web')).WebRating(), { launchStore: true }),
-=======
     webView: loadOnce(async () => new (await import('./web-view/web')).IframeWebViewPlugin()),
->>>>>>> main
   });
 }

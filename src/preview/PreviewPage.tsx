@@ -39,11 +39,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-<<<<<<< HEAD
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'promotion' | 'crashes';
-=======
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'crashes' | 'webViewPanel';
->>>>>>> main
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'promotion' | 'crashes' | 'webViewPanel';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;

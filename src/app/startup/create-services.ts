@@ -28,11 +28,7 @@ export interface ServiceInputs {
 }
 
 /** The process-wide services, each made once with its ports; the slots are filled later in start-up. */
-<<<<<<< HEAD
-export function createServices({ config, logs, clock, platform, preferences, crashReporter, flurry }: ServiceInputs): AppServices {
-=======
-export function createServices({ config, logs, platform, preferences, crashReporter, flurry, assetBaseUrl = defaultAssetBase() }: ServiceInputs): AppServices {
->>>>>>> main
+export function createServices({ config, logs, clock, platform, preferences, crashReporter, flurry, assetBaseUrl = defaultAssetBase() }: ServiceInputs): AppServices {
   const analytics = new AnalyticsLogger(flurry);
   return {
     config,
