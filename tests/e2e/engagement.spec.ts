@@ -164,3 +164,42 @@ test('a fresh install is asked a day later, on the next page built; a tap outsid
   expect(Math.abs(remindAt - (phoneNow + 86_400_000))).toBeLessThan(10_000);
   expect(await stored('rateApp_launches')).toBe(1);
 });
+
+test('the card\'s button opens the promotion page in a dialog, which the page\'s "closeWebView" closes; back closes it too', async ({ page }) => {
+  await startOn(page, '/about?ads=none&promotion=banner-about', 'About page');
+  await advance(page, fiveMinutes);
+  const card = page.getByRole('complementary', { name: 'Promotion' });
+  await card.getByRole('button', { name: 'Some button text' }).tap();
+  await expect(card).toHaveCount(0);
+  const dialog = page.getByRole('dialog', { name: 'Promotion page' });
+  await expect(dialog).toBeVisible();
+  await pagesSettled(page);
+  // Inset from the app's window, which ends above the navigation bar.
+  const window = await page.getByTestId('dialog-barrier').boundingBox();
+  expect(await dialog.boundingBox()).toMatchObject({ x: 25, y: 65, width: 310, height: (window?.height ?? 0) - 130 });
+
+  const promotionPage = dialog.frameLocator('iframe');
+  await expect(promotionPage.getByRole('heading', { name: 'Nocturne Puzzles' })).toBeVisible();
+  await promotionPage.getByRole('button', { name: 'Back to Duskpane' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+
+  // Shown again at the next refresh; this time back closes the dialog and leaves About where it was.
+  await advance(page, fiveMinutes);
+  await card.getByRole('button', { name: 'Some button text' }).tap();
+  await expect(dialog).toBeVisible();
+  expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(true);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+});
+
+test('a tap on the round icon opens the same page, and its label opens nothing', async ({ page }) => {
+  await startOn(page, '/custompage_1625888698_1d7f5af13b?ads=none&promotion=icon-left', 'Web view page');
+  await advance(page, fiveMinutes);
+  const row = page.getByRole('complementary', { name: 'Promotion' });
+  // The label lets taps through to the page below it.
+  await row.getByText('Title', { exact: true }).tap({ force: true });
+  await expect(page.getByRole('dialog', { name: 'Promotion page' })).toHaveCount(0);
+  await row.getByRole('button', { name: 'Title' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Promotion page' }).frameLocator('iframe').getByRole('heading', { name: 'Nocturne Puzzles' })).toBeVisible();
+});

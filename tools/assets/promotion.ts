@@ -30,21 +30,21 @@ export function promotionPageHtml(): string {
   * { box-sizing: border-box; }
   html, body { margin: 0; min-height: 100%; }
   body { font-family: Roboto, "Helvetica Neue", Arial, sans-serif; color: #f4f1ff; line-height: 1.45;
-    background: #0f1633 linear-gradient(180deg, #0b1130 0%, #1d2a66 55%, #2773ff 140%) fixed; padding: 26px 20px 28px;
+    background: #0f1633 linear-gradient(180deg, #0b1130 0%, #1d2a66 55%, #2773ff 140%) fixed; padding: 20px 18px 20px;
     display: flex; flex-direction: column; min-height: 100vh; }
   .badge { align-self: flex-start; font-size: 11px; letter-spacing: 0.14em; text-transform: uppercase; color: #9fc0ff;
     border: 1px solid rgba(159, 192, 255, 0.45); border-radius: 999px; padding: 3px 10px; }
-  .hero { display: flex; align-items: center; gap: 16px; margin: 18px 0 10px; }
+  .hero { display: flex; align-items: center; gap: 14px; margin: 14px 0 8px; }
   .hero svg { flex: none; }
-  h1 { font-size: 26px; font-weight: 700; margin: 0; line-height: 1.15; }
+  h1 { font-size: 23px; font-weight: 700; margin: 0; line-height: 1.15; }
   .rating { color: #ffd36b; font-size: 14px; margin-top: 4px; }
   .rating span { color: #b9c4ee; }
-  p { margin: 0 0 12px; color: #d6dcf6; }
-  ul { margin: 4px 0 18px; padding: 0; list-style: none; }
-  li { padding: 10px 12px; margin-bottom: 8px; border-radius: 12px; background: rgba(255, 255, 255, 0.07); font-size: 14px; }
+  p { margin: 0 0 10px; color: #d6dcf6; font-size: 15px; }
+  ul { margin: 4px 0 14px; padding: 0; list-style: none; }
+  li { padding: 8px 12px; margin-bottom: 6px; border-radius: 12px; background: rgba(255, 255, 255, 0.07); font-size: 14px; }
   li b { color: #fff; display: block; }
   .spacer { flex: 1; }
-  button { font: inherit; font-weight: 700; width: 100%; border: none; border-radius: 999px; padding: 14px 18px; cursor: pointer;
+  button { font: inherit; font-weight: 700; width: 100%; border: none; border-radius: 999px; padding: 12px 18px; cursor: pointer;
     color: #fff; background: #00c64f; box-shadow: 0 6px 18px rgba(0, 198, 79, 0.35); }
   .note { text-align: center; font-size: 12px; color: #9fb0e0; margin-top: 10px; min-height: 1em; }
 </style>
