@@ -175,8 +175,8 @@ test('the card\'s button opens the promotion page in a dialog, which the page\'s
   await expect(dialog).toBeVisible();
   await pagesSettled(page);
   // Inset from the app's window, which ends above the navigation bar.
-  const window = await page.getByTestId('dialog-barrier').boundingBox();
-  expect(await dialog.boundingBox()).toMatchObject({ x: 25, y: 65, width: 310, height: (window?.height ?? 0) - 130 });
+  const appWindow = await page.getByTestId('dialog-barrier').boundingBox();
+  expect(await dialog.boundingBox()).toMatchObject({ x: 25, y: 65, width: 310, height: (appWindow?.height ?? 0) - 130 });
 
   const promotionPage = dialog.frameLocator('iframe');
   await expect(promotionPage.getByRole('heading', { name: 'Nocturne Puzzles' })).toBeVisible();
