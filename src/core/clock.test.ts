@@ -58,6 +58,28 @@ describe('AdjustableClock', () => {
     expect(clock.now()).toBe(1_061_000);
   });
 
+  test('a timer that throws during a jump does not stop the timers after it', async () => {
+    const clock = new AdjustableClock();
+    const fired: string[] = [];
+    const uncaught: unknown[] = [];
+    const microtasks = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task();
+      } catch (error) {
+        uncaught.push(error);
+      }
+    });
+    clock.setTimeout(() => {
+      throw new Error('broken timer');
+    }, 10);
+    clock.setTimeout(() => fired.push('after'), 20);
+    clock.advance(30);
+    microtasks.mockRestore();
+    expect(fired).toEqual(['after']);
+    expect(uncaught).toEqual([new Error('broken timer')]);
+    expect(clock.offsetMs).toBe(30);
+  });
+
   test('tells of each jump and refuses to go back', () => {
     const clock = new AdjustableClock();
     const jumps: number[] = [];

@@ -81,7 +81,14 @@ export class AdjustableClock implements JumpingClock {
       if (next.dueMs > this.now()) this.#offsetMs += next.dueMs - this.now();
       this.base.clearTimeout(next.handle);
       this.#timers.delete(next.id);
-      next.callback();
+      try {
+        next.callback();
+      } catch (error) {
+        // As from a real timer: the error is uncaught on its own, and the jump goes on.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
     }
     if (target > this.now()) this.#offsetMs += target - this.now();
     // The real delays of the timers left have shortened.
