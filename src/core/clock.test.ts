@@ -80,6 +80,14 @@ describe('AdjustableClock', () => {
     expect(clock.offsetMs).toBe(30);
   });
 
+  test('a jump is exactly as long as asked, even when its timers take real time', () => {
+    const clock = new AdjustableClock();
+    clock.setTimeout(() => vi.setSystemTime(Date.now() + 50), 100);
+    clock.advance(1000);
+    expect(clock.offsetMs).toBe(1000);
+    expect(clock.now()).toBe(1_000_000 + 50 + 1000);
+  });
+
   test('tells of each jump and refuses to go back', () => {
     const clock = new AdjustableClock();
     const jumps: number[] = [];

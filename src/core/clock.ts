@@ -75,6 +75,7 @@ export class AdjustableClock implements JumpingClock {
   advance(ms: number): void {
     if (!Number.isFinite(ms) || ms < 0) throw new RangeError('the time can only move ahead, by a finite number of milliseconds');
     const target = this.now() + ms;
+    const targetOffset = this.#offsetMs + ms;
     for (let fired = 0; fired < maxTimersPerJump; fired += 1) {
       const next = this.#earliestDueBy(target);
       if (!next) break;
@@ -90,7 +91,8 @@ export class AdjustableClock implements JumpingClock {
         });
       }
     }
-    if (target > this.now()) this.#offsetMs += target - this.now();
+    // Exactly `ms` ahead of where it was, however long the timers took in real time.
+    this.#offsetMs = targetOffset;
     // The real delays of the timers left have shortened.
     for (const timer of this.#timers.values()) {
       this.base.clearTimeout(timer.handle);

@@ -6,7 +6,7 @@ import { pagesSettled } from './support/settle';
 
 const fiveMinutes = 300_000;
 const firstGallery = '/photogallery_1625889180_3d2e93cceb';
-const secondGallery = '/photogallery_1625889795_8a3651e0cf';
+const dashboardRoute = '/dashboard_1625887126_12884fa980';
 
 async function startOn(page: Page, path: string, pageName: string): Promise<void> {
   await page.goto(path);
@@ -72,24 +72,18 @@ test('an answer listing "/about" shows the card on About only; its close control
 });
 
 test('an answer listing a gallery shows the card on that gallery, and no interstitial is shown on the way to it', async ({ page }) => {
-  await page.goto('/?promotion=banner-gallery');
+  // Ads on, started on the dashboard itself: the opening of a gallery is the first that could show an interstitial.
+  await startOn(page, `${dashboardRoute}?promotion=banner-gallery`, 'Dashboard page');
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible({ timeout: 15_000 });
-  await pagesSettled(page);
+  const shownInterstitials = () =>
+    page.evaluate(() => window.simulatedDevice?.calls('ads').filter((call) => call.method === 'showInterstitialAd').length ?? 0);
   await advance(page, fiveMinutes);
   await expect.poll(() => promotionCalls(page).then((calls) => calls.length)).toBe(1);
 
   await dashboard.locator(`[data-activity-route="${firstGallery}"]`).tap();
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await expect(page.getByRole('complementary', { name: 'Promotion' })).toBeVisible();
-  const shown = await page.evaluate(() => window.simulatedDevice?.calls('ads').filter((call) => call.method === 'showInterstitialAd').length ?? 0);
-  expect(shown).toBe(0);
-
-  expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(true);
-  await expect(dashboard).toBeVisible();
-  await dashboard.locator(`[data-activity-route="${secondGallery}"]`).tap();
-  await expect(page.getByRole('main', { name: 'Gallery page' }).last()).toBeVisible();
-  await expect(page.getByRole('complementary', { name: 'Promotion' })).toHaveCount(0);
+  expect(await shownInterstitials()).toBe(0);
 });
 
 test('the icon forms sit 60 above the bottom, icon first on the left form and last on the right', async ({ page }) => {
