@@ -191,8 +191,9 @@ test('a tap on the round icon opens the same page, and its label opens nothing',
   await startOn(page, '/custompage_1625888698_1d7f5af13b?ads=none&promotion=icon-left', 'Web view page');
   await advance(page, fiveMinutes);
   const row = page.getByRole('complementary', { name: 'Promotion' });
-  // The label lets taps through to the page below it.
-  await row.getByText('Title', { exact: true }).tap({ force: true });
+  // The label has no action of its own (a tap on it reaches the page below, whose link is there on this page).
+  await row.getByText('Title', { exact: true }).dispatchEvent('click');
+  await expect(row.getByText('Title', { exact: true })).toHaveCSS('pointer-events', 'none');
   await expect(page.getByRole('dialog', { name: 'Promotion page' })).toHaveCount(0);
   await row.getByRole('button', { name: 'Title' }).tap();
   await expect(page.getByRole('dialog', { name: 'Promotion page' }).frameLocator('iframe').getByRole('heading', { name: 'Nocturne Puzzles' })).toBeVisible();
