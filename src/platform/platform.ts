@@ -7,6 +7,7 @@ import type { AppLifecyclePlugin } from './lifecycle/definitions';
 import type { LocalesPlugin } from './locales/definitions';
 import type { ConnectivityPlugin } from './network/definitions';
 import type { PreferencesPlugin } from './preferences/definitions';
+import type { RatingPlugin } from './rating/definitions';
 import type { SharePlugin } from './share/definitions';
 import type { SystemChromePlugin } from './system-chrome/definitions';
 import type { UrlLauncherPlugin } from './url-launcher/definitions';
@@ -31,6 +32,8 @@ export interface Platform {
   readonly share: SharePlugin;
   readonly wallpaper: WallpaperPlugin;
   readonly addressLookup: AddressLookupPlugin;
+  /** The rating plug-in: the app's page in the store. */
+  readonly rating: RatingPlugin;
   /** The in-app web view, whose code loads with the first page that shows one. */
   readonly webView: () => Promise<WebViewPlugin>;
 }

@@ -1,4 +1,5 @@
 import type { AddressLookupPlugin } from './address-lookup/definitions';
+import type { RatingPlugin } from './rating/definitions';
 import { SimulatedDeviceInfo } from './device-info/sim';
 import type { SimulatedDevice } from './device/simulated-device';
 import { SimulatedDisplay } from './display/sim';
@@ -78,6 +79,7 @@ export function createSimulatedPlatform(device: SimulatedDevice): SimulatedPlatf
       },
       { setWallpaperFromFile: true },
     ),
+    rating: lazyPort<RatingPlugin>('rating', async () => new (await import('./rating/sim')).SimulatedRating(device), { launchStore: true }),
     addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/sim')).SimulatedAddressLookup(device), {
       lookup: true,
     }),

@@ -4,6 +4,7 @@ import { WebDisplay } from './display/web';
 import type { FilesPlugin } from './files/definitions';
 import { FetchHttpClient } from './http/web';
 import { lazyPort, loadOnce } from './lazy-port';
+import type { RatingPlugin } from './rating/definitions';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLocales } from './locales/web';
 import { WebConnectivity } from './network/web';
@@ -43,6 +44,7 @@ export function createWebPlatform(): Platform {
     ),
     wallpaper: lazyPort<WallpaperPlugin>('wallpaper', async () => new (await import('./wallpaper/web')).WebWallpaper(), { setWallpaperFromFile: true }),
     addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/web')).WebAddressLookup(), { lookup: true }),
+    rating: lazyPort<RatingPlugin>('rating', async () => new (await import('./rating/web')).WebRating(), { launchStore: true }),
     webView: loadOnce(async () => new (await import('./web-view/web')).IframeWebViewPlugin()),
   });
 }

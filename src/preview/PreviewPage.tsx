@@ -19,6 +19,7 @@ import { DevicePanel } from './DevicePanel';
 import { DeviceWatcher, type UncaughtError } from './device-watcher';
 import { ErrorsPanel } from './ErrorsPanel';
 import { HubPanel } from './HubPanel';
+import { PromotionPanel } from './PromotionPanel';
 import { appliedWallpapers } from './inspector-data';
 import { LogsPanel } from './LogsPanel';
 import { PhoneFrame } from './PhoneFrame';
@@ -38,7 +39,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'crashes' | 'webViewPanel';
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'promotion' | 'crashes' | 'webViewPanel';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -93,6 +94,11 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
   const onHubPreset = (hub: PreviewSettings['hub']): void => {
     setSettings((current) => ({ ...current, hub }));
     api?.setProfile({ extras: { hub } });
+    watcher.poll();
+  };
+  const onPromotionPreset = (promotion: NonNullable<PreviewSettings['promotion']>): void => {
+    setSettings((current) => ({ ...current, promotion }));
+    api?.setProfile({ extras: { promotion } });
     watcher.poll();
   };
   const onClear = api
@@ -191,6 +197,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             <Tab value="logs" label={`Logs (${device?.logs.length ?? 0})`} />
             <Tab value="errors" label={`Errors (${errors.length})`} sx={errors.length > 0 ? { color: 'error.light' } : undefined} />
             <Tab value="hub" label={`Hub (${calls.filter((call) => call.channel === 'hub').length})`} />
+            <Tab value="promotion" label={`Promotion (${calls.filter((call) => call.channel === 'promotion' || call.channel === 'rating').length})`} />
             <Tab value="crashes" label={`Crash reports (${crashReportCount(crashReports)})`} />
             <Tab value="webViewPanel" label="Web view panel" />
           </Tabs>
@@ -199,6 +206,9 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
           {tab === 'logs' && <LogsPanel logs={device?.logs ?? noLogs} />}
           {tab === 'errors' && <ErrorsPanel errors={errors} />}
           {tab === 'hub' && <HubPanel calls={calls} preset={settings.hub} running={device?.profile.extras['hub']} onPreset={onHubPreset} />}
+          {tab === 'promotion' && (
+            <PromotionPanel calls={calls} logs={device?.logs ?? noLogs} preset={settings.promotion ?? 'built-in'} onPreset={onPromotionPreset} />
+          )}
           {tab === 'crashes' && <CrashReportsPanel state={crashReports} />}
           {tab === 'webViewPanel' && <WebViewPanelDemo api={api} />}
         </Paper>

@@ -44,7 +44,11 @@ describe('the URLs built from settings', () => {
     expect(profileFromQuery(url.slice(1), () => undefined).extras).toEqual({ hub: 'no-answer' });
   });
 
-  test.each([settings, { ...settings, apiLevel: 'unknown' as const, locales: [], hub: 'interstitials-off' as const }])('the preview URL reads back as the same settings', (given) => {
+  test.each([
+    settings,
+    { ...settings, apiLevel: 'unknown' as const, locales: [], hub: 'interstitials-off' as const },
+    { ...settings, promotion: 'icon-right' as const },
+  ])('the preview URL reads back as the same settings', (given) => {
     expect(settingsFromQuery(previewQuery(given), () => undefined)).toEqual(given);
   });
 });

@@ -1,4 +1,5 @@
 import { isHubPreset, type HubPreset } from '../platform/device/hub-answers';
+import { isPromotionPreset, type PromotionPreset } from '../platform/device/promotion-answers';
 import { defaultProfile, isApiLevel, isLocaleTag, profileFromQuery } from '../platform/device/profile';
 import type { ScreenSize } from '../platform/device/profile';
 
@@ -25,6 +26,8 @@ export interface PreviewSettings {
   readonly connectivity: string;
   /** The simulated hub's answer. */
   readonly hub: HubPreset;
+  /** What the phone answers in place of the app's promotion responder; absent: the built-in answer. */
+  readonly promotion?: PromotionPreset;
 }
 
 export const defaultSettings: PreviewSettings = Object.freeze({
@@ -48,12 +51,14 @@ export function settingsFromQuery(query: string, warn?: (message: string) => voi
   const update = profileFromQuery(query, warn);
   const { screen } = update;
   const hub = update.extras?.['hub'];
+  const promotion = update.extras?.['promotion'];
   return {
     phone: screen && isPhoneEdge(screen.width) && isPhoneEdge(screen.height) ? { width: screen.width, height: screen.height } : defaultSettings.phone,
     apiLevel: update.apiLevel ?? defaultSettings.apiLevel,
     locales: update.locales ?? defaultSettings.locales,
     connectivity: update.connectivity ?? defaultSettings.connectivity,
     hub: isHubPreset(hub) ? hub : defaultSettings.hub,
+    ...(isPromotionPreset(promotion) && promotion !== 'built-in' && { promotion }),
   };
 }
 
@@ -61,7 +66,8 @@ export function settingsFromQuery(query: string, warn?: (message: string) => voi
 function profileQuery(settings: PreviewSettings): string {
   const locales = settings.locales.map(encodeURIComponent).join(',');
   const hub = settings.hub === defaultSettings.hub ? '' : `&hub=${encodeURIComponent(settings.hub)}`;
-  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}${hub}`;
+  const promotion = settings.promotion === undefined || settings.promotion === 'built-in' ? '' : `&promotion=${encodeURIComponent(settings.promotion)}`;
+  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}${hub}${promotion}`;
 }
 
 /** The URL the frame loads: the app's start route with the profile. The frame's viewport is the phone's screen. */

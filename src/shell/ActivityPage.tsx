@@ -60,7 +60,7 @@ function ActivityPageFrame({ descriptor, context, children }: Props): ReactNode 
           content={children}
           resultsView={<SearchResultsView results={results} searchBar={searchBar} context={context} variant="page" />}
         />
-        <GamificationOverlay route={descriptor.route} />
+        <GamificationOverlay route={descriptor.route} context={context} />
       </div>
       <BottomArea descriptor={descriptor} />
       {hasDrawer && <AppDrawer drawer={drawer} context={context} />}

@@ -26,6 +26,8 @@ import {
 } from './artwork.ts';
 import { activityErrorPageHtml, customPageIndexHtml, customPageSecondHtml, panelDemoHtml, panelErrorPageHtml } from './pages.ts';
 import { createRandom } from './random.ts';
+import { promotionIconSvg, promotionPageHtml } from './promotion.ts';
+import { promotionIconAsset, promotionPageAsset } from '../../src/engagement/promotion/promotion-assets.ts';
 
 export const jpegQuality = 82;
 export const thumbnailSize = 540;
@@ -130,6 +132,8 @@ export function assetJobs(fonts: Fonts, grain: Grain): AssetJob[] {
     textJob(activityErrorPageAsset, activityErrorPageHtml),
     textJob(panelErrorPageAsset, panelErrorPageHtml),
     textJob(webViewPanelDemoAsset, panelDemoHtml),
+    pngJob(promotionIconAsset, promotionIconSvg),
+    textJob(promotionPageAsset, promotionPageHtml),
   );
   // Last, as it lists every other file.
   const listed = jobs.flatMap((job) => job.files);

@@ -76,7 +76,7 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
           {children({ insets, container })}
         </Box>
         {state.homeScreenShown && <HomeScreen appName={appName} appIcon={appIcon} onOpenApp={() => device.resume()} />}
-        {bars.statusBar && <StatusBar connectivity={profile.connectivity} iconBrightness={overlay.statusBarIconBrightness} />}
+        {bars.statusBar && <StatusBar connectivity={profile.connectivity} iconBrightness={overlay.statusBarIconBrightness} clock={device.clock} />}
         {bars.navigationBar && (
           <NavigationBar
             onBack={() => void device.back()}

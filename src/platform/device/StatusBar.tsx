@@ -4,24 +4,31 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import SignalCellular4BarIcon from '@mui/icons-material/SignalCellular4Bar';
 import SignalCellularOffIcon from '@mui/icons-material/SignalCellularOff';
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
+import type { JumpingClock } from '../../core/clock';
 import { statusBarHeight } from './screen-metrics';
 import type { IconBrightness } from '../system-chrome/definitions';
 
 const clockText = (time: Date): string =>
   `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
 
-function useMinuteClock(): Date {
-  const [time, setTime] = useState(() => new Date());
+/** The phone's time to the minute; a jump of the phone's clock shows at once. */
+function useMinuteClock(clock: JumpingClock): Date {
+  const [time, setTime] = useState(() => new Date(clock.now()));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
     const tick = (): void => {
-      const now = new Date();
-      setTime(now);
-      timer = setTimeout(tick, 60_000 - (now.getTime() % 60_000));
+      const now = clock.now();
+      setTime(new Date(now));
+      clearTimeout(timer);
+      timer = setTimeout(tick, 60_000 - (now % 60_000));
     };
-    timer = setTimeout(tick, 60_000 - (Date.now() % 60_000));
-    return () => clearTimeout(timer);
-  }, []);
+    tick();
+    const stop = clock.jumps.listen(tick);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [clock]);
   return time;
 }
 
@@ -33,8 +40,16 @@ function ConnectivityIcon({ connectivity }: { connectivity: string }) {
 }
 
 /** Android's status bar, drawn over the top of the app with the icons the app's overlay style asks for. */
-export function StatusBar({ connectivity, iconBrightness }: { connectivity: string; iconBrightness: IconBrightness }) {
-  const time = useMinuteClock();
+export function StatusBar({
+  connectivity,
+  iconBrightness,
+  clock,
+}: {
+  readonly connectivity: string;
+  readonly iconBrightness: IconBrightness;
+  readonly clock: JumpingClock;
+}) {
+  const time = useMinuteClock(clock);
   const light = iconBrightness === 'light';
   return (
     <Box

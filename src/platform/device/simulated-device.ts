@@ -1,3 +1,4 @@
+import { AdjustableClock } from '../../core/clock';
 import { Emitter, type Listenable } from '../../core/emitter';
 import { textOf } from '../../core/logs';
 import type { HttpResponse } from '../http/definitions';
@@ -56,6 +57,8 @@ export type DeviceChange = 'profile' | 'state' | 'calls';
 export interface SimulatedDeviceOptions {
   readonly profile?: DeviceProfileUpdate;
   readonly now?: () => number;
+  /** The phone's clock, which the app's clock and timers follow; a new one running with real time when absent. */
+  readonly clock?: AdjustableClock;
   /** The call log keeps at most this many calls, dropping the oldest (the preview may run for hours). */
   readonly maxCalls?: number;
 }
@@ -86,10 +89,13 @@ export class SimulatedDevice {
   readonly #lifecycleChanges = new Emitter<LifecycleState>();
   readonly #backHandlers: (() => Promise<boolean>)[] = [];
   readonly #responders = new Map<string, HttpResponder>();
+  /** The phone's time: real time, plus every jump of `advanceTime`. */
+  readonly clock: AdjustableClock;
 
   constructor(options: SimulatedDeviceOptions = {}) {
     this.#profile = applyProfileUpdate(defaultProfile, options.profile ?? {});
-    this.#now = options.now ?? Date.now;
+    this.clock = options.clock ?? new AdjustableClock();
+    this.#now = options.now ?? (() => this.clock.now());
     this.#maxCalls = options.maxCalls ?? 5000;
   }
 
@@ -189,6 +195,15 @@ export class SimulatedDevice {
     const handled = handler ? await handler() : false;
     if (!handled) this.pause();
     return handled;
+  }
+
+  /**
+   * Moves the phone's time ahead by `ms`: the app's timers that fall due fire in order and the wall-clock time moves
+   * with them; nothing else changes. Fails with a RangeError for a negative or non-finite value.
+   */
+  advanceTime(ms: number): void {
+    this.clock.advance(ms);
+    this.#notify('state');
   }
 
   /** The raw text of each change of the profile's connectivity. */
