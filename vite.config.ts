@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset } from './src/app/generated/asset-manifest.ts';
 import { BuildValueError, malformedSettings, readBuildValues } from './src/app/generated/build-values.ts';
 import { crashReportReceiver } from './tools/crash-receiver/vite-plugin.ts';
+import { configuredFonts } from './tools/fonts/vite-plugin.ts';
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -72,6 +73,8 @@ export default defineConfig({
     checkedBuildSettings(),
     react(),
     launchScreen(),
+    // The fonts the configuration names, read from it at build time and bundled from their font packages.
+    configuredFonts({ configModule: 'src/app/generated/duskpane-config.ts', buildExport: 'buildAppConfig' }),
     sourceMapsBesideTheBuild(),
     // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
     crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),

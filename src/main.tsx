@@ -1,6 +1,8 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
+// Every font face the configuration names, as the build found them in it.
+import 'virtual:configured-fonts';
+// The promotion names its fonts at run time: the bundled families' regular and bold are there for it.
+import '@fontsource/roboto/700.css';
+import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import { startApp } from './app/startup/start-app';
 

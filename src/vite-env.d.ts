@@ -19,3 +19,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// The font stylesheets of the faces the app's configuration names, made by the build (tools/fonts/vite-plugin.ts).
+declare module 'virtual:configured-fonts' {}

@@ -1,3 +1,5 @@
+import { Emitter, type Listenable } from './emitter';
+
 /** The wall clock and one-shot timers a service runs on; tests pass fakes. */
 export interface Clock {
   now(): number;
@@ -5,8 +7,112 @@ export interface Clock {
   clearTimeout(handle: unknown): void;
 }
 
+/** A clock whose time can also jump ahead; `jumps` tells of each jump's length, for timers kept elsewhere (a worker). */
+export interface JumpingClock extends Clock {
+  readonly jumps: Listenable<number>;
+}
+
 export const systemClock: Clock = {
   now: () => Date.now(),
   setTimeout: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+interface PendingTimer {
+  readonly id: number;
+  readonly dueMs: number;
+  readonly callback: () => void;
+  handle: unknown;
+}
+
+/** A jump fires at most this many timers, so a timer that re-arms itself with no delay cannot hold the thread. */
+const maxTimersPerJump = 10_000;
+
+/**
+ * A clock that runs with real time and can be moved ahead: the simulated phone's clock, so that five minutes or a day
+ * need not be waited for. On `advance`, the timers that fall due fire in the order they are due, each seeing the time
+ * it was due at (so a timer that re-arms itself fires as often as the jump spans); the others keep their due time.
+ */
+export class AdjustableClock implements JumpingClock {
+  #offsetMs = 0;
+  #nextId = 1;
+  readonly #timers = new Map<number, PendingTimer>();
+  readonly #jumps = new Emitter<number>();
+
+  constructor(private readonly base: Clock = systemClock) {}
+
+  now(): number {
+    return this.base.now() + this.#offsetMs;
+  }
+
+  /** How far this clock is ahead of the one it runs on. */
+  get offsetMs(): number {
+    return this.#offsetMs;
+  }
+
+  get jumps(): Listenable<number> {
+    return this.#jumps;
+  }
+
+  setTimeout(callback: () => void, delayMs: number): number {
+    const id = this.#nextId++;
+    const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
+    const timer: PendingTimer = { id, dueMs: this.now() + delay, callback, handle: undefined };
+    this.#timers.set(id, timer);
+    this.#arm(timer);
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    if (typeof handle !== 'number') return;
+    const timer = this.#timers.get(handle);
+    if (!timer) return;
+    this.base.clearTimeout(timer.handle);
+    this.#timers.delete(handle);
+  }
+
+  /** Moves the time ahead by `ms` (a whole, non-negative number), firing the timers that fall due on the way. */
+  advance(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new RangeError('the time can only move ahead, by a finite number of milliseconds');
+    const target = this.now() + ms;
+    const targetOffset = this.#offsetMs + ms;
+    for (let fired = 0; fired < maxTimersPerJump; fired += 1) {
+      const next = this.#earliestDueBy(target);
+      if (!next) break;
+      if (next.dueMs > this.now()) this.#offsetMs += next.dueMs - this.now();
+      this.base.clearTimeout(next.handle);
+      this.#timers.delete(next.id);
+      try {
+        next.callback();
+      } catch (error) {
+        // As from a real timer: the error is uncaught on its own, and the jump goes on.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+    // Exactly `ms` ahead of where it was, however long the timers took in real time.
+    this.#offsetMs = targetOffset;
+    // The real delays of the timers left have shortened.
+    for (const timer of this.#timers.values()) {
+      this.base.clearTimeout(timer.handle);
+      this.#arm(timer);
+    }
+    this.#jumps.emit(ms);
+  }
+
+  #earliestDueBy(target: number): PendingTimer | undefined {
+    let earliest: PendingTimer | undefined;
+    for (const timer of this.#timers.values()) {
+      if (timer.dueMs <= target && (!earliest || timer.dueMs < earliest.dueMs)) earliest = timer;
+    }
+    return earliest;
+  }
+
+  #arm(timer: PendingTimer): void {
+    timer.handle = this.base.setTimeout(() => {
+      this.#timers.delete(timer.id);
+      timer.callback();
+    }, Math.max(0, timer.dueMs - this.now()));
+  }
+}

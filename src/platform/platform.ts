@@ -8,11 +8,13 @@ import type { AppLifecyclePlugin } from './lifecycle/definitions';
 import type { LocalesPlugin } from './locales/definitions';
 import type { ConnectivityPlugin } from './network/definitions';
 import type { PreferencesPlugin } from './preferences/definitions';
+import type { RatingPlugin } from './rating/definitions';
 import type { SharePlugin } from './share/definitions';
 import type { SystemChromePlugin } from './system-chrome/definitions';
 import type { UrlLauncherPlugin } from './url-launcher/definitions';
 import type { UmpOutdatePlugin } from './ump-outdate/definitions';
 import type { WallpaperPlugin } from './wallpaper/definitions';
+import type { WebViewPlugin } from './web-view/definitions';
 
 /** One implementation of every port, picked once by the start-up. */
 export interface Platform {
@@ -36,4 +38,8 @@ export interface Platform {
   readonly ads: MobileAdsPlugin;
   /** The app host's "ump_outdate" channel. */
   readonly umpOutdate: UmpOutdatePlugin;
+  /** The rating plug-in: the app's page in the store. */
+  readonly rating: RatingPlugin;
+  /** The in-app web view, whose code loads with the first page that shows one. */
+  readonly webView: () => Promise<WebViewPlugin>;
 }

@@ -1,6 +1,7 @@
 import type { AddressLookupPlugin } from './address-lookup/definitions';
 import { SimulatedMobileAds } from './ads/sim';
 import { SimulatedAdsScreen, type ConsentChoiceStore } from './ads/sim-screen';
+import type { RatingPlugin } from './rating/definitions';
 import { SimulatedDeviceInfo } from './device-info/sim';
 import type { SimulatedDevice } from './device/simulated-device';
 import { SimulatedDisplay } from './display/sim';
@@ -89,12 +90,14 @@ export function createSimulatedPlatform(device: SimulatedDevice, options: Simula
       },
       { setWallpaperFromFile: true },
     ),
+    rating: lazyPort<RatingPlugin>('rating', async () => new (await import('./rating/sim')).SimulatedRating(device), { launchStore: true }),
     addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/sim')).SimulatedAddressLookup(device), {
       lookup: true,
     }),
     // Made here: the ads start-up calls them before the first screen.
-    ads: new SimulatedMobileAds(device, adsScreen),
+    ads: new SimulatedMobileAds(device, adsScreen, device.clock),
     umpOutdate: new SimulatedUmpOutdate(device),
+    webView: loadOnce(async () => new (await import('./web-view/sim')).SimulatedWebView(device)),
   });
   return { platform, simulation: Object.freeze({ device, wallpapers, shareSheet, adsScreen }) };
 }

@@ -5,6 +5,7 @@ import { WebDisplay } from './display/web';
 import type { FilesPlugin } from './files/definitions';
 import { FetchHttpClient } from './http/web';
 import { lazyPort, loadOnce } from './lazy-port';
+import type { RatingPlugin } from './rating/definitions';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLocales } from './locales/web';
 import { WebConnectivity } from './network/web';
@@ -47,5 +48,7 @@ export function createWebPlatform(): Platform {
     addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/web')).WebAddressLookup(), { lookup: true }),
     ads: new WebMobileAds(),
     umpOutdate: new WebUmpOutdate(),
+    rating: lazyPort<RatingPlugin>('rating', async () => new (await import('./rating/web')).WebRating(), { launchStore: true }),
+    webView: loadOnce(async () => new (await import('./web-view/web')).IframeWebViewPlugin()),
   });
 }

@@ -29,6 +29,23 @@ interface DevicePanelProps {
 
 const shown = (visible: boolean): string => (visible ? 'shown' : 'hidden');
 
+/** The jumps of the phone's clock the preview offers: the promotion's refresh, the hub's re-ping, the rate prompt's day. */
+const timeJumps = [
+  { label: '+2 min', ms: 120_000 },
+  { label: '+5 min', ms: 300_000 },
+  { label: '+30 min', ms: 1_800_000 },
+  { label: '+1 day', ms: 86_400_000 },
+] as const;
+
+function aheadText(offsetMs: number): string {
+  if (offsetMs < 60_000) return 'clock: real time';
+  const minutes = Math.floor(offsetMs / 60_000);
+  const days = Math.floor(minutes / 1440);
+  const hours = Math.floor((minutes % 1440) / 60);
+  const parts = [days > 0 && `${days} d`, hours > 0 && `${hours} h`, minutes % 60 > 0 && `${minutes % 60} min`].filter(Boolean);
+  return `clock: ${parts.join(' ')} ahead`;
+}
+
 /** The phone's buttons and its system state. */
 export function DevicePanel({ api, state, onChanged }: DevicePanelProps) {
   const [lastBack, setLastBack] = useState<string>();
@@ -59,6 +76,16 @@ export function DevicePanel({ api, state, onChanged }: DevicePanelProps) {
           Resume
         </Button>
       </Box>
+      <Box sx={{ display: 'flex', gap: 0.5, mb: 0.75, alignItems: 'center', flexWrap: 'wrap' }} role="group" aria-label="Move the phone's time ahead">
+        {timeJumps.map(({ label, ms }) => (
+          <Button key={label} size="small" variant="outlined" disabled={!api} onClick={() => press((device) => device.advanceTime(ms))} sx={{ minWidth: 0, px: 1 }}>
+            {label}
+          </Button>
+        ))}
+        <Typography component="span" data-testid="time-offset" sx={{ fontSize: 11, color: 'text.secondary', ml: 0.5 }}>
+          {api ? aheadText(api.timeOffsetMs) : ''}
+        </Typography>
+      </Box>
       {lastBack && <Typography sx={{ fontSize: 11, color: 'text.secondary', mb: 0.5 }}>{lastBack}</Typography>}
       {state ? (
         <>
@@ -71,6 +98,13 @@ export function DevicePanel({ api, state, onChanged }: DevicePanelProps) {
           <Field label="System bars">
             <Typography component="span" sx={{ fontSize: 12 }}>
               status {shown(state.statusBarVisible)} · navigation {shown(state.navigationBarVisible)}
+            </Typography>
+          </Field>
+          <Field label="Bar style">
+            <Typography component="span" data-testid="bar-style" sx={{ fontSize: 12 }}>
+              {`status icons ${state.systemUiOverlayStyle.statusBarIconBrightness} · navigation #${(state.systemUiOverlayStyle.systemNavigationBarColor >>> 0)
+                .toString(16)
+                .padStart(8, '0')} with ${state.systemUiOverlayStyle.systemNavigationBarIconBrightness} icons`}
             </Typography>
           </Field>
           <Field label="Orientations">

@@ -20,6 +20,7 @@ import { DevicePanel } from './DevicePanel';
 import { DeviceWatcher, type UncaughtError } from './device-watcher';
 import { ErrorsPanel } from './ErrorsPanel';
 import { HubPanel } from './HubPanel';
+import { PromotionPanel } from './PromotionPanel';
 import { appliedWallpapers } from './inspector-data';
 import { LogsPanel } from './LogsPanel';
 import { PhoneFrame } from './PhoneFrame';
@@ -29,6 +30,7 @@ import { appUrl, previewQuery, type PreviewSettings } from './preview-settings';
 import { ProfilePanel } from './ProfilePanel';
 import { monoFont } from './PreviewTheme';
 import { WallpaperPanel } from './WallpaperPanel';
+import { WebViewPanelDemo } from './WebViewPanelDemo';
 
 const noErrors: readonly UncaughtError[] = [];
 const noWallpapers = { home: undefined, lock: undefined };
@@ -38,7 +40,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'ads' | 'crashes';
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'ads' | 'promotion' | 'crashes' | 'webViewPanel';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -99,6 +101,11 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
   const onAdsLive = (change: Partial<PreviewSettings['ads']>, extras: Readonly<Record<string, unknown>>): void => {
     setSettings((current) => ({ ...current, ads: { ...current.ads, ...change } }));
     api?.setProfile({ extras });
+    watcher.poll();
+  };
+  const onPromotionPreset = (promotion: NonNullable<PreviewSettings['promotion']>): void => {
+    setSettings((current) => ({ ...current, promotion }));
+    api?.setProfile({ extras: { promotion } });
     watcher.poll();
   };
   const onClear = api
@@ -198,7 +205,9 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             <Tab value="errors" label={`Errors (${errors.length})`} sx={errors.length > 0 ? { color: 'error.light' } : undefined} />
             <Tab value="hub" label={`Hub (${calls.filter((call) => call.channel === 'hub').length})`} />
             <Tab value="ads" label={`Ads (${calls.filter((call) => call.channel === 'ads').length})`} />
+            <Tab value="promotion" label={`Promotion (${calls.filter((call) => call.channel === 'promotion' || call.channel === 'rating').length})`} />
             <Tab value="crashes" label={`Crash reports (${crashReportCount(crashReports)})`} />
+            <Tab value="webViewPanel" label="Web view panel" />
           </Tabs>
           {tab === 'calls' && <CallLogPanel calls={calls} onClear={onClear} />}
           {tab === 'analytics' && <AnalyticsPanel calls={calls} api={api} profile={device?.profile} onChanged={() => watcher.poll()} />}
@@ -216,7 +225,11 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
               onChanged={() => watcher.poll()}
             />
           )}
+          {tab === 'promotion' && (
+            <PromotionPanel calls={calls} logs={device?.logs ?? noLogs} preset={settings.promotion ?? 'built-in'} onPreset={onPromotionPreset} />
+          )}
           {tab === 'crashes' && <CrashReportsPanel state={crashReports} />}
+          {tab === 'webViewPanel' && <WebViewPanelDemo api={api} />}
         </Paper>
       </Box>
     </Box>

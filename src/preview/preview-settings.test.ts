@@ -49,6 +49,7 @@ describe('the URLs built from settings', () => {
     settings,
     { ...settings, apiLevel: 'unknown' as const, locales: [], hub: 'interstitials-off' as const },
     { ...settings, ads: { fill: 'none' as const, adLoadMs: 3000, adsInitMs: 4000, adsAdapters: 3, consentStatus: 'unknown' as const, consentForm: false } },
+    { ...settings, promotion: 'icon-right' as const },
   ])('the preview URL reads back as the same settings', (given) => {
     expect(settingsFromQuery(previewQuery(given), () => undefined)).toEqual(given);
   });

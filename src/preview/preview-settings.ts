@@ -1,6 +1,7 @@
 import { defaultAdsSettings, type adsFillChoices } from '../platform/ads/ads-settings';
 import type { ConsentStatus } from '../platform/ads/definitions';
 import { isHubPreset, type HubPreset } from '../platform/device/hub-answers';
+import { isPromotionPreset, type PromotionPreset } from '../platform/device/promotion-answers';
 import { defaultProfile, isApiLevel, isLocaleTag, profileFromQuery } from '../platform/device/profile';
 import type { ScreenSize } from '../platform/device/profile';
 
@@ -29,6 +30,8 @@ export interface PreviewSettings {
   readonly hub: HubPreset;
   /** The simulated ads SDK: what it fills and how it starts (see ads-settings). */
   readonly ads: AdsPreviewSettings;
+  /** What the phone answers in place of the app's promotion responder; absent: the built-in answer. */
+  readonly promotion?: PromotionPreset;
 }
 
 export type AdsFillChoice = keyof typeof adsFillChoices;
@@ -79,6 +82,7 @@ export function settingsFromQuery(query: string, warn?: (message: string) => voi
   const update = profileFromQuery(query, warn);
   const { screen } = update;
   const hub = update.extras?.['hub'];
+  const promotion = update.extras?.['promotion'];
   return {
     phone: screen && isPhoneEdge(screen.width) && isPhoneEdge(screen.height) ? { width: screen.width, height: screen.height } : defaultSettings.phone,
     apiLevel: update.apiLevel ?? defaultSettings.apiLevel,
@@ -86,6 +90,7 @@ export function settingsFromQuery(query: string, warn?: (message: string) => voi
     connectivity: update.connectivity ?? defaultSettings.connectivity,
     hub: isHubPreset(hub) ? hub : defaultSettings.hub,
     ads: adsPreviewOf(update.extras ?? {}),
+    ...(isPromotionPreset(promotion) && promotion !== 'built-in' && { promotion }),
   };
 }
 
@@ -123,7 +128,8 @@ function adsQuery(ads: AdsPreviewSettings): string {
 function profileQuery(settings: PreviewSettings): string {
   const locales = settings.locales.map(encodeURIComponent).join(',');
   const hub = settings.hub === defaultSettings.hub ? '' : `&hub=${encodeURIComponent(settings.hub)}`;
-  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}${hub}${adsQuery(settings.ads)}`;
+  const promotion = settings.promotion === undefined || settings.promotion === 'built-in' ? '' : `&promotion=${encodeURIComponent(settings.promotion)}`;
+  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}${hub}${promotion}${adsQuery(settings.ads)}`;
 }
 
 /** The URL the frame loads: the app's start route with the profile. The frame's viewport is the phone's screen. */

@@ -8,7 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
-import { appBarActionsIconTheme, appBarBackground, appBarIconTheme, type IconThemeConfig } from '../ui/theme/app-theme';
+import { appBarActionsIconTheme, appBarBackground, appBarIconTheme, appBarSystemOverlay, type IconThemeConfig } from '../ui/theme/app-theme';
+import { useSystemOverlay } from './use-system-overlay';
 import { entryForRoute } from '../kernel/config/app-config';
 import type { AppNavigator, AppRoute, PageContext } from '../ui/navigation/app-navigator';
 import { aboutRoute } from '../activities/about/about-descriptor';
@@ -23,6 +24,8 @@ import { useAppContainer } from '../ui/screen/app-container';
 import { useSafeAreaInsets } from '../ui/screen/safe-area';
 import { appBarActions, leadingControl, splitActions, type AppBarActionItem } from './app-bar-actions';
 import { useHolder } from '../ui/holder/use-holder';
+import { useAppLocale } from '../ui/locale/app-locale';
+import { controlTexts } from '../ui/locale/control-texts';
 
 interface Props {
   readonly descriptor: ActivityDescriptor;
@@ -58,6 +61,8 @@ export function ActivityAppBar({ descriptor, context, searchBar, results, form, 
   const background = appBarBackground(appTheme);
   const leadingIcons = appBarIconTheme(appTheme);
   const actionIcons = appBarActionsIconTheme(appTheme);
+  const texts = controlTexts(useAppLocale().language);
+  useSystemOverlay(context, appBarSystemOverlay(appTheme));
 
   const press = (action: AppBarActionItem): void => {
     const target = action.target;
@@ -90,11 +95,11 @@ export function ActivityAppBar({ descriptor, context, searchBar, results, form, 
           {leading !== 'none' && (
             <AppBarLeading>
               {leading === 'menu' ? (
-                <BarButton label="Open navigation menu" tooltip="Open navigation menu" icons={leadingIcons} onClick={() => onOpenDrawer?.()}>
+                <BarButton label={texts.openNavigationMenu} tooltip={texts.openNavigationMenu} icons={leadingIcons} onClick={() => onOpenDrawer?.()}>
                   <Glyph glyph={materialGlyphs.menu} size={leadingIcons.size} />
                 </BarButton>
               ) : (
-                <BarButton label="Back" tooltip="Back" icons={leadingIcons} onClick={() => void navigator.maybePop()}>
+                <BarButton label={texts.back} tooltip={texts.back} icons={leadingIcons} onClick={() => void navigator.maybePop()}>
                   <Glyph glyph={materialGlyphs.arrowBack} size={leadingIcons.size} />
                 </BarButton>
               )}
@@ -162,10 +167,11 @@ function OverflowMenu({ actions, icons, onSelect }: OverflowProps): ReactNode {
   const container = useAppContainer();
   const { appTheme } = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { showMenu } = controlTexts(useAppLocale().language);
   const close = (): void => setAnchor(null);
   return (
     <>
-      <BarButton label="Show menu" tooltip="Show menu" icons={icons} expanded={anchor !== null} onClick={(event) => setAnchor(event.currentTarget)}>
+      <BarButton label={showMenu} tooltip={showMenu} icons={icons} expanded={anchor !== null} onClick={(event) => setAnchor(event.currentTarget)}>
         <Glyph glyph={materialGlyphs.moreVert} size={icons.size} />
       </BarButton>
       <Menu

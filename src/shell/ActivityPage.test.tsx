@@ -7,6 +7,7 @@ import { materialIcon } from '../ui/icons/icon-glyph';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import { ActivityPage } from './ActivityPage';
 import { shellHarness, testActivity } from './fixtures/shell-harness';
+import type { SupportedLocale } from '../ui/locale/supported-locales';
 
 const screenSize = vi.hoisted(() => ({ current: { width: 360, height: 760 } }));
 vi.mock('../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => screenSize.current }));
@@ -16,11 +17,13 @@ afterEach(() => {
   screenSize.current = { width: 360, height: 760 };
 });
 
+const englishUs: SupportedLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
+const hebrew: SupportedLocale = { tag: 'he', language: 'he', direction: 'rtl' };
 const duskpane = buildAppConfig();
 const second = buildSecondConfig();
 
-function openPage(descriptor: ActivityDescriptor, { config = duskpane, below = 0, content = 'the content' } = {}) {
-  const harness = shellHarness(config);
+function openPage(descriptor: ActivityDescriptor, { config = duskpane, below = 0, content = 'the content', locale = englishUs } = {}) {
+  const harness = shellHarness(config, locale);
   const context = harness.pageContext(descriptor.route, below);
   const page = () => (
     <ActivityPage descriptor={descriptor} context={context}>
@@ -214,12 +217,13 @@ describe('drawer', () => {
     fireEvent.click(within(appBar()).getByRole('button', { name: 'Open navigation menu' }));
     const drawer = screen.getByLabelText('Navigation menu');
     expect(within(drawer).getByTestId('drawer-header').textContent).toBe('Harbor LightsTides, piers and boats');
-    // Font Awesome glyphs are private-use characters beside the label.
-    const labels = within(drawer).getAllByRole('button').map((row) => row.textContent?.replace(/[\uE000-\uF8FF]/gu, ''));
+    // The icons' glyphs are drawn, not written: a row's text is its label alone.
+    const labels = within(drawer).getAllByRole('button').map((row) => row.textContent);
     expect(labels).toEqual(['Harbor Lights', 'Harbor photos', 'Tide tables', 'About']);
     const [divider] = within(drawer).getAllByRole('separator');
     expect(divider?.style.height).toBe('16px');
-    expect(divider?.firstElementChild instanceof HTMLElement && divider.firstElementChild.style.borderTop).toBe('2px solid rgba(27, 31, 36, 0.24)');
+    const line = divider?.firstElementChild;
+    expect(line instanceof HTMLElement && [line.dataset['thickness'], line.style.backgroundColor]).toEqual(['2', 'rgba(27, 31, 36, 0.24)']);
   });
 
   test('an entry closes the drawer before the launcher is asked, then opens the activity', async () => {
@@ -304,5 +308,102 @@ describe('page frame', () => {
       const view = h.render(page());
       return { appBar: () => screen.getByTestId('activity-app-bar'), rerender: () => view.rerender(h.wrap(page())) };
     }
+  });
+});
+
+describe('right to left (a Hebrew device)', () => {
+  const drawerLed = second.activities.find((entry) => entry.activity.leadingButton === 'drawer')?.activity;
+  const webPage = second.activities.find((entry) => entry.activity.route === secondRoutes.page)?.activity;
+
+  test("the app bar's own controls take the locale's texts, as labels and tooltips", async () => {
+    const back = openPage(testActivity({ route: '/about' }), { below: 1, locale: hebrew });
+    expect(buttonNames(back.appBar())).toEqual(['הקודם']);
+    cleanup();
+    if (!drawerLed || !webPage) throw new Error('the second configuration lost its drawer-led page or its web page');
+    expect(buttonNames(openPage(drawerLed, { config: second, locale: hebrew }).appBar())[0]).toBe('פתיחת תפריט הניווט');
+    cleanup();
+    const { appBar } = openPage(webPage, { config: second, locale: hebrew });
+    const menuButton = within(appBar()).getByRole('button', { name: 'הצגת התפריט' });
+    fireEvent.mouseOver(menuButton);
+    expect((await screen.findByRole('tooltip')).textContent).toBe('הצגת התפריט');
+  });
+
+  test('an Arabic device gets its own texts; a French one English', () => {
+    expect(buttonNames(openPage(testActivity({ route: '/about' }), { below: 1, locale: { tag: 'ar-EG', language: 'ar', direction: 'rtl' } }).appBar())).toEqual(['رجوع']);
+    cleanup();
+    // The app supports only English (United States) on a device in a left-to-right language.
+    expect(buttonNames(openPage(testActivity({ route: '/about' }), { below: 1 }).appBar())).toEqual(['Back']);
+  });
+
+  test("the drawer header's text stays at the bottom left", () => {
+    if (!drawerLed) throw new Error('no drawer-led activity in the second configuration');
+    const { appBar } = openPage(drawerLed, { config: second, locale: hebrew });
+    fireEvent.click(within(appBar()).getByRole('button', { name: 'פתיחת תפריט הניווט' }));
+    // In a right-to-left column the cross axis starts at the right: its end is the screen's left.
+    expect(getComputedStyle(screen.getByTestId('drawer-header'))).toMatchObject({ justifyContent: 'flex-end', alignItems: 'flex-end' });
+  });
+});
+
+describe('drawer lines and header', () => {
+  const drawerLed = second.activities.find((entry) => entry.activity.leadingButton === 'drawer')?.activity;
+  const openDrawer = (config = second) => {
+    if (!drawerLed) throw new Error('no drawer-led activity in the second configuration');
+    const { appBar } = openPage(drawerLed, { config });
+    fireEvent.click(within(appBar()).getByRole('button', { name: 'Open navigation menu' }));
+    return screen.getByLabelText('Navigation menu');
+  };
+
+  test('the header line (0.75) and the line above About (0.4) keep their fractions: one-pixel boxes scaled down', () => {
+    const drawer = openDrawer();
+    const headerLine = within(screen.getByTestId('drawer-header')).getByTestId('hairline');
+    const aboutLine = within(drawer).getAllByRole('separator').at(-1)?.firstElementChild;
+    const drawn = (line: Element | null | undefined) =>
+      line instanceof HTMLElement && { thickness: line.dataset['thickness'], height: line.style.height, transform: line.style.transform, border: line.style.borderTop };
+    expect(drawn(headerLine)).toEqual({ thickness: '0.75', height: '1px', transform: 'scaleY(0.75)', border: '' });
+    expect(drawn(aboutLine)).toEqual({ thickness: '0.4', height: '1px', transform: 'scaleY(0.4)', border: '' });
+  });
+
+  test('an empty subtitle still takes its line, as a subtitle would', () => {
+    const lineOf = (config: typeof second) => {
+      openDrawer(config);
+      const [, subtitle] = screen.getByTestId('drawer-header-text').children;
+      const line = subtitle instanceof HTMLElement ? { minHeight: subtitle.style.minHeight, fontSize: subtitle.style.fontSize } : undefined;
+      cleanup();
+      return line;
+    };
+    const withSubtitle = lineOf(second);
+    const withoutSubtitle = lineOf({ ...second, drawer: { ...second.drawer, headerSubtitle: '' } });
+    expect(withoutSubtitle).toEqual(withSubtitle);
+    expect(withoutSubtitle?.minHeight).toBe('1.5em');
+  });
+});
+
+describe('system overlay style', () => {
+  const overlayCalls = (services: { device: { calls(channel: string): readonly { method: string; arguments: unknown }[] } }) =>
+    services.device.calls('system_chrome').filter((call) => call.method === 'setSystemUIOverlayStyle').map((call) => call.arguments);
+  const galleryOf = (config: typeof second) => {
+    const entry = config.activities.find((candidate) => candidate.activity.activityType === 'gallery_activity');
+    if (!entry) throw new Error('no gallery in the configuration');
+    return entry.activity;
+  };
+
+  test("the page on top sets its app bar's style: the second configuration's light gallery bar gets dark icons", async () => {
+    const { services } = openPage(galleryOf(second), { config: second });
+    await waitFor(() =>
+      expect(overlayCalls(services)).toEqual([{ statusBarIconBrightness: 'dark', systemNavigationBarColor: 0xff000000, systemNavigationBarIconBrightness: 'light' }]),
+    );
+  });
+
+  test("Duskpane's black gallery bar gets light icons; a page under another sets nothing until it is on top again", async () => {
+    const { services, navigator, context } = openPage(galleryOf(duskpane));
+    const light = { statusBarIconBrightness: 'light', systemNavigationBarColor: 0xff000000, systemNavigationBarIconBrightness: 'light' };
+    await waitFor(() => expect(overlayCalls(services)).toEqual([light]));
+    await act(() => {
+      void navigator.pushNamed('/about');
+    });
+    await act(() => navigator.maybePop());
+    expect(navigator.top).toBe(context.route);
+    // On top again with the style already in force: nothing more is sent.
+    expect(overlayCalls(services)).toEqual([light]);
   });
 });

@@ -4,16 +4,15 @@ import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import type { PageContext } from '../ui/navigation/app-navigator';
 import { useServices } from '../kernel/services/services-context';
 import { SearchResultsView } from '../activities/search/SearchResultsView';
-import { usePageSearch } from '../activities/search/use-page-search';
 import { GamificationOverlay } from '../engagement/promotion/GamificationOverlay';
 import { toolbarHeight } from '../ui/theme/mui-theme';
 import { useSafeAreaInsets } from '../ui/screen/safe-area';
 import { ActivityAppBar } from './ActivityAppBar';
-import { AppDrawer, useDrawer } from './AppDrawer';
+import { AppDrawer } from './AppDrawer';
 import { BottomArea } from './BottomArea';
 import { PageTheme } from './PageTheme';
 import { SearchCrossFade } from './SearchCrossFade';
-import { usePageBuild } from './page-build';
+import { usePageChrome } from './page-chrome';
 
 interface Props {
   readonly descriptor: ActivityDescriptor;
@@ -38,14 +37,10 @@ export function ActivityPage({ descriptor, context, children }: Props): ReactNod
 }
 
 function ActivityPageFrame({ descriptor, context, children }: Props): ReactNode {
-  usePageBuild(context);
   const insets = useSafeAreaInsets();
-  const search = usePageSearch(descriptor, context);
-  const drawer = useDrawer(context.route);
-  const hasDrawer = descriptor.leadingButton === 'drawer';
-  // The search holders are made before the first paint: nothing is drawn without them.
-  if (!search) return null;
-  const { searchBar, results } = search;
+  const chrome = usePageChrome(descriptor, context);
+  if (!chrome) return null;
+  const { searchBar, results, drawer, hasDrawer } = chrome;
 
   return (
     <PageSurface label={descriptor.pageName}>
@@ -65,7 +60,7 @@ function ActivityPageFrame({ descriptor, context, children }: Props): ReactNode 
           content={children}
           resultsView={<SearchResultsView results={results} searchBar={searchBar} context={context} variant="page" />}
         />
-        <GamificationOverlay route={descriptor.route} />
+        <GamificationOverlay route={descriptor.route} context={context} />
       </div>
       <BottomArea descriptor={descriptor} />
       {hasDrawer && <AppDrawer drawer={drawer} context={context} />}

@@ -13,6 +13,8 @@ import { textStyleCss } from '../ui/theme/mui-theme';
 import { toCssColor, withOpacity } from '../ui/theme/colors';
 import { useAppContainer } from '../ui/screen/app-container';
 import { useSafeAreaInsets } from '../ui/screen/safe-area';
+import { useAppLocale } from '../ui/locale/app-locale';
+import { Hairline } from '../ui/theme/Hairline';
 
 /** Whether a page's drawer is open, and the calls that open and close it. */
 export interface DrawerHandle {
@@ -87,7 +89,7 @@ export function AppDrawer({ drawer, context }: { readonly drawer: DrawerHandle; 
       <DrawerHeader theme={theme} title={headerTitle} subtitle={headerSubtitle} />
       <DrawerEntries entries={entries} theme={theme} position={scrollPosition} onOpen={openActivity} />
       <div role="separator" style={{ height: 16, flex: 'none', display: 'flex', alignItems: 'center', paddingInlineStart: dividerTheme(theme).indent }}>
-        <div style={{ flex: 1, height: 0, borderTop: `0.4px solid ${toCssColor(scheme.onBackground)}` }} />
+        <Hairline thickness={0.4} color={toCssColor(scheme.onBackground)} style={{ flex: 1 }} />
       </div>
       <DrawerRow
         theme={theme}
@@ -101,26 +103,37 @@ export function AppDrawer({ drawer, context }: { readonly drawer: DrawerHandle; 
 
 function DrawerHeader({ theme, title, subtitle }: { readonly theme: AppTheme; readonly title: string; readonly subtitle: string }): ReactNode {
   const insets = useSafeAreaInsets();
+  const { direction } = useAppLocale();
+  const divider = dividerTheme(theme);
+  const subtitleLineHeight = 1.5;
   return (
     <div
       data-testid="drawer-header"
       style={{
+        position: 'relative',
         flex: 'none',
         boxSizing: 'border-box',
         height: headerHeight + insets.top,
         marginBottom: 8,
-        padding: `${16 + insets.top}px 16px 8px 16px`,
+        // The bottom line lies inside the header, under its padding.
+        padding: `${16 + insets.top}px 16px ${8 + divider.thickness}px 16px`,
         backgroundColor: toCssColor(theme.colorScheme.primary),
         transition: `background-color ${headerColorTransition}`,
-        borderBottom: `1px solid ${dividerTheme(theme).color}`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
-        alignItems: 'flex-start',
+        // Bottom left on the screen in either direction: the header's alignment is not a directional one.
+        alignItems: direction === 'rtl' ? 'flex-end' : 'flex-start',
       }}
     >
-      <div style={{ ...textStyleCss(theme.primaryTextTheme.headlineSmall), lineHeight: 1.33 }}>{title}</div>
-      <div style={{ ...textStyleCss(theme.primaryTextTheme.titleMedium), lineHeight: 1.5 }}>{subtitle}</div>
+      <div data-testid="drawer-header-text" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', maxWidth: '100%' }}>
+        <div style={{ ...textStyleCss(theme.primaryTextTheme.headlineSmall), lineHeight: 1.33 }}>{title}</div>
+        {/* An empty subtitle still takes its line, so the title stands where it would over a subtitle. */}
+        <div style={{ ...textStyleCss(theme.primaryTextTheme.titleMedium), lineHeight: subtitleLineHeight, minHeight: `${subtitleLineHeight}em` }}>
+          {subtitle}
+        </div>
+      </div>
+      <Hairline thickness={divider.thickness} color={divider.color} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
     </div>
   );
 }
@@ -152,7 +165,7 @@ function DrawerEntries({ entries, theme, position, onOpen }: EntriesProps): Reac
       {entries.map((entry, index) =>
         entry.kind === 'divider' ? (
           <div key={index} role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center', paddingInlineStart: entry.indent }}>
-            <div style={{ flex: 1, height: 0, borderTop: `${entry.thickness}px solid ${divider.color}` }} />
+            <Hairline thickness={entry.thickness} color={divider.color} style={{ flex: 1 }} />
           </div>
         ) : (
           <div key={index} role="listitem">

@@ -5,6 +5,7 @@ import { toCssColor } from '../ui/theme/colors';
 /** The whole page in the theme's background and on-background colours, labelled for assistive technology. */
 export function PageSurface({ label, children }: { readonly label: string; readonly children: ReactNode }): ReactNode {
   const { appTheme } = useTheme();
+  const spacing = appTheme.textTheme.bodyMedium.letterSpacing;
   return (
     <div
       role="main"
@@ -16,6 +17,8 @@ export function PageSurface({ label, children }: { readonly label: string; reado
         flexDirection: 'column',
         background: toCssColor(appTheme.colorScheme.background),
         color: toCssColor(appTheme.colorScheme.onBackground),
+        // Text without a spacing of its own takes the page's default style's, as the toolkit's material does.
+        letterSpacing: spacing === undefined ? 'normal' : `${spacing}px`,
       }}
     >
       {children}

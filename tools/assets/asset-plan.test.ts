@@ -39,7 +39,9 @@ describe('asset list', () => {
     ).flatMap((job) => job.files);
     expect(new Set(files).size).toBe(files.length);
     for (const photo of photos) expect(files).toEqual(expect.arrayContaining([photo, thumbnailOf(photo)]));
-    expect(files).toHaveLength(2 * 106 + 2 + 1 + galleries.length + 1 + 4);
+    // Photos and thumbnails, the splash pair, the tiles and link card, four pages, the panel demo and asset index,
+    // and the promotion page and icon.
+    expect(files).toHaveLength(2 * 106 + 2 + 1 + galleries.length + 1 + 4 + 2 + 2);
   });
 
   test.each([

@@ -1,4 +1,5 @@
-// The custom page's HTML and the two error pages. Each file stands alone: inline styles, no scripts, nothing fetched.
+// The custom page's HTML, the two error pages and the preview's panel page. Each file stands alone: inline styles,
+// nothing fetched, and no script but the panel page's one call of the app.
 import { customPageId, galleries } from '../../src/app/generated/asset-manifest.ts';
 
 const baseStyle = `
@@ -165,5 +166,27 @@ export function panelErrorPageHtml(): string {
   <h1>Content not available</h1>
   <p>This content could not be loaded right now. Please try again later.</p>
 </main>`,
+  );
+}
+
+/** The device preview's page for the web view panel: its button asks the app to close the panel through the bridge. */
+export function panelDemoHtml(): string {
+  return page(
+    'Vitrelle: panel',
+    `
+  body { padding: 20px 16px; }
+  h1 { font-size: 24px; }
+  button { display: block; width: 100%; margin-top: 18px; padding: 12px 16px; border: 0; border-radius: 12px; font: inherit;
+    font-weight: 700; color: #2a1633; background: linear-gradient(90deg, #ffc79a, #f59bb0); }`,
+    `<h1>More from Vitrelle</h1>
+<div class="card">
+  <p>This page is shown in a web view panel. Its button calls the app's "closeWebView" action through the bridge.</p>
+</div>
+<button type="button" id="close">Close</button>
+<script>
+  document.getElementById('close').addEventListener('click', function () {
+    parent.postMessage({ type: 'webViewBridge', handlerName: 'closeWebView', args: [] }, '*');
+  });
+</script>`,
   );
 }

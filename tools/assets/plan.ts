@@ -8,6 +8,8 @@ import {
   galleries,
   linkCardImageAsset,
   panelErrorPageAsset,
+  webViewPanelDemoAsset,
+  assetIndexAsset,
   photoAsset,
   splashBackgroundAsset,
   splashIconAsset,
@@ -22,8 +24,10 @@ import {
   splashIconSvg,
   type Fonts,
 } from './artwork.ts';
-import { activityErrorPageHtml, customPageIndexHtml, customPageSecondHtml, panelErrorPageHtml } from './pages.ts';
+import { activityErrorPageHtml, customPageIndexHtml, customPageSecondHtml, panelDemoHtml, panelErrorPageHtml } from './pages.ts';
 import { createRandom } from './random.ts';
+import { promotionIconSvg, promotionPageHtml } from './promotion.ts';
+import { promotionIconAsset, promotionPageAsset } from '../../src/engagement/promotion/promotion-assets.ts';
 
 export const jpegQuality = 82;
 export const thumbnailSize = 540;
@@ -127,6 +131,12 @@ export function assetJobs(fonts: Fonts, grain: Grain): AssetJob[] {
     textJob(customPageSecondAsset, customPageSecondHtml),
     textJob(activityErrorPageAsset, activityErrorPageHtml),
     textJob(panelErrorPageAsset, panelErrorPageHtml),
+    textJob(webViewPanelDemoAsset, panelDemoHtml),
+    pngJob(promotionIconAsset, promotionIconSvg),
+    textJob(promotionPageAsset, promotionPageHtml),
   );
+  // Last, as it lists every other file.
+  const listed = jobs.flatMap((job) => job.files);
+  jobs.push(textJob(assetIndexAsset, () => `${JSON.stringify(listed.toSorted())}\n`));
   return jobs;
 }

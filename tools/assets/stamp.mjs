@@ -10,6 +10,7 @@ export const stampFile = 'assets/.generated-stamp';
 const dependencies = [
   'src/app/generated/asset-manifest.ts',
   'src/ui/assets/thumbnail-path.ts',
+  'src/engagement/promotion/promotion-assets.ts',
   'node_modules/sharp/package.json',
   'node_modules/@fontsource/lato/package.json',
 ];

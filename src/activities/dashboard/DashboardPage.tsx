@@ -1,20 +1,20 @@
 import { PageSurface } from '../../shell/PageSurface';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { ActivityAppBar } from '../../shell/ActivityAppBar';
-import { AppDrawer, useDrawer } from '../../shell/AppDrawer';
+import { AppDrawer } from '../../shell/AppDrawer';
 import { BottomArea } from '../../shell/BottomArea';
 import { PageTheme } from '../../shell/PageTheme';
 import { SearchCrossFade } from '../../shell/SearchCrossFade';
-import { usePageBuild } from '../../shell/page-build';
+import { usePageChrome, type PageChrome } from '../../shell/page-chrome';
 import { StaggeredGrid } from '../../ui/staggered-grid/StaggeredGrid';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { usePageSearch } from '../search/use-page-search';
 import type { DashboardActivityDescriptor } from './dashboard-descriptor';
 import type { DashboardItem } from '../../kernel/config/dashboard-items';
 import { DashboardItemView } from './DashboardItemView';
 import { resolveItems } from './resolve-items';
+import { useDashboardScroll } from './use-dashboard-scroll';
 
 interface Props {
   readonly descriptor: DashboardActivityDescriptor;
@@ -35,18 +35,20 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
   const { config, runStore } = useServices();
   // A reference to nothing fails the page's build here; the route's error boundary reports it.
   const items = resolveItems(descriptor, config.activities, runStore);
-  usePageBuild(context);
-  const search = usePageSearch(descriptor, context);
-  const drawer = useDrawer(context.route);
-  const hasDrawer = descriptor.leadingButton === 'drawer';
-  // The search holders are made before the first paint: nothing is drawn without them.
-  if (!search) return null;
-  const { searchBar, results } = search;
+  const chrome = usePageChrome(descriptor, context);
+  if (!chrome) return null;
+  return <DashboardBody descriptor={descriptor} context={context} chrome={chrome} items={items} />;
+}
+
+function DashboardBody({ descriptor, context, chrome, items }: Props & { readonly chrome: PageChrome; readonly items: readonly DashboardItem[] }): ReactNode {
+  const { searchBar, results, drawer, hasDrawer } = chrome;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const onScroll = useDashboardScroll(descriptor.route, { searchBar, results }, scrollRef);
 
   // Unlike the other activity pages, the dashboard has no promotion overlay.
   return (
     <PageSurface label={descriptor.pageName}>
-      <div data-testid="dashboard-scroll" style={{ position: 'relative', flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}>
+      <div ref={scrollRef} onScroll={onScroll} data-testid="dashboard-scroll" style={{ position: 'relative', flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}>
         <ActivityAppBar
           descriptor={descriptor}
           context={context}

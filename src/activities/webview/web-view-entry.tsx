@@ -2,8 +2,8 @@ import { activityEntry, type ActivityEntry, type DashboardItems } from '../../ke
 import { lazyPage } from '../../ui/navigation/lazy-page';
 import type { WebViewActivityDescriptor } from './web-view-descriptor';
 
-// Until the web view lands, its activity shows the standard page frame alone.
-const WebViewPage = lazyPage('WebViewPage', () => import('../../shell/ActivityPage').then((module) => module.ActivityPage));
+// Loaded with its own code when first built, so the splash waits for none of it.
+const WebViewPage = lazyPage('WebViewPage', () => import('./WebViewPage').then((module) => module.WebViewPage));
 
 export type WebViewActivityEntry = ActivityEntry<WebViewActivityDescriptor>;
 

@@ -16,6 +16,10 @@ export const customPageTileAsset = `downloaded_assets/${customPageId}/file_16384
 
 export const activityErrorPageAsset = 'assets/sys_velmora_error_page.html';
 export const panelErrorPageAsset = 'assets/error_page.html';
+/** A page for the device preview's web view panel, whose button calls the app through the bridge. */
+export const webViewPanelDemoAsset = 'assets/preview/web-view-panel-demo.html';
+/** The list of every file of the bundle, by which the app tells a missing asset from one that is there. */
+export const assetIndexAsset = 'assets/asset-index.json';
 
 export const linkCardId = 'linkcard_1625890325_60432729d6';
 export const linkCardImageAsset = `downloaded_assets/${linkCardId}/file_1638423771610.jpg`;

@@ -23,9 +23,11 @@ export interface RootViewProps {
   readonly root: RootState;
   /** The style plug-ins that mirror the layout; loaded only for a right-to-left locale. */
   readonly rightToLeftPlugins?: readonly StylisPlugin[];
+  /** Told once, when the root's first frame is on the screen (its first page built and committed). */
+  readonly onFirstFrame?: () => void;
 }
 
-export function RootView({ services, root, rightToLeftPlugins }: RootViewProps): ReactNode {
+export function RootView({ services, root, rightToLeftPlugins, onFirstFrame }: RootViewProps): ReactNode {
   const { config, crashReporter } = services;
   const { locale, navigator } = root;
   const cache = useMemo(
@@ -37,6 +39,9 @@ export function RootView({ services, root, rightToLeftPlugins }: RootViewProps):
     // The splash takes the launch screen away itself, once its picture is ready; any other first page at once.
     if (navigator.routes[0]?.name !== splashRoute) removeLaunchScreen();
   }, [navigator]);
+
+  // After the pages' own layout effects (the splash hides the bars in its first build), before the paint.
+  useLayoutEffect(() => onFirstFrame?.(), [onFirstFrame]);
 
   useLayoutEffect(() => {
     document.title = config.appName;

@@ -1,6 +1,10 @@
 import { Navigator, Route, type NavigatorObserver } from '../../core/navigator';
 import { GamificationController } from '../../engagement/promotion/gamification-controller';
 import { GamificationRepository } from '../../engagement/promotion/gamification-repository';
+import { BackgroundTicker } from '../../engagement/promotion/background-ticker';
+import { GamificationResponder, boundHttpClient, type PromotionHandler } from '../../engagement/promotion/gamification-responder';
+import { promotionIconAsset, promotionPageAsset } from '../../engagement/promotion/promotion-assets';
+import { assetAddress } from '../../ui/assets/asset-url';
 import { LauncherObserver } from '../../kernel/launcher/launcher-observer';
 import type { AppNavigator, PageBuilder } from '../../ui/navigation/app-navigator';
 import type { AppServices } from '../../kernel/services/app-services';
@@ -18,15 +22,27 @@ export interface RootState {
  * Creates the root's state once: the app-wide holders, the rate prompt's start, the locale, the route table
  * and the navigator with its observers, opened on the initial route.
  */
-export function createRootState(services: AppServices, splashPage: PageBuilder, platformRoute: string): RootState {
-  const { config, platform, crashReporter, launcher } = services;
+export function createRootState(
+  services: AppServices,
+  splashPage: PageBuilder,
+  platformRoute: string,
+  /** Stands in front of the built-in promotion responder (the simulated phone's answers); the responder alone when absent. */
+  promotionHandler?: (responder: GamificationResponder) => PromotionHandler,
+): RootState {
+  const { config, platform, crashReporter, launcher, logs, preferences } = services;
 
-  const gamification = new GamificationController(
-    new GamificationRepository(config.applicationId, config.projectId, platform.http),
-    services.hubReporter,
-  );
+  // The promotion's requests never leave the device: its client is bound to the built-in responder.
+  const responder = new GamificationResponder({ pageUrl: assetAddress(promotionPageAsset), imageUrl: assetAddress(promotionIconAsset) });
+  const repository = new GamificationRepository({
+    applicationId: config.applicationId,
+    projectId: config.projectId,
+    http: boundHttpClient(promotionHandler?.(responder) ?? ((request) => responder.respond(request))),
+    preferences: () => preferences.getInstance(),
+    developerLog: (message) => logs.developerLog(message),
+  });
+  const gamification = new GamificationController(repository, services.hubReporter);
   services.gamification.fill(gamification);
-  gamification.start();
+  gamification.start(new BackgroundTicker({ clock: services.clock }));
   services.rateAppPrompt.initialise().catch((error: unknown) => crashReporter.reportUncaught(error));
 
   const locale = supportedLocale(platform.locales.preferredLocales());

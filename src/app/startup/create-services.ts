@@ -1,6 +1,9 @@
+import type { JumpingClock } from '../../core/clock';
 import type { Logs } from '../../core/logs';
+import { AssetBundle, fetchedAssetSource } from '../../activities/webview/asset-bundle';
 import { BannerManager } from '../../ads/banner-manager';
 import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
+import { showRateAppDialog } from '../../engagement/rate/RateAppDialog';
 import type { Platform } from '../../platform';
 import type { FlurryPlugin } from '../../platform/flurry';
 import { AnalyticsLogger } from '../../reporting/analytics/analytics-logger';
@@ -15,18 +18,22 @@ import type { PreferencesStore } from '../../kernel/storage/preferences-store';
 export interface ServiceInputs {
   readonly config: AppConfig;
   readonly logs: Logs;
+  readonly clock: JumpingClock;
   readonly platform: Platform;
   readonly preferences: PreferencesStore;
   readonly crashReporter: CrashReporter;
   readonly flurry: FlurryPlugin;
+  /** The address of the app's asset bundle; the page's own base by default. */
+  readonly assetBaseUrl?: string;
 }
 
 /** The process-wide services, each made once with its ports; the slots are filled later in start-up. */
-export function createServices({ config, logs, platform, preferences, crashReporter, flurry }: ServiceInputs): AppServices {
+export function createServices({ config, logs, clock, platform, preferences, crashReporter, flurry, assetBaseUrl = defaultAssetBase() }: ServiceInputs): AppServices {
   const analytics = new AnalyticsLogger(flurry);
   return {
     config,
     logs,
+    clock,
     platform,
     preferences,
     connectivity: new ConnectivityService(platform.connectivity),
@@ -35,9 +42,15 @@ export function createServices({ config, logs, platform, preferences, crashRepor
     launcher: new ActivityLauncher(analytics, crashReporter),
     runStore: new RunStore(),
     bannerManager: new BannerManager(),
-    rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance()),
+    rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance(), () => clock.now(), {
+      rating: platform.rating,
+      showDialog: showRateAppDialog,
+    }),
     interstitials: new Slot('InterstitialCoordinator'),
     hubReporter: new Slot('HubReporter'),
     gamification: new Slot('GamificationController'),
+    assetBundle: new AssetBundle(assetBaseUrl, fetchedAssetSource(assetBaseUrl)),
   };
 }
+
+const defaultAssetBase = (): string => new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? 'http://localhost/').href;

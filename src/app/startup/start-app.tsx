@@ -4,7 +4,7 @@ import type { StylisPlugin } from '@emotion/cache';
 import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
 import { createSimulatedPlatform, type Simulation } from '../../platform/simulated-platform';
-import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery } from '../../platform/device';
+import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery, simulatedPromotion } from '../../platform/device';
 import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
@@ -22,7 +22,6 @@ import { RootView } from '../root/RootView';
 import type { AppServices } from '../../kernel/services/app-services';
 import { createServices } from './create-services';
 import { SplashRoute } from '../../activities/splash/SplashRoute';
-import { systemClock } from '../../core/clock';
 import { PreferencesStore } from '../../kernel/storage/preferences-store';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { showStartFailure } from '../../ui/screen/launch-screen';
@@ -42,10 +41,10 @@ export interface StartOptions {
  */
 export async function startApp({ rootElement, platformRoute, query }: StartOptions): Promise<void> {
   // 1. The platform binding, so that its channels can be used before the first frame.
-  const logs = new Logs();
-  const { platform, simulation } = createSimulatedPlatform(new SimulatedDevice({ profile: profileFromQuery(query) }), {
-    consentChoices: storedConsentChoices(window),
-  });
+  const device = new SimulatedDevice({ profile: profileFromQuery(query) });
+  // Log entries carry the phone's time, which `advanceTime` moves ahead.
+  const logs = new Logs(undefined, () => device.clock.now());
+  const { platform, simulation } = createSimulatedPlatform(device, { consentChoices: storedConsentChoices(window) });
   const crashReporter = new CrashReporter({ sendEveryEvent: sendsEveryCrashReportForTests(window) });
   installSimulatedDevice(simulation.device, logs, {
     errors: crashReporter,
@@ -72,7 +71,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     // 4. From here on, debug prints of the app produce no output.
     logs.silenceDebugPrint();
 
-    const services = createServices({ config, logs, platform, preferences, crashReporter, flurry: new SimulatedFlurry(simulation.device) });
+    const services = createServices({ config, logs, clock: simulation.device.clock, platform, preferences, crashReporter, flurry: new SimulatedFlurry(simulation.device) });
     const { analytics, launcher } = services;
 
     // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
@@ -81,14 +80,14 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         deviceInfo: platform.deviceInfo,
         crashReports: crashReporter,
         logs,
-        hub: { logs, lifecycle: platform.lifecycle, createHttpClient: platform.createHttpClient, clock: systemClock },
+        hub: { logs, lifecycle: platform.lifecycle, createHttpClient: platform.createHttpClient, clock: services.clock },
         slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
         bannerManager: services.bannerManager,
         ads: platform.ads,
         umpOutdate: platform.umpOutdate,
         launcher,
         analytics,
-        clock: systemClock,
+        clock: services.clock,
       })
         .then(async () => {
           void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
@@ -111,27 +110,43 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   }
 }
 
+/** Runs the root application; resolves once its first frame is committed, so what start-up does next comes after it. */
 async function runRoot(services: AppServices, simulation: Simulation, rootElement: HTMLElement, platformRoute: string): Promise<void> {
   const { device } = simulation;
-  const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute);
+  const { config } = services;
+  const activities = config.activities.map((entry) => entry.activity);
+  // The phone's promotion presets place the promotion on these pages.
+  const pages = {
+    galleryRoute: activities.find((activity) => activity.activityType === 'gallery_activity')?.route ?? '/about',
+    customPageRoute: activities.find((activity) => activity.activityType === 'web_view_activity')?.route ?? '/about',
+    allRoutes: [...activities.map((activity) => activity.route), '/about'],
+  };
+  const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute, (responder) =>
+    simulatedPromotion(device, responder, pages),
+  );
   // Only right-to-left locales need the style mirroring, so only they wait for its code.
   const rightToLeftPlugins = root.locale.direction === 'rtl' ? await loadRightToLeftPlugins() : undefined;
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);
-  const { crashReporter, config } = services;
+  const { crashReporter } = services;
+  let firstFrame = (): void => undefined;
+  const shown = new Promise<void>((resolve) => {
+    firstFrame = resolve;
+  });
   createAppRoot(rootElement, {
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
     <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
       {(window) => (
         <AppWindow {...window}>
-          <RootView services={services} root={root} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
+          <RootView services={services} root={root} onFirstFrame={firstFrame} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
           <SimulatedShareSheet sheet={simulation.shareSheet} />
           <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
         </AppWindow>
       )}
     </SimulatedDeviceScreen>,
   );
+  await shown;
 }
 
 /** The React root; development builds render under StrictMode, which rehearses every mount (mount, unmount, mount). */

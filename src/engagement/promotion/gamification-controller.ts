@@ -1,9 +1,17 @@
 import { StateHolder } from '../../core/state-holder';
-import type { HubReporter } from '../../reporting/hub/hub-reporter';
+import type { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
 import type { GamificationConfig } from './gamification-config';
 import type { GamificationRepository } from './gamification-repository';
 
 export type GamificationState = { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };
+
+/** How often the promotion configuration is fetched again. */
+export const refreshPeriodMs = 300_000;
+
+/** The ticker the controller refreshes on. */
+export interface RefreshTicker {
+  start(periodMs: number, onTick: () => void): void;
+}
 
 /**
  * Whether a cross-promotion is shown, for the whole process. It reaches the interstitial coordinator through
@@ -11,9 +19,9 @@ export type GamificationState = { readonly kind: 'hidden' } | { readonly kind: '
  */
 export class GamificationController extends StateHolder<GamificationState> {
   constructor(
-    private readonly repository: GamificationRepository,
+    private readonly repository: Pick<GamificationRepository, 'getConfig'>,
     /** The hub reporter's process-wide slot: the ads start-up fills it, and may not have when it failed early. */
-    private readonly hub: { readonly value: Pick<HubReporter, 'interstitials'> | undefined },
+    private readonly hub: { readonly value: { readonly interstitials: Pick<InterstitialCoordinator, 'promotedPaths'> } | undefined },
   ) {
     super({ kind: 'hidden' });
   }
@@ -23,9 +31,24 @@ export class GamificationController extends StateHolder<GamificationState> {
     this.emit({ kind: 'hidden' });
   }
 
+  /** Starts the five-minute refresh on the ticker; the first refresh comes at its first tick. Call once. */
+  start(ticker: RefreshTicker): void {
+    ticker.start(refreshPeriodMs, () => void this.refresh());
+  }
+
   /**
-   * Starts the five-minute refresh of the configuration. The ticker and the refresh arrive with the
-   * cross-promotion feature; until then nothing is fetched and the state stays hidden.
+   * Fetches the configuration and shows it, or hides the promotion when there is none or it is switched off.
+   * Refreshes may overlap; the one that completes last wins.
    */
-  start(): void {}
+  async refresh(): Promise<void> {
+    const config = await this.repository.getConfig();
+    const promoted = this.hub.value?.interstitials.promotedPaths;
+    if (!config || !config.isEnabled) {
+      promoted?.splice(0);
+      this.emit({ kind: 'hidden' });
+      return;
+    }
+    promoted?.splice(0, promoted.length, ...config.activityPaths);
+    this.emit({ kind: 'shown', config });
+  }
 }

@@ -1,3 +1,4 @@
+import type { JumpingClock } from '../../core/clock';
 import type { Logs } from '../../core/logs';
 import type { Platform } from '../../platform';
 import type { AppConfig } from '../config/app-config';
@@ -43,6 +44,8 @@ export class Slot<T> {
 export interface AppServices {
   readonly config: AppConfig;
   readonly logs: Logs;
+  /** The phone's clock: wall-clock time and timers of the app's services and pages. */
+  readonly clock: JumpingClock;
   readonly platform: Platform;
   readonly preferences: PreferencesStore;
   readonly connectivity: ConnectivityService;

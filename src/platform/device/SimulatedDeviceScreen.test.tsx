@@ -77,3 +77,30 @@ test("the navigation bar's back button presses the device's back", async () => {
   expect(presses).toBe(1);
   expect(device.state.homeScreenShown).toBe(false);
 });
+
+test("the bars follow the app's overlay style, kept while hidden; the home screen shows the system's own", async () => {
+  const device = new SimulatedDevice();
+  const chrome = new SimulatedSystemChrome(device);
+  renderPhone(device);
+  const look = () => ({
+    status: screen.getByTestId('status-bar').dataset['iconBrightness'],
+    navigation: screen.getByTestId('navigation-bar').dataset['iconBrightness'],
+    navigationColor: getComputedStyle(screen.getByTestId('navigation-bar')).backgroundColor,
+  });
+  expect(look()).toEqual({ status: 'light', navigation: 'light', navigationColor: 'rgb(0, 0, 0)' });
+
+  // A light app bar: dark status icons over it, a white navigation bar with dark buttons.
+  await act(() => chrome.setSystemUIOverlayStyle({ statusBarIconBrightness: 'dark', systemNavigationBarColor: 0xffffffff, systemNavigationBarIconBrightness: 'dark' }));
+  expect(look()).toEqual({ status: 'dark', navigation: 'dark', navigationColor: 'rgb(255, 255, 255)' });
+  expect(device.calls('system_chrome').at(-1)).toMatchObject({
+    method: 'setSystemUIOverlayStyle',
+    arguments: { statusBarIconBrightness: 'dark', systemNavigationBarColor: 0xffffffff, systemNavigationBarIconBrightness: 'dark' },
+  });
+
+  await act(() => chrome.hideSystemBars());
+  await act(() => chrome.showSystemBars());
+  expect(look().status).toBe('dark');
+
+  act(() => device.pause());
+  expect(look()).toEqual({ status: 'light', navigation: 'light', navigationColor: 'rgb(0, 0, 0)' });
+});

@@ -7,6 +7,7 @@ import type { SafeAreaInsets } from '../../core/geometry';
 import { appWindow, visibleBars } from './screen-metrics';
 import type { SimulatedDevice } from './simulated-device';
 import { StatusBar } from './StatusBar';
+import { defaultSystemUiOverlayStyle } from '../system-chrome/definitions';
 
 interface SimulatedDeviceScreenProps {
   readonly device: SimulatedDevice;
@@ -31,6 +32,8 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
   const { top, bottom } = area.insets;
   const insets = useMemo(() => ({ top, bottom }), [top, bottom]);
   const { screen } = profile;
+  // The home screen draws the system's own look, not the app's.
+  const overlay = state.homeScreenShown ? defaultSystemUiOverlayStyle : state.systemUiOverlayStyle;
 
   return (
     <Box
@@ -73,9 +76,15 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
           {children({ insets, container })}
         </Box>
         {state.homeScreenShown && <HomeScreen appName={appName} appIcon={appIcon} onOpenApp={() => device.resume()} />}
-        {bars.statusBar && <StatusBar connectivity={profile.connectivity} />}
+        {bars.statusBar && <StatusBar connectivity={profile.connectivity} iconBrightness={overlay.statusBarIconBrightness} clock={device.clock} />}
         {bars.navigationBar && (
-          <NavigationBar onBack={() => void device.back()} onHome={() => device.pause()} onRecents={() => device.pause()} />
+          <NavigationBar
+            onBack={() => void device.back()}
+            onHome={() => device.pause()}
+            onRecents={() => device.pause()}
+            color={overlay.systemNavigationBarColor}
+            iconBrightness={overlay.systemNavigationBarIconBrightness}
+          />
         )}
       </Box>
     </Box>

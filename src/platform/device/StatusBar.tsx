@@ -4,23 +4,31 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import SignalCellular4BarIcon from '@mui/icons-material/SignalCellular4Bar';
 import SignalCellularOffIcon from '@mui/icons-material/SignalCellularOff';
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
+import type { JumpingClock } from '../../core/clock';
 import { statusBarHeight } from './screen-metrics';
+import type { IconBrightness } from '../system-chrome/definitions';
 
 const clockText = (time: Date): string =>
   `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
 
-function useMinuteClock(): Date {
-  const [time, setTime] = useState(() => new Date());
+/** The phone's time to the minute; a jump of the phone's clock shows at once. */
+function useMinuteClock(clock: JumpingClock): Date {
+  const [time, setTime] = useState(() => new Date(clock.now()));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
     const tick = (): void => {
-      const now = new Date();
-      setTime(now);
-      timer = setTimeout(tick, 60_000 - (now.getTime() % 60_000));
+      const now = clock.now();
+      setTime(new Date(now));
+      clearTimeout(timer);
+      timer = setTimeout(tick, 60_000 - (now % 60_000));
     };
-    timer = setTimeout(tick, 60_000 - (Date.now() % 60_000));
-    return () => clearTimeout(timer);
-  }, []);
+    tick();
+    const stop = clock.jumps.listen(tick);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [clock]);
   return time;
 }
 
@@ -31,12 +39,22 @@ function ConnectivityIcon({ connectivity }: { connectivity: string }) {
   return <WifiIcon sx={style} titleAccess={connectivity === 'wifi' ? 'Wi-Fi' : connectivity} />;
 }
 
-/** Android's status bar, drawn over the top of the app with light icons. */
-export function StatusBar({ connectivity }: { connectivity: string }) {
-  const time = useMinuteClock();
+/** Android's status bar, drawn over the top of the app with the icons the app's overlay style asks for. */
+export function StatusBar({
+  connectivity,
+  iconBrightness,
+  clock,
+}: {
+  readonly connectivity: string;
+  readonly iconBrightness: IconBrightness;
+  readonly clock: JumpingClock;
+}) {
+  const time = useMinuteClock(clock);
+  const light = iconBrightness === 'light';
   return (
     <Box
       data-testid="status-bar"
+      data-icon-brightness={iconBrightness}
       sx={{
         position: 'absolute',
         top: 0,
@@ -47,12 +65,13 @@ export function StatusBar({ connectivity }: { connectivity: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        color: '#fff',
+        // Dark icons are a translucent black, as Android draws them over a light app bar.
+        color: light ? '#fff' : 'rgba(0, 0, 0, 0.54)',
         fontFamily: 'Roboto, sans-serif',
         fontSize: 13,
         pointerEvents: 'none',
         zIndex: 2000,
-        textShadow: '0 0 2px rgba(0,0,0,0.4)',
+        textShadow: light ? '0 0 2px rgba(0,0,0,0.4)' : 'none',
       }}
     >
       <span>{clockText(time)}</span>

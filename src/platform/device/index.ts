@@ -8,3 +8,6 @@ export { installSimulatedHub } from './simulated-hub';
 export type { HubAnswerRecord, HubRequestRecord } from './simulated-hub';
 export { hubPresets, hubPresetTitles, isHubPreset } from './hub-answers';
 export type { HubPreset } from './hub-answers';
+export { promotionPresets, promotionPresetTitles, isPromotionPreset } from './promotion-answers';
+export type { PromotionPreset, PromotionPages } from './promotion-answers';
+export { simulatedPromotion } from './simulated-promotion';

@@ -1,6 +1,7 @@
 import type { ScreenSize } from '../../core/geometry';
 import { adsQueryParameters } from '../ads/ads-settings';
 import { isHubPreset } from './hub-answers';
+import { isPromotionPreset } from './promotion-answers';
 import { isPlainRecord } from './plain-record';
 
 export type { ScreenSize };
@@ -116,6 +117,12 @@ const parameters: ReadonlyMap<string, ParameterReader> = new Map(Object.entries(
   hub: (value, update) => {
     if (!isHubPreset(value)) return false;
     update.extras = { ...update.extras, hub: value };
+    return true;
+  },
+  // What the phone answers in place of the app's promotion responder, by preset name (see promotion-answers).
+  promotion: (value, update) => {
+    if (!isPromotionPreset(value)) return false;
+    update.extras = { ...update.extras, promotion: value };
     return true;
   },
   width: (value, update) => readEdge(value, 'width', update),

@@ -1,10 +1,11 @@
+import { AdjustableClock } from '../../core/clock';
 import { Emitter, type Listenable } from '../../core/emitter';
 import { textOf } from '../../core/logs';
 import type { HttpResponse } from '../http/definitions';
 import { lifecyclePath } from '../lifecycle/definitions';
 import type { LifecycleState } from '../lifecycle/definitions';
-import { allOrientations } from '../system-chrome/definitions';
-import type { DeviceOrientation } from '../system-chrome/definitions';
+import { allOrientations, defaultSystemUiOverlayStyle } from '../system-chrome/definitions';
+import type { DeviceOrientation, SystemUiOverlayStyle } from '../system-chrome/definitions';
 import { applyProfileUpdate, defaultProfile } from './profile';
 import type { DeviceProfile, DeviceProfileUpdate } from './profile';
 
@@ -28,6 +29,8 @@ export interface CallRecord {
 export interface DeviceState {
   readonly statusBarVisible: boolean;
   readonly navigationBarVisible: boolean;
+  /** How the bars are drawn: the app's last overlay style, else the system's. */
+  readonly systemUiOverlayStyle: SystemUiOverlayStyle;
   readonly allowedOrientations: readonly DeviceOrientation[];
   readonly lifecycle: LifecycleState;
   /** The app is in the background and the launcher's home screen shows; false while the app is in the foreground. */
@@ -54,6 +57,8 @@ export type DeviceChange = 'profile' | 'state' | 'calls';
 export interface SimulatedDeviceOptions {
   readonly profile?: DeviceProfileUpdate;
   readonly now?: () => number;
+  /** The phone's clock, which the app's clock and timers follow; a new one running with real time when absent. */
+  readonly clock?: AdjustableClock;
   /** The call log keeps at most this many calls, dropping the oldest (the preview may run for hours). */
   readonly maxCalls?: number;
 }
@@ -61,6 +66,7 @@ export interface SimulatedDeviceOptions {
 const initialState: DeviceState = Object.freeze({
   statusBarVisible: true,
   navigationBarVisible: true,
+  systemUiOverlayStyle: defaultSystemUiOverlayStyle,
   allowedOrientations: Object.freeze([...allOrientations]),
   lifecycle: 'resumed',
   homeScreenShown: false,
@@ -83,10 +89,13 @@ export class SimulatedDevice {
   readonly #lifecycleChanges = new Emitter<LifecycleState>();
   readonly #backHandlers: (() => Promise<boolean>)[] = [];
   readonly #responders = new Map<string, HttpResponder>();
+  /** The phone's time: real time, plus every jump of `advanceTime`. */
+  readonly clock: AdjustableClock;
 
   constructor(options: SimulatedDeviceOptions = {}) {
     this.#profile = applyProfileUpdate(defaultProfile, options.profile ?? {});
-    this.#now = options.now ?? Date.now;
+    this.clock = options.clock ?? new AdjustableClock();
+    this.#now = options.now ?? (() => this.clock.now());
     this.#maxCalls = options.maxCalls ?? 5000;
   }
 
@@ -186,6 +195,15 @@ export class SimulatedDevice {
     const handled = handler ? await handler() : false;
     if (!handled) this.pause();
     return handled;
+  }
+
+  /**
+   * Moves the phone's time ahead by `ms`: the app's timers that fall due fire in order and the wall-clock time moves
+   * with them; nothing else changes. Fails with a RangeError for a negative or non-finite value.
+   */
+  advanceTime(ms: number): void {
+    this.clock.advance(ms);
+    this.#notify('state');
   }
 
   /** The raw text of each change of the profile's connectivity. */

@@ -24,6 +24,13 @@ export interface SimulatedDeviceApi {
   pause(): void;
   /** Brings the app back to the foreground. */
   resume(): void;
+  /**
+   * Moves the phone's clock ahead by `ms` milliseconds: timers that fall due fire in order (the app's timers and the
+   * promotion ticker's worker), the wall-clock time moves with them, and nothing else changes. Real time still runs.
+   */
+  advanceTime(ms: number): void;
+  /** How far the phone's clock is ahead of real time, in milliseconds. */
+  readonly timeOffsetMs: number;
   /** Presses the back button; answers whether the app handled it (false: it went to the background). */
   back(): Promise<boolean>;
   /** The phone's system state: bars, allowed orientations, lifecycle, home screen, opened URLs. */
@@ -72,6 +79,10 @@ export function installSimulatedDevice(
     pause: () => device.pause(),
     resume: () => device.resume(),
     back: () => device.back(),
+    advanceTime: (ms: number) => device.advanceTime(ms),
+    get timeOffsetMs() {
+      return device.clock.offsetMs;
+    },
     get state() {
       return device.state;
     },

@@ -1,4 +1,4 @@
-export type { DeviceOrientation, SystemChromePlugin } from './definitions';
-export { allOrientations } from './definitions';
+export type { DeviceOrientation, IconBrightness, SystemChromePlugin, SystemUiOverlayStyle } from './definitions';
+export { allOrientations, defaultSystemUiOverlayStyle } from './definitions';
 export { WebSystemChrome, orientationLockFor } from './web';
 export { SimulatedSystemChrome } from './sim';

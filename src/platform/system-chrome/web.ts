@@ -1,4 +1,4 @@
-import type { DeviceOrientation, SystemChromePlugin } from './definitions';
+import type { DeviceOrientation, SystemChromePlugin, SystemUiOverlayStyle } from './definitions';
 
 type OrientationLock = 'any' | 'portrait' | 'landscape' | 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
 
@@ -36,6 +36,9 @@ export class WebSystemChrome implements SystemChromePlugin {
   async hideSystemBars(): Promise<void> {}
 
   async showSystemBars(): Promise<void> {}
+
+  /** A browser draws its own bars; a page may only colour them, which the style does not ask for. */
+  async setSystemUIOverlayStyle(_options: SystemUiOverlayStyle): Promise<void> {}
 
   async setPreferredOrientations(options: { orientations: readonly DeviceOrientation[] }): Promise<void> {
     const lock = orientationLockFor(options.orientations);

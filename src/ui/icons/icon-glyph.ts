@@ -26,5 +26,23 @@ export const fontAwesomeRegular = (codePoint: number, matchTextDirection = false
 export const materialIcon = (codePoint: number, matchTextDirection = false): IconGlyph =>
   glyph(codePoint, 'MaterialIcons', undefined, matchTextDirection);
 
-/** The glyph as a one-character string for an icon font. */
-export const glyphText = (icon: IconGlyph): string => String.fromCodePoint(icon.codePoint);
+/** The CSS family of the bundled material icon font. */
+export const materialIconFamily = 'Material Icons';
+
+// The runtime's own material glyphs carry the toolkit's code points, which number these six differently from the
+// bundled font; every other material code point is the font's own.
+const materialFontCodePoints: ReadonlyMap<number, number> = new Map([
+  [0xe567, 0xe8b6], // search
+  [0xe33d, 0xe88e], // info
+  [0xe092, 0xe5c4], // arrow_back
+  [0xe093, 0xe5e0], // arrow_back_ios
+  [0xe3dc, 0xe5d2], // menu
+  [0xe404, 0xe5d4], // more_vert
+]);
+
+/** The code point to draw in the glyph's font file. */
+export const fontCodePoint = (icon: IconGlyph): number =>
+  icon.fontFamily === 'MaterialIcons' ? (materialFontCodePoints.get(icon.codePoint) ?? icon.codePoint) : icon.codePoint;
+
+/** The glyph as a one-character string for its icon font. */
+export const glyphText = (icon: IconGlyph): string => String.fromCodePoint(fontCodePoint(icon));

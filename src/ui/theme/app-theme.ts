@@ -33,6 +33,8 @@ export interface TextStyleConfig {
   readonly fontSize?: number;
   readonly fontWeight?: number;
   readonly fontStyle?: 'normal' | 'italic';
+  /** Logical pixels between letters. */
+  readonly letterSpacing?: number;
   readonly color?: Argb;
 }
 

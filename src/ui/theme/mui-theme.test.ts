@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { buildDuskpaneThemes } from '../../app/generated/duskpane-theme';
 import { createMuiTheme, variantStyles } from './mui-theme';
+import { localizeTheme } from './typography-2018';
 
 const themes = buildDuskpaneThemes();
 
@@ -62,8 +63,9 @@ describe('toolkit theme of the default theme', () => {
     expect(theme.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({ backgroundColor: '#161f1d', color: '#ffffff' });
   });
 
-  test('keeps the configured theme reachable', () => {
-    expect(theme.appTheme).toBe(themes.defaultTheme);
+  test('keeps the configured theme reachable, over the 2018 geometry of its script', () => {
+    expect(theme.appTheme).toBe(localizeTheme(themes.defaultTheme, 'englishLike'));
+    expect(theme.appTheme.colorScheme).toEqual(themes.defaultTheme.colorScheme);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   type TextStyleConfig,
 } from './app-theme';
 import { isOpaque, toCssColor } from './colors';
+import { localizeTheme, type ScriptCategory } from './typography-2018';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -45,6 +46,7 @@ export function textStyleCss(style: TextStyleConfig): CSSProperties {
     ...(style.fontSize !== undefined && { fontSize: `${style.fontSize}px` }),
     ...(style.fontWeight !== undefined && { fontWeight: style.fontWeight }),
     ...(style.fontStyle !== undefined && { fontStyle: style.fontStyle }),
+    ...(style.letterSpacing !== undefined && { letterSpacing: `${style.letterSpacing}px` }),
     ...(style.color !== undefined && { color: toCssColor(style.color) }),
   };
 }
@@ -58,8 +60,12 @@ function pinMinHeight(style: CSSProperties, height: number): CSSProperties {
   );
 }
 
-/** The toolkit theme for a configured theme, in the given text direction. The configured theme stays reachable as `appTheme`. */
-export function createMuiTheme(appTheme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
+/**
+ * The toolkit theme for a configured theme, in the given text direction and script. The configured theme, with the
+ * script's text geometry under its text styles, stays reachable as `appTheme`.
+ */
+export function createMuiTheme(configured: AppTheme, direction: 'ltr' | 'rtl', script: ScriptCategory = 'englishLike'): Theme {
+  const appTheme = localizeTheme(configured, script);
   const scheme = appTheme.colorScheme;
   const css = toCssColor;
   const typography = Object.fromEntries(

@@ -1,0 +1,43 @@
+import { useContext, useMemo, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ServicesContext } from '../../kernel/services/services-context';
+import type { WebViewPlugin } from '../../platform/web-view/definitions';
+import { useHolder } from '../../ui/holder/use-holder';
+import { useOwned } from '../../ui/holder/use-owned';
+import { InAppWebView } from '../../ui/web-view/InAppWebView';
+import { WebViewPanelHolder, type JavaScriptHandler } from './web-view-panel-holder';
+import { panelWebViewSettings } from './web-view-settings';
+
+interface WebViewPanelProps {
+  /** The remote page to show. */
+  readonly url: string;
+  /** Actions the page may call by name; each is registered when the web view is made. */
+  readonly javaScriptHandlers: readonly JavaScriptHandler[];
+  /** The web view to use; the platform's by default (a page outside the app, the device preview, passes its own). */
+  readonly webView?: () => Promise<WebViewPlugin>;
+}
+
+/**
+ * A remote page in the in-app web view, loaded with the cache cleared and without pull-to-refresh, with a centred
+ * progress indicator while it loads and the panel's error page when it cannot. Handlers given later than the first
+ * showing are not registered: the web view takes its handlers when it is made.
+ */
+export function WebViewPanel({ url, javaScriptHandlers, webView }: WebViewPanelProps): ReactNode {
+  const services = useContext(ServicesContext);
+  const plugin = webView ?? services?.platform.webView;
+  if (!plugin) throw new Error('WebViewPanel needs the app\'s services or a web view of its own');
+  const holder = useOwned(() => new WebViewPanelHolder(javaScriptHandlers), [url, plugin]);
+  const state = useHolder(holder);
+  const initial = useMemo(() => ({ url }), [url]);
+  return (
+    <div data-testid="web-view-panel" data-state={state?.kind ?? 'idle'} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {holder && <InAppWebView plugin={plugin} initial={initial} settings={panelWebViewSettings} callbacks={holder.callbacks} label={`panel ${url}`} />}
+      {state?.kind === 'loading' && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          {/* Stroke 4 of the 40 the indicator is drawn at; MUI's thickness is in units of a 44-wide view box. */}
+          <CircularProgress aria-label="Loading" size={40} thickness={(4 * 44) / 40} />
+        </div>
+      )}
+    </div>
+  );
+}

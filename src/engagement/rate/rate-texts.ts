@@ -1,0 +1,6 @@
+export const rateTexts = Object.freeze({
+  title: 'Rate app',
+  rate: 'RATE',
+  later: 'MAYBE LATER',
+  never: 'NO THANKS',
+});

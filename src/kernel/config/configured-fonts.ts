@@ -1,0 +1,51 @@
+import type { AppConfig } from './app-config';
+
+/** One face of a font family that some text of the app is drawn in. */
+export interface FontFaceNeed {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: 'normal' | 'italic';
+}
+
+/** The toolkit's own weights in the default family: tooltips, menus and snack bars use them whatever is configured. */
+const toolkitWeights = [400, 500] as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * Every font face the configuration's text styles name, wherever they sit (themes, app bar settings, dashboard
+ * items), plus the toolkit's own faces in the default family. A style without a family is drawn in the default one.
+ */
+export function configuredFontFaces(config: AppConfig): readonly FontFaceNeed[] {
+  const defaultFamily = config.theme.textTheme.bodyMedium.fontFamily ?? 'Roboto';
+  const faces = new Map<string, FontFaceNeed>();
+  const add = (face: FontFaceNeed): void => void faces.set(`${face.family}|${face.weight}|${face.style}`, face);
+  for (const weight of toolkitWeights) add({ family: defaultFamily, weight, style: 'normal' });
+
+  const seen = new Set<object>();
+  const visit = (value: unknown): void => {
+    if (!isRecord(value) || seen.has(value)) return;
+    seen.add(value);
+    if (value instanceof Map) {
+      for (const item of value.values()) visit(item);
+      return;
+    }
+    if (Array.isArray(value)) {
+      for (const item of value) visit(item);
+      return;
+    }
+    const { fontFamily, fontWeight, fontStyle, codePoint } = value;
+    // An icon glyph names its icon font, which ships with the icons, not as a text face.
+    if (typeof codePoint === 'number') return;
+    if (typeof fontFamily === 'string' || typeof fontWeight === 'number') {
+      add({
+        family: typeof fontFamily === 'string' ? fontFamily : defaultFamily,
+        weight: typeof fontWeight === 'number' ? fontWeight : 400,
+        style: fontStyle === 'italic' ? 'italic' : 'normal',
+      });
+    }
+    for (const item of Object.values(value)) visit(item);
+  };
+  visit(config);
+  return [...faces.values()].sort((a, b) => a.family.localeCompare(b.family) || a.weight - b.weight || a.style.localeCompare(b.style));
+}

@@ -1,0 +1,3 @@
+export type { RatingPlugin, LaunchStoreReply } from './definitions';
+export { WebRating } from './web';
+export { SimulatedRating } from './sim';

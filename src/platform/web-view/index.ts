@@ -1,0 +1,13 @@
+export type {
+  JavaScriptHandlerCallback,
+  NavigationAction,
+  PullToRefreshController,
+  WebResourceError,
+  WebViewCallbacks,
+  WebViewController,
+  WebViewCreateOptions,
+  WebViewInitial,
+  WebViewInstance,
+  WebViewPlugin,
+  WebViewSettings,
+} from './definitions';

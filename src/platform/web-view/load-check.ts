@@ -1,0 +1,37 @@
+import { assetKeyOf } from './asset-index';
+
+/** What decides whether a page can load, as the device sees it now. */
+export interface LoadConditions {
+  /** The address of the app bundle's root. */
+  readonly baseUrl: string;
+  /** The device has no connection. */
+  readonly offline: () => boolean;
+  /** The bundle's asset keys. */
+  readonly assetIndex: () => Promise<ReadonlySet<string>>;
+  /** Whether the host of a remote page answers at all (any status counts as an answer). */
+  readonly reachable: (url: string) => Promise<boolean>;
+}
+
+/** The load failure a phone's web view would report for `url`, or undefined when the page can load. */
+export async function loadFailure(url: string, conditions: LoadConditions): Promise<string | undefined> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return 'net::ERR_INVALID_URL';
+  }
+  if (parsed.href === 'about:blank') return undefined;
+  const key = assetKeyOf(conditions.baseUrl, parsed.href);
+  if (key !== undefined) return (await conditions.assetIndex()).has(key) ? undefined : 'net::ERR_FILE_NOT_FOUND';
+  switch (parsed.protocol) {
+    case 'http:':
+    case 'https:':
+      if (conditions.offline()) return 'net::ERR_INTERNET_DISCONNECTED';
+      return (await conditions.reachable(parsed.href)) ? undefined : 'net::ERR_NAME_NOT_RESOLVED';
+    case 'file:':
+      // The device's files are out of a browser page's reach.
+      return 'net::ERR_ACCESS_DENIED';
+    default:
+      return 'net::ERR_UNKNOWN_URL_SCHEME';
+  }
+}
