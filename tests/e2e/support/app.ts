@@ -31,8 +31,8 @@ export async function startPaused(page: Page, path = '/', options: StartOptions 
 }
 
 /** A cold start moved on past the splash to the dashboard, with its entry transition over. */
-export async function openDashboard(page: Page, options: StartOptions = {}): Promise<Locator> {
-  await startPaused(page, '/', options);
+export async function openDashboard(page: Page, options: StartOptions & { readonly query?: string } = {}): Promise<Locator> {
+  await startPaused(page, `/${options.query ?? ''}`, options);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.clock.runFor(3500);
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
