@@ -4,4 +4,9 @@ import type { BannerUnitConfig } from '../kernel/config/ad-units';
 export class BannerManager {
   /** The banner units in use, in configuration order; empty while ads have not started. */
   readonly units: BannerUnitConfig[] = [];
+
+  /** Takes a unit into use (the ads start-up, once the SDK is up). */
+  add(unit: BannerUnitConfig): void {
+    this.units.push(unit);
+  }
 }

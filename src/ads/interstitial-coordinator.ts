@@ -1,11 +1,24 @@
+import { systemClock, type Clock } from '../core/clock';
+import type { Logs } from '../core/logs';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import type { NavigationInterceptor } from '../kernel/launcher/navigation-interceptor';
+import { defaultAdRequest, type InterstitialAd, type MobileAdsPlugin } from '../platform/ads/definitions';
+
+/** The placement that lets an interstitial come before an activity. */
+export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+/** After a failed load, no new load for this long. */
+export const LOAD_FAILURE_PAUSE_MS = 30_000;
+
+/** What the coordinator asks of the hub: its switch, and the report of each impression. */
+export interface InterstitialHub {
+  allowsInterstitials(): boolean;
+  reportInterstitialImpression(): Promise<void>;
+}
 
 /**
- * Decides whether an interstitial comes before an activity opens. One per process, created by the ads start-up.
- *
- * No unit is bound to it yet (units, their loading and the show decision come with the interstitial logic),
- * so it never shows an ad: every navigation goes straight through.
+ * Decides whether an interstitial comes before an activity opens, and takes the navigation over when one shows: the
+ * activity opens when the ad has closed. One per process, created by the ads start-up.
  */
 export class InterstitialCoordinator implements NavigationInterceptor {
   /** The configured units, in configuration order. */
@@ -15,23 +28,71 @@ export class InterstitialCoordinator implements NavigationInterceptor {
   /** Epoch milliseconds of the last shown interstitial; 0 means never. */
   lastShownAtMs = 0;
   lastShownUnit: InterstitialUnit | undefined;
-  /** The navigation to run once the shown ad has closed. */
+  /** The navigation to run once the shown ad has closed; one slot, so a later navigation replaces an earlier one. */
   pendingProceed: (() => Promise<void>) | undefined;
   /** Route paths of the pages that carry the cross-promotion: no interstitial on the way to them. */
   promotedPaths: string[] = [];
+  /** The hub's switch and impression report; set by the ads start-up once the reporter exists. */
+  hub: InterstitialHub | undefined;
 
-  /** Answers true when it shows an interstitial and runs `proceed` itself once the ad closes; for now always false. */
-  async beforeNavigate(_destination: ActivityDescriptor, _proceed: () => Promise<void>): Promise<boolean> {
+  constructor(private readonly clock: Pick<Clock, 'now'> = systemClock) {}
+
+  /** Answers true when it shows an interstitial; it then runs `proceed` itself once the ad has closed. */
+  async beforeNavigate(destination: ActivityDescriptor, proceed: () => Promise<void>): Promise<boolean> {
+    if (this.units.length === 0) return false;
+    const { showInterstitial, interstitialPlacements, route } = destination;
+    if (!showInterstitial || interstitialPlacements.length === 0) return false;
+    if (this.promotedPaths.includes(route)) return false;
+    const candidates = interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? this.units : [];
+    if (candidates.length === 0) return false;
+
+    const now = this.clock.now();
+    this.pendingProceed = undefined;
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.delayMs) return false;
+
+    let fallback: InterstitialUnit | undefined;
+    for (const unit of candidates) {
+      // Loading comes before the hub's switch, so ads stay preloaded while the hub has them off.
+      if (!unit.loading && !unit.loaded) unit.load();
+      if (!unit.loaded) continue;
+      if (this.hub && !this.hub.allowsInterstitials()) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingProceed = proceed;
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        unit.show();
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingProceed = proceed;
+      this.lastShownAtMs = now;
+      fallback.show();
+      return true;
+    }
     return false;
   }
 
   onNavigate(_destination: ActivityDescriptor): void {}
+
+  /** The shown ad has closed (or could not show): the navigation it held goes ahead now. */
+  runPendingProceed(): void {
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    // A failure of the page change is uncaught, so it reaches the crash client's hooks like any other.
+    if (proceed) void proceed();
+  }
 }
 
-/**
- * One configured interstitial unit and its load state. The loaded ad itself, loading and showing arrive
- * with the interstitial logic and the ads SDK port.
- */
+export interface InterstitialUnitDeps {
+  readonly ads: Pick<MobileAdsPlugin, 'loadInterstitialAd'>;
+  readonly clock: Pick<Clock, 'now'>;
+  readonly analytics: { logEvent(eventId: 'v3-imp-interstitial-ad', parameters: { readonly name: 'adMobInterstitial' }): unknown };
+  readonly logs: Pick<Logs, 'developerLog'>;
+}
+
+/** One configured interstitial unit: keeps one ad preloaded, shows it, and loads the next once it has closed. */
 export class InterstitialUnit {
   /** Set when the ads start-up binds the unit to its coordinator. */
   coordinator: InterstitialCoordinator | undefined;
@@ -39,8 +100,72 @@ export class InterstitialUnit {
   loading = false;
   /** A loaded ad is ready to show. */
   loaded = false;
+  /** The loaded ad, held until it has been shown and closed, or failed to show. */
+  ad: InterstitialAd | undefined;
   /** Epoch milliseconds of the last failed load; 0 means none. */
   lastFailureAtMs = 0;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly deps: InterstitialUnitDeps,
+  ) {}
+
+  bind(coordinator: InterstitialCoordinator): void {
+    this.coordinator = coordinator;
+  }
+
+  /** Starts loading one ad, unless a load failed less than 30 s ago. A load never makes the unit ready at once. */
+  load(): void {
+    if (this.lastFailureAtMs !== 0 && this.deps.clock.now() < this.lastFailureAtMs + LOAD_FAILURE_PAUSE_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    this.deps.ads
+      .loadInterstitialAd({
+        adUnitId: this.adUnitId,
+        request: defaultAdRequest,
+        adLoadCallback: { onAdLoaded: (ad) => this.#loaded(ad), onAdFailedToLoad: () => this.#failed() },
+      })
+      .catch(() => this.#failed());
+  }
+
+  /** Shows the loaded ad; does nothing when none is ready. */
+  show(): void {
+    if (!this.loaded) return;
+    const { ad } = this;
+    if (!ad) return;
+    this.loaded = false;
+    // A plug-in that cannot even take the call is a failure to show: the navigation still happens.
+    ad.show().catch(() => this.#closed(ad));
+  }
+
+  #loaded(ad: InterstitialAd): void {
+    this.loaded = true;
+    this.loading = false;
+    this.ad = ad;
+    ad.fullScreenContentCallback = {
+      onAdImpression: (shown) => this.#impression(shown),
+      onAdDismissedFullScreenContent: (shown) => this.#closed(shown),
+      onAdFailedToShowFullScreenContent: (shown) => this.#closed(shown),
+    };
+  }
+
+  #failed(): void {
+    this.lastFailureAtMs = this.deps.clock.now();
+    this.loaded = false;
+    this.loading = false;
+  }
+
+  #impression(ad: InterstitialAd): void {
+    void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+    void this.coordinator?.hub?.reportInterstitialImpression();
+    this.deps.logs.developerLog(`Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? null}`);
+  }
+
+  #closed(ad: InterstitialAd): void {
+    if (this.ad !== ad) return; // told twice (a failed call after the SDK's own event)
+    this.coordinator?.runPendingProceed();
+    void ad.dispose().catch(() => undefined);
+    this.ad = undefined;
+    this.load();
+  }
 }

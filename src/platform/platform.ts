@@ -1,4 +1,5 @@
 import type { AddressLookupPlugin } from './address-lookup/definitions';
+import type { MobileAdsPlugin } from './ads/definitions';
 import type { DeviceInfoPlugin } from './device-info/definitions';
 import type { DisplayPlugin } from './display/definitions';
 import type { FilesPlugin } from './files/definitions';
@@ -11,6 +12,7 @@ import type { RatingPlugin } from './rating/definitions';
 import type { SharePlugin } from './share/definitions';
 import type { SystemChromePlugin } from './system-chrome/definitions';
 import type { UrlLauncherPlugin } from './url-launcher/definitions';
+import type { UmpOutdatePlugin } from './ump-outdate/definitions';
 import type { WallpaperPlugin } from './wallpaper/definitions';
 import type { WebViewPlugin } from './web-view/definitions';
 
@@ -32,6 +34,10 @@ export interface Platform {
   readonly share: SharePlugin;
   readonly wallpaper: WallpaperPlugin;
   readonly addressLookup: AddressLookupPlugin;
+  /** The mobile ads SDK with its consent platform. */
+  readonly ads: MobileAdsPlugin;
+  /** The app host's "ump_outdate" channel. */
+  readonly umpOutdate: UmpOutdatePlugin;
   /** The rating plug-in: the app's page in the store. */
   readonly rating: RatingPlugin;
   /** The in-app web view, whose code loads with the first page that shows one. */

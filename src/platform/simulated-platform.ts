@@ -1,4 +1,6 @@
 import type { AddressLookupPlugin } from './address-lookup/definitions';
+import { SimulatedMobileAds } from './ads/sim';
+import { SimulatedAdsScreen, type ConsentChoiceStore } from './ads/sim-screen';
 import type { RatingPlugin } from './rating/definitions';
 import { SimulatedDeviceInfo } from './device-info/sim';
 import type { SimulatedDevice } from './device/simulated-device';
@@ -17,6 +19,7 @@ import { WebPreferences } from './preferences/web';
 import type { SharePlugin } from './share/definitions';
 import { SimulatedShareSheetLog } from './share/sim-sheet';
 import { SimulatedSystemChrome } from './system-chrome/sim';
+import { SimulatedUmpOutdate } from './ump-outdate/sim';
 import type { UrlLauncherPlugin } from './url-launcher/definitions';
 import type { WallpaperPlugin } from './wallpaper/definitions';
 import { SimulatedWallpaperScreens } from './wallpaper/sim-screens';
@@ -29,6 +32,13 @@ export interface Simulation {
   readonly wallpapers: SimulatedWallpaperScreens;
   /** The hand-overs its share sheet has had, for the sheet the device screen draws. */
   readonly shareSheet: SimulatedShareSheetLog;
+  /** What its ads SDK shows: creatives, the consent form, and the consent choice it keeps. */
+  readonly adsScreen: SimulatedAdsScreen;
+}
+
+export interface SimulatedPlatformOptions {
+  /** Where the consent platform keeps the user's choice between starts; the page's memory unless given. */
+  readonly consentChoices?: ConsentChoiceStore;
 }
 
 export interface SimulatedPlatform {
@@ -42,8 +52,9 @@ export interface SimulatedPlatform {
  * before the splash frame, and those whose listener or read answers at once (connectivity, display), which cannot wait
  * for code. The others load their code on first call.
  */
-export function createSimulatedPlatform(device: SimulatedDevice): SimulatedPlatform {
+export function createSimulatedPlatform(device: SimulatedDevice, options: SimulatedPlatformOptions = {}): SimulatedPlatform {
   const wallpapers = new SimulatedWallpaperScreens();
+  const adsScreen = new SimulatedAdsScreen(options.consentChoices);
   const shareSheet = new SimulatedShareSheetLog();
   // One storage for the files port and for the services that read its files without a call (wallpaper manager, share sheet).
   const storage = loadOnce(async () => new (await import('./files/sim')).SimulatedFiles(device));
@@ -83,7 +94,10 @@ export function createSimulatedPlatform(device: SimulatedDevice): SimulatedPlatf
     addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/sim')).SimulatedAddressLookup(device), {
       lookup: true,
     }),
+    // Made here: the ads start-up calls them before the first screen.
+    ads: new SimulatedMobileAds(device, adsScreen, device.clock),
+    umpOutdate: new SimulatedUmpOutdate(device),
     webView: loadOnce(async () => new (await import('./web-view/sim')).SimulatedWebView(device)),
   });
-  return { platform, simulation: Object.freeze({ device, wallpapers, shareSheet }) };
+  return { platform, simulation: Object.freeze({ device, wallpapers, shareSheet, adsScreen }) };
 }

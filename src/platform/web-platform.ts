@@ -1,4 +1,5 @@
 import type { AddressLookupPlugin } from './address-lookup/definitions';
+import { WebMobileAds } from './ads/web';
 import { WebDeviceInfo } from './device-info/web';
 import { WebDisplay } from './display/web';
 import type { FilesPlugin } from './files/definitions';
@@ -12,6 +13,7 @@ import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import type { SharePlugin } from './share/definitions';
 import { WebSystemChrome } from './system-chrome/web';
+import { WebUmpOutdate } from './ump-outdate/web';
 import { WebUrlLauncher } from './url-launcher/web';
 import type { WallpaperPlugin } from './wallpaper/definitions';
 
@@ -44,6 +46,8 @@ export function createWebPlatform(): Platform {
     ),
     wallpaper: lazyPort<WallpaperPlugin>('wallpaper', async () => new (await import('./wallpaper/web')).WebWallpaper(), { setWallpaperFromFile: true }),
     addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/web')).WebAddressLookup(), { lookup: true }),
+    ads: new WebMobileAds(),
+    umpOutdate: new WebUmpOutdate(),
     rating: lazyPort<RatingPlugin>('rating', async () => new (await import('./rating/web')).WebRating(), { launchStore: true }),
     webView: loadOnce(async () => new (await import('./web-view/web')).IframeWebViewPlugin()),
   });

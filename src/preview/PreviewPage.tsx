@@ -11,6 +11,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import type { Clock } from '../core/clock';
 import type { ScreenSize } from '../platform/device/profile';
+import { AdsPanel } from './AdsPanel';
 import { AnalyticsPanel } from './AnalyticsPanel';
 import { analyticsEvents } from './analytics-log';
 import { CallLogPanel } from './CallLogPanel';
@@ -39,7 +40,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'promotion' | 'crashes' | 'webViewPanel';
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'ads' | 'promotion' | 'crashes' | 'webViewPanel';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -94,6 +95,12 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
   const onHubPreset = (hub: PreviewSettings['hub']): void => {
     setSettings((current) => ({ ...current, hub }));
     api?.setProfile({ extras: { hub } });
+    watcher.poll();
+  };
+  // Fill and load time: live on the running phone, and kept for restarts.
+  const onAdsLive = (change: Partial<PreviewSettings['ads']>, extras: Readonly<Record<string, unknown>>): void => {
+    setSettings((current) => ({ ...current, ads: { ...current.ads, ...change } }));
+    api?.setProfile({ extras });
     watcher.poll();
   };
   const onPromotionPreset = (promotion: NonNullable<PreviewSettings['promotion']>): void => {
@@ -197,6 +204,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             <Tab value="logs" label={`Logs (${device?.logs.length ?? 0})`} />
             <Tab value="errors" label={`Errors (${errors.length})`} sx={errors.length > 0 ? { color: 'error.light' } : undefined} />
             <Tab value="hub" label={`Hub (${calls.filter((call) => call.channel === 'hub').length})`} />
+            <Tab value="ads" label={`Ads (${calls.filter((call) => call.channel === 'ads').length})`} />
             <Tab value="promotion" label={`Promotion (${calls.filter((call) => call.channel === 'promotion' || call.channel === 'rating').length})`} />
             <Tab value="crashes" label={`Crash reports (${crashReportCount(crashReports)})`} />
             <Tab value="webViewPanel" label="Web view panel" />
@@ -206,6 +214,17 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
           {tab === 'logs' && <LogsPanel logs={device?.logs ?? noLogs} />}
           {tab === 'errors' && <ErrorsPanel errors={errors} />}
           {tab === 'hub' && <HubPanel calls={calls} preset={settings.hub} running={device?.profile.extras['hub']} onPreset={onHubPreset} />}
+          {tab === 'ads' && (
+            <AdsPanel
+              calls={calls}
+              api={api}
+              profile={device?.profile}
+              settings={settings.ads}
+              onLive={onAdsLive}
+              onRestartWith={(change) => restart({ ...settings, ads: { ...settings.ads, ...change } })}
+              onChanged={() => watcher.poll()}
+            />
+          )}
           {tab === 'promotion' && (
             <PromotionPanel calls={calls} logs={device?.logs ?? noLogs} preset={settings.promotion ?? 'built-in'} onPreset={onPromotionPreset} />
           )}

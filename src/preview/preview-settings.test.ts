@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { appUrl, defaultSettings, parseApiLevel, parseLocaleList, previewQuery, settingsFromQuery } from './preview-settings';
+import { appUrl, defaultAdsPreview, defaultSettings, parseApiLevel, parseLocaleList, previewQuery, settingsFromQuery } from './preview-settings';
 import type { PreviewSettings } from './preview-settings';
 import { profileFromQuery } from '../platform/device/profile';
 
@@ -8,9 +8,10 @@ describe('preview settings from the page URL', () => {
     { query: '', expected: defaultSettings },
     {
       query: '?width=412&height=915&apiLevel=unknown&locales=iw,en&connectivity=none',
-      expected: { phone: { width: 412, height: 915 }, apiLevel: 'unknown', locales: ['iw', 'en'], connectivity: 'none', hub: 'default' },
+      expected: { phone: { width: 412, height: 915 }, apiLevel: 'unknown', locales: ['iw', 'en'], connectivity: 'none', hub: 'default', ads: defaultAdsPreview },
     },
     { query: '?hub=splash-5s', expected: { ...defaultSettings, hub: 'splash-5s' } },
+    { query: '?ads=banner&consent=required&consentForm=none', expected: { ...defaultSettings, ads: { ...defaultAdsPreview, fill: 'banner', consentStatus: 'required', consentForm: false } } },
     { query: '?locales=', expected: { ...defaultSettings, locales: [] } },
     { query: '?locale=iw&locales=en', expected: { ...defaultSettings, locales: ['iw', 'en'] } },
     // A frame smaller than any phone is refused, like a malformed value.
@@ -27,7 +28,7 @@ describe('preview settings from the page URL', () => {
 });
 
 describe('the URLs built from settings', () => {
-  const settings: PreviewSettings = { phone: { width: 393, height: 851 }, apiLevel: 19, locales: ['iw', 'en-GB'], connectivity: 'mobile', hub: 'default' };
+  const settings: PreviewSettings = { phone: { width: 393, height: 851 }, apiLevel: 19, locales: ['iw', 'en-GB'], connectivity: 'mobile', hub: 'default', ads: defaultAdsPreview };
 
   test('the app starts at its first route with the profile, which the device reads back unchanged', () => {
     const url = appUrl(settings);
@@ -47,6 +48,7 @@ describe('the URLs built from settings', () => {
   test.each([
     settings,
     { ...settings, apiLevel: 'unknown' as const, locales: [], hub: 'interstitials-off' as const },
+    { ...settings, ads: { fill: 'none' as const, adLoadMs: 3000, adsInitMs: 4000, adsAdapters: 3, consentStatus: 'unknown' as const, consentForm: false } },
     { ...settings, promotion: 'icon-right' as const },
   ])('the preview URL reads back as the same settings', (given) => {
     expect(settingsFromQuery(previewQuery(given), () => undefined)).toEqual(given);

@@ -1,3 +1,5 @@
+import { defaultAdsSettings, type adsFillChoices } from '../platform/ads/ads-settings';
+import type { ConsentStatus } from '../platform/ads/definitions';
 import { isHubPreset, type HubPreset } from '../platform/device/hub-answers';
 import { isPromotionPreset, type PromotionPreset } from '../platform/device/promotion-answers';
 import { defaultProfile, isApiLevel, isLocaleTag, profileFromQuery } from '../platform/device/profile';
@@ -26,8 +28,36 @@ export interface PreviewSettings {
   readonly connectivity: string;
   /** The simulated hub's answer. */
   readonly hub: HubPreset;
+  /** The simulated ads SDK: what it fills and how it starts (see ads-settings). */
+  readonly ads: AdsPreviewSettings;
   /** What the phone answers in place of the app's promotion responder; absent: the built-in answer. */
   readonly promotion?: PromotionPreset;
+}
+
+export type AdsFillChoice = keyof typeof adsFillChoices;
+
+export interface AdsPreviewSettings {
+  readonly fill: AdsFillChoice;
+  readonly adLoadMs: number;
+  readonly adsInitMs: number;
+  readonly adsAdapters: number;
+  readonly consentStatus: ConsentStatus;
+  readonly consentForm: boolean;
+}
+
+export const defaultAdsPreview: AdsPreviewSettings = Object.freeze({
+  fill: 'all',
+  adLoadMs: defaultAdsSettings.adLoadMs,
+  adsInitMs: defaultAdsSettings.adsInitMs,
+  adsAdapters: defaultAdsSettings.adsAdapters,
+  consentStatus: defaultAdsSettings.consentStatus,
+  consentForm: defaultAdsSettings.consentForm,
+});
+
+/** The fill choice that the two switches make. */
+export function fillChoiceOf(bannerFill: boolean, interstitialFill: boolean): AdsFillChoice {
+  if (bannerFill) return interstitialFill ? 'all' : 'banner';
+  return interstitialFill ? 'interstitial' : 'none';
 }
 
 export const defaultSettings: PreviewSettings = Object.freeze({
@@ -36,6 +66,7 @@ export const defaultSettings: PreviewSettings = Object.freeze({
   locales: defaultProfile.locales,
   connectivity: defaultProfile.connectivity,
   hub: 'default',
+  ads: defaultAdsPreview,
 });
 
 export const minPhoneEdge = 200;
@@ -58,8 +89,39 @@ export function settingsFromQuery(query: string, warn?: (message: string) => voi
     locales: update.locales ?? defaultSettings.locales,
     connectivity: update.connectivity ?? defaultSettings.connectivity,
     hub: isHubPreset(hub) ? hub : defaultSettings.hub,
+    ads: adsPreviewOf(update.extras ?? {}),
     ...(isPromotionPreset(promotion) && promotion !== 'built-in' && { promotion }),
   };
+}
+
+function adsPreviewOf(extras: Readonly<Record<string, unknown>>): AdsPreviewSettings {
+  const number = (key: 'adLoadMs' | 'adsInitMs' | 'adsAdapters'): number => {
+    const value = extras[key];
+    return typeof value === 'number' ? value : defaultAdsPreview[key];
+  };
+  const bannerFill = extras['bannerFill'];
+  const interstitialFill = extras['interstitialFill'];
+  const consentStatus = extras['consentStatus'];
+  return {
+    fill: fillChoiceOf(bannerFill !== false, interstitialFill !== false),
+    adLoadMs: number('adLoadMs'),
+    adsInitMs: number('adsInitMs'),
+    adsAdapters: number('adsAdapters'),
+    consentStatus: consentStatus === 'unknown' || consentStatus === 'required' || consentStatus === 'notRequired' || consentStatus === 'obtained' ? consentStatus : defaultAdsPreview.consentStatus,
+    consentForm: extras['consentForm'] !== false,
+  };
+}
+
+/** The ads parameters that differ from the defaults, so a default link stays short. */
+function adsQuery(ads: AdsPreviewSettings): string {
+  const parts: string[] = [];
+  if (ads.fill !== defaultAdsPreview.fill) parts.push(`ads=${ads.fill}`);
+  if (ads.adLoadMs !== defaultAdsPreview.adLoadMs) parts.push(`adLoadMs=${ads.adLoadMs}`);
+  if (ads.adsInitMs !== defaultAdsPreview.adsInitMs) parts.push(`adsInitMs=${ads.adsInitMs}`);
+  if (ads.adsAdapters !== defaultAdsPreview.adsAdapters) parts.push(`adsAdapters=${ads.adsAdapters}`);
+  if (ads.consentStatus !== defaultAdsPreview.consentStatus) parts.push(`consent=${ads.consentStatus}`);
+  if (ads.consentForm !== defaultAdsPreview.consentForm) parts.push('consentForm=none');
+  return parts.map((part) => `&${part}`).join('');
 }
 
 /** The profile part of a query; the values were checked on the way in, so they need no escaping beyond the usual. */
@@ -67,7 +129,7 @@ function profileQuery(settings: PreviewSettings): string {
   const locales = settings.locales.map(encodeURIComponent).join(',');
   const hub = settings.hub === defaultSettings.hub ? '' : `&hub=${encodeURIComponent(settings.hub)}`;
   const promotion = settings.promotion === undefined || settings.promotion === 'built-in' ? '' : `&promotion=${encodeURIComponent(settings.promotion)}`;
-  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}${hub}${promotion}`;
+  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}${hub}${promotion}${adsQuery(settings.ads)}`;
 }
 
 /** The URL the frame loads: the app's start route with the profile. The frame's viewport is the phone's screen. */

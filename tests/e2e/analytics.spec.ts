@@ -49,7 +49,7 @@ test.describe('the preview', () => {
   };
 
   test('lists the events as they are logged: time, event id, parameters, status; newest first', async ({ page }) => {
-    await page.goto('/preview.html');
+    await page.goto('/preview.html?ads=none');
     const app = page.frameLocator('iframe');
     await expect(app.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 10_000 });
     await page.getByRole('tab', { name: /^Analytics/ }).click();

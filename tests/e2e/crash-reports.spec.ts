@@ -58,7 +58,7 @@ test.describe('the device preview', () => {
 
   test('lists the report with its time, exception, release, tags and breadcrumbs', async ({ page, baseURL }) => {
     await receiveCrashReportsHere(page, baseURL);
-    await page.goto('/preview.html');
+    await page.goto('/preview.html?ads=none');
     const app = page.frameLocator('iframe');
     await expect(app.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 10_000 });
     const frame = page.frames().find((candidate) => candidate !== page.mainFrame());

@@ -28,7 +28,7 @@ test.describe('in the device preview', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
   test('"+5 min" brings the first promotion request, which the Promotion tab lists with the preset it answered', async ({ page }) => {
-    await page.goto('/preview.html?promotion=banner-about');
+    await page.goto('/preview.html?promotion=banner-about&ads=none');
     const app = page.frameLocator('iframe');
     await expect(app.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('tab', { name: /^Promotion/ }).click();

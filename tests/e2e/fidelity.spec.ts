@@ -90,7 +90,9 @@ for (const orientation of [
 ]) {
   test(`${orientation.name}: the dashboard keeps its scroll offset through a search and a gallery`, async ({ page }) => {
     await page.setViewportSize(orientation.viewport);
-    const dashboard = await openDashboard(page);
+    // A phone on which ads never start, so the strip is its bare 24.5: the banner's reserved 320 x 50 would make the
+    // search results 2 px taller than the landscape screen, and this journey is about the offset, not the banner.
+    const dashboard = await openDashboard(page, { query: '?apiLevel=19' });
     const scroller = dashboard.getByTestId('dashboard-scroll');
     const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
     // Scrolled a little: the Search action is still in view (it scrolls away with the app bar).

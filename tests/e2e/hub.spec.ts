@@ -89,7 +89,8 @@ test.describe('the preview', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
   test('lists the hub requests with their parameters and answers, and its hub answer applies to the next ping', async ({ page }) => {
-    await page.goto('/preview.html');
+    // Ad fill off: a test interstitial's impression would add an event request to the list.
+    await page.goto('/preview.html?ads=none');
     await page.getByRole('tab', { name: /^Hub/ }).click();
     const requests = page.getByTestId('hub-request');
     await expect(requests).toHaveCount(1);
@@ -110,7 +111,7 @@ test.describe('the preview', () => {
 
     // A restart starts the app with it, so its first ping gets it.
     await page.getByRole('button', { name: 'Restart app' }).click();
-    await expect(page.locator('iframe')).toHaveAttribute('src', /&hub=interstitials-off$/);
+    await expect(page.locator('iframe')).toHaveAttribute('src', /&hub=interstitials-off(&ads=none)?$/);
     await expect(requests).toHaveCount(1);
     await expect(requests.first()).toContainText('l=1');
     await expect(requests.first()).toContainText('→ {"isEnabled":false}');

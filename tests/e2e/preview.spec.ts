@@ -6,7 +6,7 @@ test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: fa
 const appFrame = (page: Page) => page.frameLocator('iframe');
 
 test('the preview runs the app in a phone frame and follows its device: calls, lifecycle, back and resume', async ({ page }) => {
-  await page.goto('/preview.html');
+  await page.goto('/preview.html?ads=none');
   const app = appFrame(page);
   await expect(app.getByTestId('splash-page')).toBeVisible();
 
@@ -70,4 +70,30 @@ test('a locale list applies by restart, and a phone preset resizes the frame', a
   await page.getByRole('option', { name: '412 × 915' }).click();
   expect(await appFrame(page).locator('html').evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([412, 915]);
   await expect(page).toHaveURL(/width=412&height=915/);
+});
+
+test('the Ads tab: live fill on the running phone, consent settings by restart, the kept choice, and the SDK\'s events', async ({ page }) => {
+  await page.goto('/preview.html?ads=none&consent=required');
+  await page.getByRole('tab', { name: /^Ads/ }).click();
+  const app = appFrame(page);
+  const form = app.getByRole('dialog', { name: /asks for your consent/ });
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  const events = page.getByRole('list', { name: 'Ads events' }).getByTestId('ads-method');
+  await expect(events.filter({ hasText: /^showConsentForm$/ })).toHaveCount(1);
+
+  await form.getByRole('button', { name: 'Do not consent' }).click();
+  await expect(events.first()).toHaveText('onConsentFormDismissed');
+  await expect(page.getByTestId('consent-choice')).toHaveText('choice kept: doNotConsent');
+
+  // Fill is live: the running phone's profile changes, no restart.
+  await page.getByRole('switch', { name: 'Banner fill' }).check();
+  const frame = page.frame({ url: /\/\?/ });
+  expect(await frame?.evaluate(() => window.simulatedDevice?.profile.extras['bannerFill'])).toBe(true);
+  await expect(page).toHaveURL(/ads=banner/);
+
+  // Forgetting the choice restarts the app, which asks again.
+  await page.getByRole('button', { name: 'Forget choice and restart' }).click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /ads=banner&consent=required/);
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('consent-choice')).toHaveText('choice kept: none');
 });

@@ -37,13 +37,14 @@ test('a gallery page: the app bar under the status bar with its title and About,
   await expect(appBar.getByRole('button', { name: 'About' })).toBeVisible();
 
   const strip = main.getByTestId('banner-slot');
-  // The top line is a black 0.5 hairline, then 16 above and 8 below the (empty) banner place.
+  // The top line is a black 0.5 hairline, then 16 above and 8 below the banner's 320 x 50 place, kept while it loads.
   await expect(strip).toHaveCSS('background-size', '100% 0.5px');
   await expect(strip).toHaveCSS('background-image', 'linear-gradient(rgb(0, 0, 0), rgb(0, 0, 0))');
   const box = await strip.boundingBox();
   const screen = await main.boundingBox();
   expect(box && screen && box.y + box.height).toBeCloseTo((screen?.y ?? 0) + (screen?.height ?? 0), 0);
-  expect(box?.height).toBeCloseTo(24.5, 0);
+  expect(box?.height).toBeCloseTo(74.5, 0);
+  expect(await strip.getByTestId('banner-ad').boundingBox()).toMatchObject({ x: 20, width: 320, height: 50 });
 });
 
 test('About pushes the About page without a navigation report; back returns to the gallery, a second back leaves the app', async ({ page }) => {

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
 test('the preview shows the web view panel: its page calls "closeWebView" through the bridge, and offline it shows the panel\'s error page', async ({ page }) => {
-  await page.goto('/preview.html');
+  await page.goto('/preview.html?ads=none');
   await expect(page.locator('iframe').first().contentFrame().getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: 'Web view panel' }).click();
   await page.getByRole('button', { name: 'Show panel' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { openDashboard } from './support/app';
+import { appPath, openDashboard } from './support/app';
 import { pagesSettled } from './support/settle';
 
 const customPage = '/custompage_1625888698_1d7f5af13b';
@@ -29,7 +29,7 @@ const navigationsTo = (page: Page) =>
 
 /** Starts the app on the custom page and waits for its page in the web view. */
 async function openCustomPage(page: Page): Promise<FrameLocator> {
-  await page.goto(customPage);
+  await page.goto(appPath(customPage));
   await expect(webViews(page)).toHaveCount(1);
   const frame = topWebPage(page);
   await expect(frame.getByRole('heading', { name: 'Vitrelle' })).toBeVisible();
@@ -82,7 +82,8 @@ test('a link to the second page pushes a sub-page without the launcher; back, th
   await openLinksPageAgain(page);
   await page.goBack();
   await expect(webViews(page)).toHaveCount(1);
-  await expect(page).toHaveURL(new RegExp(`${customPage}$`));
+  // The page's query (the journeys' device parameters) stays as it was.
+  await expect(page).toHaveURL(new RegExp(`${customPage}(\\?[^/]*)?$`));
 });
 
 async function openLinksPageAgain(page: Page): Promise<void> {

@@ -62,7 +62,8 @@ export async function measureAppStart(input: AppStartInput, throttling: number):
       { name: 'splash', selector: selectors.splash },
       { name: 'dashboard', selector: selectors.dashboard },
     ]);
-    await page.goto(`${input.origin}/`);
+    // Ad fill off: a filled test interstitial would hold the dashboard back until someone closed it.
+    await page.goto(`${input.origin}/?ads=none`);
     const probeOf = (): Promise<ProbeState | undefined> => page.evaluate(() => window.benchProbe);
     // The splash shows for 3 s; everything after it is slower at 4x.
     const probe = await poll(async () => {

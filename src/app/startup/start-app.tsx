@@ -10,6 +10,8 @@ import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScre
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
 import { SimulatedFlurry } from '../../platform/flurry/sim';
 import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
+import { SimulatedAdsLayer } from '../../platform/ads/SimulatedAdsLayer';
+import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-seam';
@@ -42,9 +44,13 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   const device = new SimulatedDevice({ profile: profileFromQuery(query) });
   // Log entries carry the phone's time, which `advanceTime` moves ahead.
   const logs = new Logs(undefined, () => device.clock.now());
-  const { platform, simulation } = createSimulatedPlatform(device);
+  const { platform, simulation } = createSimulatedPlatform(device, { consentChoices: storedConsentChoices(window) });
   const crashReporter = new CrashReporter({ sendEveryEvent: sendsEveryCrashReportForTests(window) });
-  installSimulatedDevice(simulation.device, logs, { errors: crashReporter, wallpapers: simulation.wallpapers });
+  installSimulatedDevice(simulation.device, logs, {
+    errors: crashReporter,
+    wallpapers: simulation.wallpapers,
+    consentChoices: simulation.adsScreen.consentChoices,
+  });
   // A start that fails before the first screen shows a plain error screen, never an endless launch screen,
   // and the device's error list (and the preview) names the failure.
   const failed = (error: unknown): void => {
@@ -77,6 +83,11 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         hub: { logs, lifecycle: platform.lifecycle, createHttpClient: platform.createHttpClient, clock: services.clock },
         slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
         bannerManager: services.bannerManager,
+        ads: platform.ads,
+        umpOutdate: platform.umpOutdate,
+        launcher,
+        analytics,
+        clock: services.clock,
       })
         .then(async () => {
           void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
@@ -130,6 +141,7 @@ async function runRoot(services: AppServices, simulation: Simulation, rootElemen
         <AppWindow {...window}>
           <RootView services={services} root={root} onFirstFrame={firstFrame} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
           <SimulatedShareSheet sheet={simulation.shareSheet} />
+          <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
         </AppWindow>
       )}
     </SimulatedDeviceScreen>,

@@ -1,4 +1,5 @@
 import type { ScreenSize } from '../../core/geometry';
+import { adsQueryParameters } from '../ads/ads-settings';
 import { isHubPreset } from './hub-answers';
 import { isPromotionPreset } from './promotion-answers';
 import { isPlainRecord } from './plain-record';
@@ -126,6 +127,18 @@ const parameters: ReadonlyMap<string, ParameterReader> = new Map(Object.entries(
   },
   width: (value, update) => readEdge(value, 'width', update),
   height: (value, update) => readEdge(value, 'height', update),
+  // The simulated ads SDK's own ("ads=none", "consent=required", ...; see ads-settings).
+  ...Object.fromEntries(
+    [...adsQueryParameters].map(([name, read]): [string, ParameterReader] => [
+      name,
+      (value, update) => {
+        const settings = read(value);
+        if (!settings) return false;
+        update.extras = { ...update.extras, ...settings };
+        return true;
+      },
+    ]),
+  ),
 } satisfies Record<string, ParameterReader>));
 
 /** A warning quotes at most this much of a value: a page URL can carry anything, of any length. */

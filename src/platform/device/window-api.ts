@@ -2,6 +2,7 @@ import type { LogChannel, LogEntry, Logs } from '../../core/logs';
 import type { DeviceProfile, DeviceProfileUpdate } from './profile';
 import type { CallRecord, DeviceState, SimulatedDevice } from './simulated-device';
 import type { SimulatedWallpapers } from '../wallpaper/sim-screens';
+import type { ConsentChoice, ConsentChoiceStore } from '../ads/sim-screen';
 
 const noWallpapers: SimulatedWallpapers = Object.freeze({ home: undefined, lock: undefined });
 
@@ -38,6 +39,10 @@ export interface SimulatedDeviceApi {
   uncaughtErrors(): readonly { readonly source: string; readonly text: string }[];
   /** What the home and lock screens show, when the wallpaper manager has set them. */
   readonly wallpapers: SimulatedWallpapers;
+  /** The choice the user made in the simulated consent form, kept for later starts; undefined when none. */
+  consentChoice(): ConsentChoice | undefined;
+  /** Forgets that choice: the next start asks again where consent is required. */
+  forgetConsentChoice(): void;
 }
 
 /** Where the device reads the errors that reached the crash client's hooks. */
@@ -55,10 +60,14 @@ declare global {
 export function installSimulatedDevice(
   device: SimulatedDevice,
   logs: Logs,
-  services: { readonly errors?: UncaughtErrorLog; readonly wallpapers?: { readonly wallpapers: SimulatedWallpapers } } = {},
+  services: {
+    readonly errors?: UncaughtErrorLog;
+    readonly wallpapers?: { readonly wallpapers: SimulatedWallpapers };
+    readonly consentChoices?: ConsentChoiceStore;
+  } = {},
   target: { simulatedDevice?: SimulatedDeviceApi } = window,
 ): () => void {
-  const { errors = { uncaughtErrors: [] }, wallpapers } = services;
+  const { errors = { uncaughtErrors: [] }, wallpapers, consentChoices } = services;
   const api: SimulatedDeviceApi = Object.freeze({
     get profile() {
       return device.profile;
@@ -81,6 +90,8 @@ export function installSimulatedDevice(
     get wallpapers() {
       return wallpapers?.wallpapers ?? noWallpapers;
     },
+    consentChoice: () => consentChoices?.read(),
+    forgetConsentChoice: () => consentChoices?.clear(),
   });
   target.simulatedDevice = api;
   return () => {

@@ -4,16 +4,35 @@ import { pagesSettled } from './settle';
 /** The wall-clock time every journey's app starts at. */
 export const t0 = new Date('2026-12-19T08:00:00Z');
 
+export interface StartOptions {
+  /**
+   * Whether the simulated ads SDK fills requests. Off unless asked for: a filled interstitial could come before the
+   * dashboard (or any page) and cover what a journey looks at.
+   */
+  readonly ads?: boolean;
+}
+
+/**
+ * The path with the device parameters journeys start with, where the path does not set them itself: ad fill off unless
+ * asked for, and the ads SDK's initialisation answering at once (its 300 ms would wait on a clock that stands still).
+ */
+export function appPath(path: string, { ads = false }: StartOptions = {}): string {
+  const url = new URL(path, 'http://app.invalid');
+  if (!ads && !url.searchParams.has('ads')) url.searchParams.set('ads', 'none');
+  if (!url.searchParams.has('adsInitMs')) url.searchParams.set('adsInitMs', '0');
+  return `${url.pathname}${url.search}${url.hash}`;
+}
+
 /** Starts the app on a path with time standing still, so its timers run only when the journey moves the clock. */
-export async function startPaused(page: Page, path = '/'): Promise<void> {
+export async function startPaused(page: Page, path = '/', options: StartOptions = {}): Promise<void> {
   await page.clock.install({ time: t0 });
   await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-  await page.goto(path);
+  await page.goto(appPath(path, options));
 }
 
 /** A cold start moved on past the splash to the dashboard, with its entry transition over. */
-export async function openDashboard(page: Page): Promise<Locator> {
-  await startPaused(page);
+export async function openDashboard(page: Page, options: StartOptions & { readonly query?: string } = {}): Promise<Locator> {
+  await startPaused(page, `/${options.query ?? ''}`, options);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.clock.runFor(3500);
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
@@ -26,8 +45,8 @@ export async function openDashboard(page: Page): Promise<Locator> {
 export const galleryPath = '/photogallery_1625889795_8a3651e0cf';
 
 /** Starts the app directly on the gallery and waits until its page is on screen and still. */
-export async function openGallery(page: Page): Promise<void> {
-  await page.goto(galleryPath);
+export async function openGallery(page: Page, options: StartOptions = {}): Promise<void> {
+  await page.goto(appPath(galleryPath, options));
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   await pagesSettled(page);

@@ -1,0 +1,94 @@
+import { consentStatuses, type ConsentStatus } from './definitions';
+
+/**
+ * How the simulated ads SDK behaves, from the profile's `extras`. The defaults are what a test device sees: the SDK up
+ * in about 300 ms with one adapter, consent not required, banners and interstitials filled after about a second.
+ */
+export interface AdsSettings {
+  /** How long the SDK's initialisation takes. Read at the start. */
+  readonly adsInitMs: number;
+  /** How many adapters the initialisation reports (1 to 5). Read at the start. */
+  readonly adsAdapters: number;
+  /** The consent status of the user's region before any choice. Read at each consent update. */
+  readonly consentStatus: ConsentStatus;
+  /** Whether a consent form is configured for the app. Read at each consent update. */
+  readonly consentForm: boolean;
+  /** Whether banner requests are filled. Read at each load. */
+  readonly bannerFill: boolean;
+  /** Whether interstitial requests are filled. Read at each load. */
+  readonly interstitialFill: boolean;
+  /** How long an ad takes to load, filled or not. Read at each load. */
+  readonly adLoadMs: number;
+  /** Whether a loaded interstitial fails to show. Read at each show. */
+  readonly interstitialShowFails: boolean;
+}
+
+export const defaultAdsSettings: AdsSettings = Object.freeze({
+  adsInitMs: 300,
+  adsAdapters: 1,
+  consentStatus: 'notRequired',
+  consentForm: true,
+  bannerFill: true,
+  interstitialFill: true,
+  adLoadMs: 1000,
+  interstitialShowFails: false,
+});
+
+export const maxAdapters = 5;
+const maxLatencyMs = 60_000;
+
+const isLatency = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= maxLatencyMs;
+const isAdapterCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= maxAdapters;
+const isConsentStatus = (value: unknown): value is ConsentStatus => consentStatuses.some((status) => status === value);
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** Reads the settings from the extras; a missing or malformed entry keeps its default. */
+export function adsSettingsOf(extras: Readonly<Record<string, unknown>>): AdsSettings {
+  const pick = <K extends keyof AdsSettings>(key: K, valid: (value: unknown) => value is AdsSettings[K]): AdsSettings[K] => {
+    const value = extras[key];
+    return valid(value) ? value : defaultAdsSettings[key];
+  };
+  return {
+    adsInitMs: pick('adsInitMs', isLatency),
+    adsAdapters: pick('adsAdapters', isAdapterCount),
+    consentStatus: pick('consentStatus', isConsentStatus),
+    consentForm: pick('consentForm', isBoolean),
+    bannerFill: pick('bannerFill', isBoolean),
+    interstitialFill: pick('interstitialFill', isBoolean),
+    adLoadMs: pick('adLoadMs', isLatency),
+    interstitialShowFails: pick('interstitialShowFails', isBoolean),
+  };
+}
+
+/** Which formats are filled, by the page-URL parameter "ads". */
+export const adsFillChoices = Object.freeze({
+  all: { bannerFill: true, interstitialFill: true },
+  none: { bannerFill: false, interstitialFill: false },
+  banner: { bannerFill: true, interstitialFill: false },
+  interstitial: { bannerFill: false, interstitialFill: true },
+} as const);
+
+const isFillChoice = (value: string): value is keyof typeof adsFillChoices => Object.hasOwn(adsFillChoices, value);
+
+const readMs = (value: string): number | undefined => (/^\d{1,5}$/.test(value) && isLatency(Number(value)) ? Number(value) : undefined);
+
+/**
+ * The page-URL parameters of the simulated ads SDK: each reads its value into extras, or answers undefined when the
+ * value is malformed. "ads=none" turns fill off; "consent=required" asks for consent; "consentForm=none" has no form.
+ */
+export const adsQueryParameters: ReadonlyMap<string, (value: string) => Partial<AdsSettings> | undefined> = new Map(
+  Object.entries({
+    ads: (value: string) => (isFillChoice(value) ? { ...adsFillChoices[value] } : undefined),
+    adsInitMs: (value: string) => {
+      const ms = readMs(value);
+      return ms === undefined ? undefined : { adsInitMs: ms };
+    },
+    adsAdapters: (value: string) => (/^\d$/.test(value) && isAdapterCount(Number(value)) ? { adsAdapters: Number(value) } : undefined),
+    adLoadMs: (value: string) => {
+      const ms = readMs(value);
+      return ms === undefined ? undefined : { adLoadMs: ms };
+    },
+    consent: (value: string) => (isConsentStatus(value) ? { consentStatus: value } : undefined),
+    consentForm: (value: string) => (value === 'none' ? { consentForm: false } : value === 'available' ? { consentForm: true } : undefined),
+  }),
+);

@@ -1,0 +1,2 @@
+export type * from './definitions';
+export { bannerSize, consentStatuses, defaultAdRequest } from './definitions';

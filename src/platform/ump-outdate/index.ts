@@ -1,0 +1,1 @@
+export type { UmpOutdatePlugin } from './definitions';

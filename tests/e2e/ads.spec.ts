@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startPaused } from './support/app';
+import { pagesSettled } from './support/settle';
+
+const dashboardRoute = '/dashboard_1625887126_12884fa980';
+const galleryRoute = '/photogallery_1625889180_3d2e93cceb';
+const adLoadMs = 1000;
+const spacingMs = 120_000;
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad interstitial' });
+const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const galleryPage = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
+
+/** The analytics events of one id, as the call log has them. */
+const analyticsEvents = (page: Page, eventId: string) =>
+  page.evaluate(
+    (id) =>
+      window.simulatedDevice
+        ?.calls('flurry')
+        .filter((call) => call.method === 'logEvent' && JSON.stringify(call.arguments).includes(`"${id}"`))
+        .map((call) => call.arguments) ?? [],
+    eventId,
+  );
+
+const callMethods = (page: Page, channel: string) => page.evaluate((name) => window.simulatedDevice?.calls(name).map((call) => call.method) ?? [], channel);
+
+/** Starts on the dashboard itself (no splash, so no navigation yet) and lets the first interstitial load. */
+async function dashboardWithAdLoaded(page: Page, query = ''): Promise<void> {
+  await startPaused(page, `${dashboardRoute}${query}`, { ads: true });
+  await page.clock.runFor(500);
+  await expect(dashboard(page)).toBeVisible();
+  await page.clock.runFor(adLoadMs);
+  await expect.poll(() => callMethods(page, 'ads')).toContain('onAdLoaded');
+  await pagesSettled(page);
+}
+
+async function openGalleryTile(page: Page): Promise<void> {
+  await dashboard(page).locator(`[data-activity-route="${galleryRoute}"]`).tap();
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.simulatedDevice?.back());
+  await page.clock.runFor(500);
+  await pagesSettled(page);
+}
+
+test('a gallery opened with an ad loaded comes after the test interstitial: impression logged and signed to the hub, navigation only once it is closed', async ({ page }) => {
+  await dashboardWithAdLoaded(page);
+  await page.evaluate(() => window.simulatedDevice?.clearCalls());
+
+  await openGalleryTile(page);
+  await expect(interstitial(page)).toBeVisible();
+  await expect(interstitial(page).getByText('Test Ad', { exact: true })).toBeVisible();
+  await expect.poll(() => analyticsEvents(page, 'v3-imp-interstitial-ad')).toEqual([{ eventId: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } }]);
+  await expect
+    .poll(() => page.evaluate(() => window.simulatedDevice?.calls('hub').filter((call) => call.method === 'event').map((call) => call.arguments) ?? []))
+    .toEqual([{ path: '/v3/event/', query: expect.objectContaining({ n: 'admob', e: 'i', _s: expect.stringMatching(/^[A-Za-z0-9_-]{27}$/) }) }]);
+  const impressionLine = await page.evaluate(() => window.simulatedDevice?.logs('developer').map((entry) => entry.message));
+  expect(impressionLine).toContainEqual(expect.stringMatching(/^Admob interstitial imp InterstitialAd\(.+\) loaded: com\.google\.ads\.mediation\.admob\.AdMobAdapter$/));
+  await page.clock.runFor(2000);
+  expect(await analyticsEvents(page, 'v3-navigation')).toEqual([]);
+  await expect(galleryPage(page)).toHaveCount(0);
+
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+  await expect(interstitial(page)).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(galleryPage(page)).toBeVisible();
+  expect(await analyticsEvents(page, 'v3-navigation')).toEqual([{ eventId: 'v3-navigation', parameters: { to: 'gallery_activity' } }]);
+  // The next ad is loading already.
+  expect(await callMethods(page, 'ads')).toEqual(expect.arrayContaining(['onAdDismissedFullScreenContent', 'disposeInterstitialAd', 'loadInterstitialAd']));
+});
+
+test('within the spacing an opening shows no interstitial; after it (by the clock) one shows again', async ({ page }) => {
+  await dashboardWithAdLoaded(page);
+  await openGalleryTile(page);
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+  await page.clock.runFor(500);
+  await expect(galleryPage(page)).toBeVisible();
+  await pagesSettled(page);
+  // Leaving with back is a navigation too, inside the spacing: none.
+  await pressBack(page);
+  await expect(dashboard(page)).toBeVisible();
+
+  await page.clock.runFor(adLoadMs);
+  await openGalleryTile(page);
+  await page.clock.runFor(500);
+  await expect(galleryPage(page)).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  await pressBack(page);
+
+  await page.clock.runFor(spacingMs);
+  await openGalleryTile(page);
+  await expect(interstitial(page)).toBeVisible();
+  // Back on the phone closes the ad, as dismissing it; the gallery opens.
+  await page.evaluate(() => window.simulatedDevice?.back());
+  await expect(interstitial(page)).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(galleryPage(page)).toBeVisible();
+  expect(await analyticsEvents(page, 'v3-imp-interstitial-ad')).toHaveLength(2);
+});
+
+test('the hub switching interstitials off stops them, with an ad loaded', async ({ page }) => {
+  await dashboardWithAdLoaded(page, '?hub=interstitials-off');
+  await openGalleryTile(page);
+  await page.clock.runFor(500);
+  await expect(galleryPage(page)).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(await analyticsEvents(page, 'v3-imp-interstitial-ad')).toEqual([]);
+});
+
+test('About never shows an interstitial, even with an ad loaded', async ({ page }) => {
+  await dashboardWithAdLoaded(page);
+  await dashboard(page).getByRole('button', { name: 'About' }).tap();
+  await page.clock.runFor(500);
+  await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(await callMethods(page, 'ads')).not.toContain('showInterstitialAd');
+});
+
+test('a cold start with an ad loaded by the splash\'s end shows the interstitial before the dashboard', async ({ page }) => {
+  await startPaused(page, '/', { ads: true });
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await page.clock.runFor(3500);
+  await expect(interstitial(page)).toBeVisible();
+  await expect(dashboard(page)).toHaveCount(0);
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+  await page.clock.runFor(500);
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test('API level 19: no consent form and no banner, while the hub is pinged', async ({ page }) => {
+  await startPaused(page, '/?apiLevel=19&consent=required', { ads: true });
+  await page.clock.runFor(3500 + adLoadMs);
+  await expect(dashboard(page)).toBeVisible();
+  await expect(page.getByTestId('consent-form')).toHaveCount(0);
+  const strip = dashboard(page).getByTestId('banner-slot');
+  await expect(strip).toBeVisible();
+  await expect(strip.getByTestId('banner-ad')).toHaveCount(0);
+  expect(await callMethods(page, 'hub')).toEqual(['ping']);
+  expect([...(await callMethods(page, 'ads')), ...(await callMethods(page, 'ump_outdate'))]).toEqual([]);
+});
+
+test('consent required: the form shows once per start over the app, and the choice is kept for the next start', async ({ page }) => {
+  await startPaused(page, '/?consent=required');
+  await page.clock.runFor(500);
+  const form = page.getByRole('dialog', { name: /asks for your consent/ });
+  await expect(form).toBeVisible();
+  await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+  await expect(form).toHaveCount(0);
+  await page.clock.runFor(3500);
+  await expect(dashboard(page)).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(await page.evaluate(() => window.simulatedDevice?.consentChoice())).toBe('consent');
+
+  await page.reload();
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  const statuses = await page.evaluate(() =>
+    window.simulatedDevice
+      ?.calls('ads')
+      .filter((call) => call.method === 'getConsentStatus')
+      .map((call) => call.answer),
+  );
+  expect(statuses).toEqual(['obtained']);
+});
+
+test('the dashboard\'s strip reserves 320 x 50 while the banner loads, then shows the test banner with one impression event', async ({ page }) => {
+  await startPaused(page, `${dashboardRoute}?ads=banner`);
+  await page.clock.runFor(500);
+  await expect(dashboard(page)).toBeVisible();
+  await pagesSettled(page);
+  const place = dashboard(page).getByTestId('banner-ad');
+  const reserved = await place.boundingBox();
+  expect(reserved).toMatchObject({ x: 20, width: 320, height: 50 });
+  await expect(place.getByTestId('test-banner')).toHaveCount(0);
+
+  await page.clock.runFor(adLoadMs);
+  const banner = place.getByRole('img', { name: 'Test Ad banner' });
+  await expect(banner).toBeVisible();
+  expect(await banner.boundingBox()).toEqual(reserved);
+  await expect.poll(() => analyticsEvents(page, 'v3-imp-banner-ad')).toEqual([{ eventId: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } }]);
+  expect(await callMethods(page, 'hub')).toEqual(['ping']);
+});
+
+test('an ads SDK slower than 3 s holds the first screen for 3 s, then the time-out is logged and start-up goes on', async ({ page }) => {
+  await startPaused(page, '/?adsInitMs=5000');
+  await expect.poll(() => callMethods(page, 'ads')).toContain('initialize');
+  await page.clock.runFor(2900);
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await page.clock.runFor(100);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const lines = await page.evaluate(() => window.simulatedDevice?.logs('console').map((entry) => entry.message).filter((line) => line.startsWith(':::')));
+  expect(lines).toEqual([':::Admob initialize timeout:::']);
+});
