@@ -12,6 +12,8 @@ import { isDashboardActivity } from './dashboard-descriptor';
 import { DashboardItemView } from './DashboardItemView';
 import { resolveItems } from './resolve-items';
 
+vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => ({ width: 360, height: 760 }) }));
+
 afterEach(cleanup);
 
 function renderItem(index: number, config: AppConfig = buildAppConfig()) {

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../../ui/pull-to-refresh/PullToRefresh';
 import type { GalleryItems } from './gallery-state';
-import { GalleryTile, thumbnailUrl } from './GalleryTile';
-import { gridLayout, visibleRows } from './grid-layout';
+import { thumbnailUrl } from './gallery-image';
+import { GalleryTile } from './GalleryTile';
+import { gridLayout, gridSpacing, overscanCells, visibleRows } from './grid-layout';
 import type { ScrollController } from './scroll-controller';
 import type { ThumbnailCache } from './thumbnail-cache';
 
-/** Between rows and between columns. */
-export const gridSpacing = 4;
-/** Rows are built this far (in cells) beyond the viewport, so a slow scroll finds them ready. */
-const overscanCells = 0.5;
 /** Thumbnails are downloaded this many screens ahead of and behind the viewport, so a fling finds them ready. */
 const prefetchScreens = 2;
 

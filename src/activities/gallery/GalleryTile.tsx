@@ -1,14 +1,9 @@
 import { valueEquals } from '../../core/equality';
 import { memo, type ReactNode } from 'react';
-import { thumbnailOf } from '../../ui/assets/thumbnail-path';
-import { assetUrl } from '../../ui/assets/asset-url';
-import type { GalleryImage } from './gallery-image';
+import { thumbnailUrl, type GalleryImage } from './gallery-image';
 import type { ThumbnailCache } from './thumbnail-cache';
 import { ThumbnailView } from './ThumbnailView';
 import { Hero } from '../../ui/hero/Hero';
-
-/** The address of a photo's grid thumbnail. */
-export const thumbnailUrl = (item: GalleryImage): string => assetUrl(thumbnailOf(item.asset));
 
 interface GalleryTileProps {
   readonly item: GalleryImage;

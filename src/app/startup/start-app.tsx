@@ -16,6 +16,8 @@ import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-
 import { buildAppConfig } from '../generated/duskpane-config';
 import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
 import { createRootState } from '../root/root-state';
+import { initialRouteFor } from '../root/route-table';
+import { warmUpRoute } from '../../kernel/config/activity-entry';
 import { RootView } from '../root/RootView';
 import type { AppServices } from '../../kernel/services/app-services';
 import { createServices } from './create-services';
@@ -58,6 +60,9 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
 
     // 3. The configuration record.
     const config = buildAppConfig();
+    // A start on a page's route fetches that page's first screen while the rest of start-up runs.
+    const profile = simulation.device.profile;
+    warmUpRoute(config.activities, initialRouteFor(platformRoute), profile.screen ?? { width: window.innerWidth, height: window.innerHeight });
     // The phone answers the hub's host itself, as its profile says, so the hub's behaviour can be steered and seen.
     installSimulatedHub(simulation.device, new URL(config.hub.baseUrl).hostname);
 

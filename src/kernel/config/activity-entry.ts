@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ScreenSize } from '../../core/geometry';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import type { ActivityDescriptor } from './activity-descriptor';
 import type { DashboardItem } from './dashboard-items';
@@ -13,6 +14,11 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
   readonly dashboardItems: ReadonlyMap<string, DashboardItem>;
   /** Builds the activity's page for the route being built; the route table maps `activity.route` to it. */
   buildPage(context: PageContext): ReactNode;
+  /**
+   * Starts fetching what the page shows first (its code, its first screen of pictures), because it is about to be
+   * built: the app starts on its route, or its tile is being pressed. Never fails; the build does its own loading.
+   */
+  warmUp?(screen: ScreenSize): void;
 }
 
 export type DashboardItems = ReadonlyMap<string, DashboardItem> | Iterable<readonly [string, DashboardItem]>;
@@ -22,10 +28,17 @@ export function activityEntry<D extends ActivityDescriptor>(
   activity: D,
   items: DashboardItems,
   build: (descriptor: D, context: PageContext) => ReactNode,
+  warmUp?: (screen: ScreenSize) => void,
 ): ActivityEntry<D> {
   return Object.freeze({
     activity,
     dashboardItems: new Map(items),
     buildPage: (context: PageContext) => build(activity, context),
+    ...(warmUp && { warmUp }),
   });
+}
+
+/** Warms up the page of the activity on `route` (the last entry with it, as in the route table), if it has one. */
+export function warmUpRoute(activities: readonly ActivityEntry[], route: string, screen: ScreenSize): void {
+  activities.findLast((entry) => entry.activity.route === route)?.warmUp?.(screen);
 }
