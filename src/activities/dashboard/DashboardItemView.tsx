@@ -18,7 +18,7 @@ export function DashboardItemView({ item, context }: { readonly item: DashboardI
   const { launcher, platform, config } = useServices();
   const screen = useScreenSize();
   // From the finger's touch, the page's first screen is fetched while the press and the launcher run.
-  const warmUp = (activity: ActivityDescriptor) => () => warmUpRoute(config.activities, activity.route, screen);
+  const warmUp = (activity: ActivityDescriptor) => () => void warmUpRoute(config.activities, activity.route, screen);
   const open = (activity: ActivityDescriptor) => () => {
     warmUp(activity)();
     // Not awaited: a failed hand-over must reach the crash client's hooks as an unhandled rejection.

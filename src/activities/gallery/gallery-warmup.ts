@@ -25,8 +25,9 @@ export class GalleryWarmup {
     this.#fetch = options.fetch ?? ((url) => fetch(url));
   }
 
-  warmUp(screen: ScreenSize): void {
-    void this.options.loadPage();
+  /** Starts the fetches; resolves once the page's code is in (or failed to come). */
+  warmUp(screen: ScreenSize): Promise<void> {
+    const page = this.options.loadPage();
     const { images, columnCount } = this.options;
     // The whole screen: the grid's own viewport is smaller by the bars, so this covers its first screen.
     const count = firstScreenCount(screen.width, screen.height, columnCount, images.length);
@@ -34,6 +35,7 @@ export class GalleryWarmup {
       const url = thumbnailUrl(image);
       if (!this.#thumbnails.has(url)) this.#start(url);
     }
+    return page;
   }
 
   /** Hands over a thumbnail fetched ahead, once; undefined when none was (or it failed, or it was taken). */

@@ -60,9 +60,10 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
 
     // 3. The configuration record.
     const config = buildAppConfig();
-    // A start on a page's route fetches that page's first screen while the rest of start-up runs.
-    const profile = simulation.device.profile;
-    warmUpRoute(config.activities, initialRouteFor(platformRoute), profile.screen ?? { width: window.innerWidth, height: window.innerHeight });
+    // A start on a page's route fetches that page's code and first screen while the rest of start-up runs; the root
+    // waits for the code (the launch screen stays), so that the first page is drawn whole in the root's first frames.
+    const screen = simulation.device.profile.screen ?? { width: window.innerWidth, height: window.innerHeight };
+    const firstPageCode = warmUpRoute(config.activities, initialRouteFor(platformRoute), screen);
     // The phone answers the hub's host itself, as its profile says, so the hub's behaviour can be steered and seen.
     installSimulatedHub(simulation.device, new URL(config.hub.baseUrl).hostname);
 
@@ -84,6 +85,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
       })
         .then(async () => {
           void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
+          await firstPageCode;
           await runRoot(services, simulation, rootElement, platformRoute);
         })
         .then(() => {

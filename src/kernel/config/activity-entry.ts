@@ -16,9 +16,10 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
   buildPage(context: PageContext): ReactNode;
   /**
    * Starts fetching what the page shows first (its code, its first screen of pictures), because it is about to be
-   * built: the app starts on its route, or its tile is being pressed. Never fails; the build does its own loading.
+   * built: the app starts on its route, or its tile is being pressed. Resolves once the page's code is in; never
+   * fails, since the build does its own loading and reports its own failures.
    */
-  warmUp?(screen: ScreenSize): void;
+  warmUp?(screen: ScreenSize): Promise<void>;
 }
 
 export type DashboardItems = ReadonlyMap<string, DashboardItem> | Iterable<readonly [string, DashboardItem]>;
@@ -28,7 +29,7 @@ export function activityEntry<D extends ActivityDescriptor>(
   activity: D,
   items: DashboardItems,
   build: (descriptor: D, context: PageContext) => ReactNode,
-  warmUp?: (screen: ScreenSize) => void,
+  warmUp?: (screen: ScreenSize) => Promise<void>,
 ): ActivityEntry<D> {
   return Object.freeze({
     activity,
@@ -39,6 +40,6 @@ export function activityEntry<D extends ActivityDescriptor>(
 }
 
 /** Warms up the page of the activity on `route` (the last entry with it, as in the route table), if it has one. */
-export function warmUpRoute(activities: readonly ActivityEntry[], route: string, screen: ScreenSize): void {
-  activities.findLast((entry) => entry.activity.route === route)?.warmUp?.(screen);
+export function warmUpRoute(activities: readonly ActivityEntry[], route: string, screen: ScreenSize): Promise<void> {
+  return activities.findLast((entry) => entry.activity.route === route)?.warmUp?.(screen) ?? Promise.resolve();
 }
