@@ -91,6 +91,9 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
 
   const extent = layout.cellSize + gridSpacing;
   const cells: ReactNode[] = [];
+  // Cells are keyed by slot, not by photo: a row that scrolls out hands its elements to the row coming in, which
+  // updates them instead of building new ones (a fling builds no rows).
+  const slots = rows.last - rows.first + 1;
   for (let row = rows.first; row <= rows.last; row += 1) {
     for (let column = 0; column < columnCount; column += 1) {
       const index = row * columnCount + column;
@@ -98,7 +101,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
       if (item === undefined) break;
       cells.push(
         <div
-          key={index}
+          key={`${row % slots}:${column}`}
           data-testid="gallery-cell"
           style={{ position: 'absolute', top: row * extent, insetInlineStart: column * extent, width: layout.cellSize, height: layout.cellSize }}
         >

@@ -33,8 +33,8 @@ export const GalleryTile = memo(function GalleryTile({ item, index, cache, onOpe
       style={{ position: 'absolute', inset: 0, cursor: 'pointer', overflow: 'hidden', WebkitTapHighlightColor: 'transparent', outlineOffset: -2 }}
     >
       <Hero tag={String(index)} style={{ position: 'relative' }}>
-        {/* Keyed by photo: a cell that gets another photo after a refresh starts over. */}
-        <ThumbnailView key={item.asset} url={thumbnailUrl(item)} alt={item.title} cache={cache} />
+        {/* The view starts over for another photo (a recycled cell, a refresh) but keeps its elements. */}
+        <ThumbnailView url={thumbnailUrl(item)} alt={item.title} cache={cache} />
       </Hero>
     </div>
   );
