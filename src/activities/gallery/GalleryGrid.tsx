@@ -82,7 +82,10 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     });
     return () => {
       live = false;
-      for (const use of [...shown, ...around]) use.release();
+      // After the next range has taken its own: the thumbnails both ranges hold are never let go in between.
+      queueMicrotask(() => {
+        for (const use of [...shown, ...around]) use.release();
+      });
     };
   }, [items, thumbnails, shownFrom, shownTo, prefetchFrom, prefetchTo]);
 
