@@ -19,7 +19,7 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
    * built: the app starts on its route, or its tile is being pressed. Resolves once the page's code is in; never
    * fails, since the build does its own loading and reports its own failures.
    */
-  warmUp?(screen: ScreenSize): Promise<void>;
+  warmUp?(screen: ScreenSize, activities: readonly ActivityEntry[]): Promise<void>;
 }
 
 export type DashboardItems = ReadonlyMap<string, DashboardItem> | Iterable<readonly [string, DashboardItem]>;
@@ -29,7 +29,7 @@ export function activityEntry<D extends ActivityDescriptor>(
   activity: D,
   items: DashboardItems,
   build: (descriptor: D, context: PageContext) => ReactNode,
-  warmUp?: (screen: ScreenSize) => Promise<void>,
+  warmUp?: (screen: ScreenSize, activities: readonly ActivityEntry[]) => Promise<void>,
 ): ActivityEntry<D> {
   return Object.freeze({
     activity,
@@ -41,5 +41,5 @@ export function activityEntry<D extends ActivityDescriptor>(
 
 /** Warms up the page of the activity on `route` (the last entry with it, as in the route table), if it has one. */
 export function warmUpRoute(activities: readonly ActivityEntry[], route: string, screen: ScreenSize): Promise<void> {
-  return activities.findLast((entry) => entry.activity.route === route)?.warmUp?.(screen) ?? Promise.resolve();
+  return activities.findLast((entry) => entry.activity.route === route)?.warmUp?.(screen, activities) ?? Promise.resolve();
 }
