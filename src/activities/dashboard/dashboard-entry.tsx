@@ -27,9 +27,11 @@ export function dashboardEntry(activity: DashboardActivityDescriptor, items: Das
     activity,
     items,
     (descriptor, context) => <DashboardPage descriptor={descriptor} context={context} />,
-    async (_screen, activities) => {
-      for (const image of tileImages(activity, activities)) if (!preloaded.has(image)) preloaded.set(image, preloadImage(assetUrl(image)));
-      await Promise.all([DashboardPage.preload(), ...[...preloaded.values()].map((entry) => entry.ready)]);
+    {
+      warmUp: async (_screen, activities) => {
+        for (const image of tileImages(activity, activities)) if (!preloaded.has(image)) preloaded.set(image, preloadImage(assetUrl(image)));
+        await Promise.all([DashboardPage.preload(), ...[...preloaded.values()].map((entry) => entry.ready)]);
+      },
     },
   );
 }

@@ -17,6 +17,8 @@ interface GalleryGridProps {
   readonly thumbnails: ThumbnailCache;
   readonly onRefresh: () => Promise<unknown>;
   readonly onOpen: (index: number) => void;
+  /** Once, when the first screen of cells is built and the thumbnails it has are decoded. */
+  readonly onFirstScreenDrawn?: () => void;
 }
 
 interface Viewport {
@@ -29,7 +31,7 @@ interface Viewport {
  * The photos in `columnCount` columns of square cells, built on demand: only the rows in and near the viewport exist,
  * however long the gallery. Pulling down at the top refreshes.
  */
-export function GalleryGrid({ items, columnCount, scrollController, thumbnails, onRefresh, onOpen }: GalleryGridProps): ReactNode {
+export function GalleryGrid({ items, columnCount, scrollController, thumbnails, onRefresh, onOpen, onFirstScreenDrawn }: GalleryGridProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
   const layout = gridLayout(viewport.width, columnCount, gridSpacing, items.length);
@@ -88,6 +90,17 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
       });
     };
   }, [items, thumbnails, shownFrom, shownTo, prefetchFrom, prefetchTo]);
+
+  // Thumbnails downloaded ahead (a warmed-up start) are decoded before the screen is said to be drawn; the others
+  // are not waited for.
+  const hasCells = rows.last >= rows.first && layout.cellSize > 0;
+  const firstScreenTold = useRef(false);
+  useLayoutEffect(() => {
+    if (firstScreenTold.current || !hasCells || !onFirstScreenDrawn) return;
+    firstScreenTold.current = true;
+    const images = Array.from(scrollRef.current?.querySelectorAll<HTMLImageElement>('img[src]') ?? []);
+    void Promise.all(images.map((image) => (typeof image.decode === 'function' ? image.decode().catch(() => undefined) : undefined))).then(onFirstScreenDrawn);
+  }, [hasCells, onFirstScreenDrawn]);
 
   // A shorter list may leave the offset past the end; the browser clamps it and says so with a scroll event, or not.
   useEffect(measure, [measure]);

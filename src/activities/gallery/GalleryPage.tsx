@@ -7,6 +7,7 @@ import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { useAppContainer } from '../../ui/screen/app-container';
+import { removeLaunchScreen } from '../../ui/screen/launch-screen';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { lazyPage } from '../../ui/navigation/lazy-page';
 import { useOwned } from '../../ui/holder/use-owned';
@@ -120,6 +121,8 @@ function GalleryContent({ descriptor, context, viewer, holders }: GalleryContent
   useEffect(
     () =>
       cubit.listen((state) => {
+        // A start on this page: a message box is drawn at once, so the launch screen goes (a grid says when itself).
+        if (state.kind === 'GalleryMessage') removeLaunchScreen();
         if (state.kind === 'GalleryRefreshing') scrollController.jumpTo(0);
         else if (state.kind === 'GalleryConnectionRestored') setRestoredSnack((count) => count + 1);
       }),
@@ -154,6 +157,7 @@ function GalleryContent({ descriptor, context, viewer, holders }: GalleryContent
         onTryAgain={tryAgain}
         onOpen={open}
         debugPrint={debugPrint}
+        onFirstScreenDrawn={removeLaunchScreen}
       />
       <RestoredSnackBar key={restoredSnack} show={restoredSnack > 0} onRefresh={refresh} />
     </>

@@ -11,6 +11,8 @@ export interface GalleryWarmupOptions {
   /** Fetches the page's code. */
   readonly loadPage: () => Promise<void>;
   readonly fetch?: (url: string) => Promise<Response>;
+  /** How long `warmUp` waits for thumbnails once the code is in (default 300 ms). */
+  readonly thumbnailWaitMs?: number;
 }
 
 /**
@@ -25,7 +27,10 @@ export class GalleryWarmup {
     this.#fetch = options.fetch ?? ((url) => fetch(url));
   }
 
-  /** Starts the fetches; resolves once the page's code is in (or failed to come). */
+  /**
+   * Starts the fetches; resolves once the page's code and the first screen's thumbnails are in (or failed to come),
+   * but at most `thumbnailWaitMs` after the code: a page built then draws its first screen whole.
+   */
   warmUp(screen: ScreenSize): Promise<void> {
     const page = this.options.loadPage();
     const { images, columnCount } = this.options;
@@ -35,7 +40,9 @@ export class GalleryWarmup {
       const url = thumbnailUrl(image);
       if (!this.#thumbnails.has(url)) this.#start(url);
     }
-    return page;
+    const arrivals = [...this.#thumbnails.values()].map((entry) => ('pending' in entry ? entry.pending.catch(() => undefined) : undefined));
+    const waitMs = this.options.thumbnailWaitMs ?? 300;
+    return page.then(() => Promise.race([Promise.all(arrivals).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, waitMs))]));
   }
 
   /** Hands over a thumbnail fetched ahead, once; undefined when none was (or it failed, or it was taken). */

@@ -20,6 +20,14 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
    * fails, since the build does its own loading and reports its own failures.
    */
   warmUp?(screen: ScreenSize, activities: readonly ActivityEntry[]): Promise<void>;
+  /** On a start on its route, its page takes the launch screen away itself, once its first screen is drawn. */
+  readonly keepsLaunchScreen?: boolean;
+}
+
+/** What an entry's page does besides being built. */
+export interface EntryOptions {
+  readonly warmUp?: (screen: ScreenSize, activities: readonly ActivityEntry[]) => Promise<void>;
+  readonly keepsLaunchScreen?: boolean;
 }
 
 export type DashboardItems = ReadonlyMap<string, DashboardItem> | Iterable<readonly [string, DashboardItem]>;
@@ -29,17 +37,26 @@ export function activityEntry<D extends ActivityDescriptor>(
   activity: D,
   items: DashboardItems,
   build: (descriptor: D, context: PageContext) => ReactNode,
-  warmUp?: (screen: ScreenSize, activities: readonly ActivityEntry[]) => Promise<void>,
+  { warmUp, keepsLaunchScreen }: EntryOptions = {},
 ): ActivityEntry<D> {
   return Object.freeze({
     activity,
     dashboardItems: new Map(items),
     buildPage: (context: PageContext) => build(activity, context),
     ...(warmUp && { warmUp }),
+    ...(keepsLaunchScreen && { keepsLaunchScreen }),
   });
 }
 
+/** The entry of the activity on `route`: the last one with it, as in the route table. */
+const entryOn = (activities: readonly ActivityEntry[], route: string | undefined): ActivityEntry | undefined =>
+  activities.findLast((entry) => entry.activity.route === route);
+
 /** Warms up the page of the activity on `route` (the last entry with it, as in the route table), if it has one. */
 export function warmUpRoute(activities: readonly ActivityEntry[], route: string, screen: ScreenSize): Promise<void> {
-  return activities.findLast((entry) => entry.activity.route === route)?.warmUp?.(screen, activities) ?? Promise.resolve();
+  return entryOn(activities, route)?.warmUp?.(screen, activities) ?? Promise.resolve();
 }
+
+/** Whether the page on `route` takes the launch screen away itself. */
+export const keepsLaunchScreen = (activities: readonly ActivityEntry[], route: string | undefined): boolean =>
+  entryOn(activities, route)?.keepsLaunchScreen === true;
