@@ -32,7 +32,8 @@ if (options.help) {
 
 const startedAt = new Date();
 const buildDir = path.resolve(root, options.buildDir);
-await ensureAppBuild(root, buildDir, log);
+if (options.asBuilt) log(`build: ${buildDir} as built`);
+else await ensureAppBuild(root, buildDir, log);
 
 const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
 const measurements = new Measurements();
