@@ -15,6 +15,6 @@ export function galleryEntry(activity: GalleryActivityDescriptor, items: Dashboa
     activity,
     items,
     (descriptor, context) => <GalleryPage descriptor={descriptor} context={context} warmup={warmup} />,
-    { warmUp: (screen) => warmup.warmUp(screen), keepsLaunchScreen: true },
+    { warmUp: (screen) => warmup.warmUp(screen), preloadCode: GalleryPage.preload, keepsLaunchScreen: true },
   );
 }

@@ -20,6 +20,8 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
    * fails, since the build does its own loading and reports its own failures.
    */
   warmUp?(screen: ScreenSize, activities: readonly ActivityEntry[]): Promise<void>;
+  /** Fetches the page's code alone, for a page that may be opened soon (its tile is on screen). Never fails. */
+  preloadCode?(): Promise<void>;
   /** On a start on its route, its page takes the launch screen away itself, once its first screen is drawn. */
   readonly keepsLaunchScreen?: boolean;
 }
@@ -27,6 +29,7 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
 /** What an entry's page does besides being built. */
 export interface EntryOptions {
   readonly warmUp?: (screen: ScreenSize, activities: readonly ActivityEntry[]) => Promise<void>;
+  readonly preloadCode?: () => Promise<void>;
   readonly keepsLaunchScreen?: boolean;
 }
 
@@ -37,13 +40,14 @@ export function activityEntry<D extends ActivityDescriptor>(
   activity: D,
   items: DashboardItems,
   build: (descriptor: D, context: PageContext) => ReactNode,
-  { warmUp, keepsLaunchScreen }: EntryOptions = {},
+  { warmUp, preloadCode, keepsLaunchScreen }: EntryOptions = {},
 ): ActivityEntry<D> {
   return Object.freeze({
     activity,
     dashboardItems: new Map(items),
     buildPage: (context: PageContext) => build(activity, context),
     ...(warmUp && { warmUp }),
+    ...(preloadCode && { preloadCode }),
     ...(keepsLaunchScreen && { keepsLaunchScreen }),
   });
 }
@@ -55,6 +59,11 @@ const entryOn = (activities: readonly ActivityEntry[], route: string | undefined
 /** Warms up the page of the activity on `route` (the last entry with it, as in the route table), if it has one. */
 export function warmUpRoute(activities: readonly ActivityEntry[], route: string, screen: ScreenSize): Promise<void> {
   return entryOn(activities, route)?.warmUp?.(screen, activities) ?? Promise.resolve();
+}
+
+/** Fetches the code of the page on `route`, if it is loaded apart. */
+export function preloadRouteCode(activities: readonly ActivityEntry[], route: string): Promise<void> {
+  return entryOn(activities, route)?.preloadCode?.() ?? Promise.resolve();
 }
 
 /** Whether the page on `route` takes the launch screen away itself. */
