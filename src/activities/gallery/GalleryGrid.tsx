@@ -3,7 +3,7 @@ import { PullToRefresh } from '../../ui/pull-to-refresh/PullToRefresh';
 import type { GalleryItems } from './gallery-state';
 import { thumbnailUrl } from './gallery-image';
 import { GalleryTile } from './GalleryTile';
-import { gridLayout, gridSpacing, overscanCells, visibleRows } from './grid-layout';
+import { gridLayout, gridSpacing, overscanCells, visibleRows, type GridLayout } from './grid-layout';
 import type { ScrollController } from './scroll-controller';
 import type { ThumbnailCache } from './thumbnail-cache';
 
@@ -28,6 +28,20 @@ interface Viewport {
 }
 
 /**
+ * The rows near the viewport, always as many as the most that can touch it (the viewport and its overscan, one row
+ * more when they cut rows at both ends), however the rows fall at this offset; fewer only when the gallery has fewer.
+ */
+function builtRows(layout: GridLayout, viewport: Viewport): { readonly first: number; readonly last: number } {
+  const overscan = layout.cellSize * overscanCells;
+  const rows = visibleRows(layout, gridSpacing, viewport.scrollTop, viewport.height, overscan);
+  if (rows.last < rows.first) return rows;
+  const extent = layout.cellSize + gridSpacing;
+  const count = Math.min(layout.rowCount, Math.ceil((viewport.height + 2 * overscan) / extent) + 1);
+  const first = Math.max(0, Math.min(rows.first, layout.rowCount - count));
+  return { first, last: first + count - 1 };
+}
+
+/**
  * The photos in `columnCount` columns of square cells, built on demand: only the rows in and near the viewport exist,
  * however long the gallery. Pulling down at the top refreshes.
  */
@@ -35,7 +49,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   const scrollRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
   const layout = gridLayout(viewport.width, columnCount, gridSpacing, items.length);
-  const rows = visibleRows(layout, gridSpacing, viewport.scrollTop, viewport.height, layout.cellSize * overscanCells);
+  const rows = builtRows(layout, viewport);
 
   // Scroll events re-render only when the set of built rows changes.
   const measure = useCallback(() => {
@@ -45,9 +59,8 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     setViewport((current) => {
       if (current.width !== next.width || current.height !== next.height) return next;
       const grid = gridLayout(next.width, columnCount, gridSpacing, items.length);
-      const overscan = grid.cellSize * overscanCells;
-      const before = visibleRows(grid, gridSpacing, current.scrollTop, current.height, overscan);
-      const after = visibleRows(grid, gridSpacing, next.scrollTop, next.height, overscan);
+      const before = builtRows(grid, current);
+      const after = builtRows(grid, next);
       return before.first === after.first && before.last === after.last ? current : next;
     });
   }, [columnCount, items.length]);
@@ -108,7 +121,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   const extent = layout.cellSize + gridSpacing;
   const cells: ReactNode[] = [];
   // Cells are keyed by slot, not by photo: a row that scrolls out hands its elements to the row coming in, which
-  // updates them instead of building new ones (a fling builds no rows).
+  // updates them instead of building new ones, and as many rows are always built: a fling builds no rows.
   const slots = rows.last - rows.first + 1;
   for (let row = rows.first; row <= rows.last; row += 1) {
     for (let column = 0; column < columnCount; column += 1) {
