@@ -69,6 +69,9 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     const element = scrollRef.current;
     if (!element) return;
     const detach = scrollController.attach(element);
+    // Measured now, before the first paint, so the first screen's cells come in the grid's own first frame rather
+    // than after the resize observer's first report.
+    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     element.addEventListener('scroll', measure, { passive: true });

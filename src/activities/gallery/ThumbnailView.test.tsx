@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ThumbnailCache } from './thumbnail-cache';
 import { ThumbnailView } from './ThumbnailView';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 /** A cache whose downloads wait until the test lets each one answer. */
 function cacheWithGates() {
@@ -34,15 +37,28 @@ const image = (): HTMLImageElement => {
 describe('thumbnail view', () => {
   test('a photo that arrives while shown fades in over its progress indicator from an invisible first frame', async () => {
     const { cache, arrive } = cacheWithGates();
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     render(<ThumbnailView url="/a.jpg" alt="a" cache={cache} />);
     expect(screen.getByLabelText('Loading photo')).toBeTruthy();
     expect(image().style.visibility).toBe('hidden');
+    now.mockReturnValue(1400);
     await arrive('/a.jpg');
     expect(image().getAttribute('src')).toBe('blob:1');
     expect([image().style.visibility, image().style.opacity]).toEqual(['', '0.01']);
     fireEvent.load(image());
     expect(image().style.opacity).toBe('1');
     expect(image().style.transition).toContain('500ms');
+  });
+
+  test('a photo that arrives within a few frames of its cell appears without a fade, once it has loaded', async () => {
+    const { cache, arrive } = cacheWithGates();
+    vi.spyOn(performance, 'now').mockReturnValue(1000);
+    render(<ThumbnailView url="/a.jpg" alt="a" cache={cache} />);
+    await arrive('/a.jpg');
+    expect([image().getAttribute('src'), image().style.visibility]).toEqual(['blob:1', 'hidden']);
+    fireEvent.load(image());
+    expect([image().style.visibility, image().style.opacity, image().style.transition]).toEqual(['', '1', '']);
+    expect(screen.queryByLabelText('Loading photo')).toBeNull();
   });
 
   test('given another photo, it keeps its image element, hidden until the new photo has loaded, so the old one never shows', async () => {

@@ -23,6 +23,9 @@ const imageFade = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 // Just above transparent, so the browser decodes and draws the photo in the fade's first frame instead of holding
 // the fade until it has (a fully transparent image is neither decoded nor painted). The eye sees nothing at 1 %.
 const hiddenImageOpacity = 0.01;
+// A photo that arrives this soon after its cell came in appears as it is drawn: the ring was only a flicker, and a
+// half-second fade after it would hold the photo back for nothing.
+const quickArrivalMs = 100;
 const progressSize = 36;
 const progressStroke = 4;
 
@@ -54,12 +57,16 @@ export function ThumbnailView({ url, alt, cache }: ThumbnailViewProps): ReactNod
 
   useEffect(() => {
     let live = true;
+    const asked = performance.now();
     const update = (change: (current: Phase) => Phase): void => {
       if (live) setShown((current) => (current.url === url ? { url, phase: change(current.phase) } : current));
     };
     const use = cache.use(url, (progress) => update((current) => (current.kind === 'loading' ? { kind: 'loading', progress } : current)));
     use.objectUrl.then(
-      (src) => update((current) => (current.kind === 'loading' ? { kind: 'decoding', src, progress: current.progress, fade: true } : current)),
+      (src) => {
+        const fade = performance.now() - asked >= quickArrivalMs;
+        update((current) => (current.kind === 'loading' ? { kind: 'decoding', src, progress: current.progress, fade } : current));
+      },
       () => update(() => ({ kind: 'failed' })),
     );
     return () => {
