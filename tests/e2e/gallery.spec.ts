@@ -116,7 +116,8 @@ test('while a thumbnail downloads its cell shows a progress indicator; the photo
   await openGalleryNotingEvents(page);
   const tile = grid(page).getByRole('button', { name: 'g (106)' });
   await expect(tile.getByRole('progressbar', { name: 'Loading photo' })).toBeVisible();
-  await expect(tile.locator('img')).toHaveCount(0);
+  // The cell's image element is there, kept for the photos it will show, but hidden until one has loaded.
+  await expect(tile.locator('img')).toBeHidden();
   holding = false;
   await Promise.all(held.map((release) => release()));
   await expect(tile.locator('img')).toHaveCSS('opacity', '1');

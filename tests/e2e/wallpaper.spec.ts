@@ -131,3 +131,15 @@ test('the crop screen shows the photo now on screen, and its close button return
   expect(await fileWrites(page)).toEqual([]);
   expect(await wallpaperCalls(page)).toEqual([]);
 });
+
+test('the crop screen covers the viewer, which stays built beneath it: back from it, the same photo element shows', async ({ page }) => {
+  await openViewer(page, 'g (98)');
+  const photo = viewer(page).locator('.swiper-slide-active img');
+  await photo.evaluate((element) => Object.assign(element, { markedBeforeCrop: true }));
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(cropScreen(page)).toBeVisible();
+  await expect(photo).toBeHidden();
+  await cropScreen(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(photo).toBeVisible();
+  expect(await photo.evaluate((element) => 'markedBeforeCrop' in element)).toBe(true);
+});

@@ -18,6 +18,8 @@ const keystrokeQueries = ['g', 'p'] as const;
 
 export interface AppStartInput {
   readonly origin: string;
+  /** The app's query string ("?ads=none"), kept on every address the bench opens. */
+  readonly query: string;
   readonly bytes: ByteCounter;
   readonly splashImage: string;
   /** The routes of the galleries the heap journey opens, in order; the viewer opens in the first. */
@@ -62,8 +64,7 @@ export async function measureAppStart(input: AppStartInput, throttling: number):
       { name: 'splash', selector: selectors.splash },
       { name: 'dashboard', selector: selectors.dashboard },
     ]);
-    // Ad fill off: a filled test interstitial would hold the dashboard back until someone closed it.
-    await page.goto(`${input.origin}/?ads=none`);
+    await page.goto(`${input.origin}/${input.query}`);
     const probeOf = (): Promise<ProbeState | undefined> => page.evaluate(() => window.benchProbe);
     // The splash shows for 3 s; everything after it is slower at 4x.
     const probe = await poll(async () => {

@@ -11,6 +11,7 @@ export type FigureId =
   | 'bytesBeforeDashboard'
   | 'splashTimerToDashboard'
   | 'galleryFirstScreen'
+  | 'galleryTapFirstScreen'
   | 'galleryMemory'
   | 'decodedPixels'
   | 'flingLongFrames'
@@ -91,6 +92,16 @@ export const figures: readonly FigureDefinition[] = [
     inBrowser: true,
     method:
       'cold start on the gallery route: navigation start to the latest element-timing paint among the grid images that lie in the viewport once the first screen is complete',
+  },
+  {
+    id: 'galleryTapFirstScreen',
+    title: "tap on a gallery tile to the gallery's first screen of thumbnails painted",
+    limit: "static page: same thumbnails in the same grid, the page's own load",
+    unit: 'ms',
+    goal: { kind: 'ratio', max: 1.2 },
+    inBrowser: true,
+    method:
+      "cold start on \"/\", on the dashboard a tap on the tile of the same gallery: from the tap's pointerdown event to the latest element-timing paint among the grid images in the viewport once the first screen is complete. The limit is the static grid page's own figure above (navigation start to its first screen)",
   },
   {
     id: 'galleryMemory',

@@ -3,6 +3,8 @@ export interface BenchOptions {
   readonly throttling: readonly number[];
   /** The production build to serve; made there when missing or stale. */
   readonly buildDir: string;
+  /** Measure the build as it is, never making it again (another checkout's build). */
+  readonly asBuilt: boolean;
   readonly help: boolean;
 }
 
@@ -12,6 +14,7 @@ export const usage = `npm run bench [-- options]
   --repetitions <n>    repetitions of each figure
   --throttling <list>  CPU throttling rates, comma-separated (default: 1,4)
   --build-dir <dir>    the production build to measure (default: dist; built when missing or stale)
+  --as-built           measure that build as it is, even when this checkout's sources are newer
   --help               this text
 `;
 
@@ -26,6 +29,7 @@ export function parseOptions(args: readonly string[]): BenchOptions {
   let throttling: number[] = [1, 4];
   let buildDir = 'dist';
   let help = false;
+  let asBuilt = false;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index];
     const value = (): string | undefined => args[++index];
@@ -45,6 +49,9 @@ export function parseOptions(args: readonly string[]): BenchOptions {
         buildDir = dir;
         break;
       }
+      case '--as-built':
+        asBuilt = true;
+        break;
       case '--help':
       case '-h':
         help = true;
@@ -53,5 +60,5 @@ export function parseOptions(args: readonly string[]): BenchOptions {
         throw new Error(`Unknown option "${arg ?? ''}"\n\n${usage}`);
     }
   }
-  return { repetitions, throttling, buildDir, help };
+  return { repetitions, throttling, buildDir, asBuilt, help };
 }

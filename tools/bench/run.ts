@@ -11,6 +11,7 @@ import { chromiumPath } from '../chromium.ts';
 import { buildAppBarPage, ensureAppBuild } from './build.ts';
 import type { FigureId } from './figures.ts';
 import { appGridSelectors, measureGallery, staticGridSelectors, type CropRect } from './gallery-runs.ts';
+import { measureGalleryTap } from './gallery-tap.ts';
 import { defaultGridGeometry, gridPageHtml, gridPageName, splashPageHtml, writeLimitPage } from './limit-pages.ts';
 import { measureAppBarPage, measureStaticSplash } from './limit-runs.ts';
 import { Measurements, measured, missing, type Outcome, type Throttling } from './measurements.ts';
@@ -31,7 +32,8 @@ if (options.help) {
 
 const startedAt = new Date();
 const buildDir = path.resolve(root, options.buildDir);
-await ensureAppBuild(root, buildDir, log);
+if (options.asBuilt) log(`build: ${buildDir} as built`);
+else await ensureAppBuild(root, buildDir, log);
 
 const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
 const measurements = new Measurements();
@@ -39,6 +41,8 @@ const [, crop] = galleries;
 if (!crop) throw new Error('The asset list has fewer than two galleries');
 const cropGallery = crop;
 const galleryRoute = `/${cropGallery.id}`;
+// The app as it measures it: no ads (no banner strip, no interstitial before a page), whatever the ads code does.
+const appQuery = '?ads=none';
 const thumbnails = cropGallery.numbers.map((n) => thumbnailOf(photoAsset(cropGallery.id, n)));
 const cropNumber = cropGallery.numbers[0];
 if (cropNumber === undefined) throw new Error('The crop gallery has no photos');
@@ -98,7 +102,7 @@ try {
       const startFigures: FigureId[] = ['splashImagePaint', 'splashFirstFrame', 'bytesBeforeSplashFrame', 'bytesBeforeDashboard', 'splashTimerToDashboard', 'keystrokeFrames', 'heapAfterJourney'];
       await attempt('app start', startFigures, throttling, repetition, 'figure', async () => {
         const galleryRoutes = galleries.map((gallery) => `/${gallery.id}`);
-        appStart = await measureAppStart({ origin: appServer.origin, bytes, splashImage: splashBackgroundAsset, galleryRoutes }, throttling);
+        appStart = await measureAppStart({ origin: appServer.origin, query: appQuery, bytes, splashImage: splashBackgroundAsset, galleryRoutes }, throttling);
         record(appStart.findings, throttling, repetition, 'figure');
         record(appStart.limitFindings, throttling, repetition, 'limit');
         recordNotes(appStart.notes, throttling);
@@ -127,19 +131,23 @@ try {
       let cropRect: CropRect | undefined;
       const galleryFigures: FigureId[] = ['galleryFirstScreen', 'galleryMemory', 'decodedPixels', 'flingLongFrames', 'cropEncode', 'cropLongestFrame'];
       await attempt('app gallery', galleryFigures, throttling, repetition, 'figure', async () => {
-        const result = await measureGallery({ url: `${appServer.origin}${galleryRoute}`, selectors: appGridSelectors, app: true }, throttling);
+        const result = await measureGallery({ url: `${appServer.origin}${galleryRoute}${appQuery}`, selectors: appGridSelectors, app: true }, throttling);
         record(result.findings, throttling, repetition, 'figure');
         recordNotes(result.notes, throttling);
         geometry = result.geometry ?? defaultGridGeometry;
         cropRect = result.cropRect;
       });
       measurements.record('decodedPixels', throttling, repetition, 'limit', measured(1));
-      await attempt('static grid', ['galleryFirstScreen', 'galleryMemory', 'flingLongFrames'], throttling, repetition, 'limit', async () => {
+      await attempt('gallery tap', ['galleryTapFirstScreen'], throttling, repetition, 'figure', async () => {
+        const tap = await measureGalleryTap({ url: `${appServer.origin}/${appQuery}`, galleryRoute, selectors: appGridSelectors }, throttling);
+        measurements.record('galleryTapFirstScreen', throttling, repetition, 'figure', tap);
+      });
+      await attempt('static grid', ['galleryFirstScreen', 'galleryTapFirstScreen', 'galleryMemory', 'flingLongFrames'], throttling, repetition, 'limit', async () => {
         const page = writeLimitPage(work, gridPageName(geometry), gridPageHtml(thumbnails, geometry));
         const result = await measureGallery({ url: `${limitServer.origin}${page}`, selectors: staticGridSelectors, app: false }, throttling);
         // The static page's own long frames stand in the limit column: the goal stays 0.
         const { galleryFirstScreen, galleryMemory, flingLongFrames } = result.findings;
-        record({ galleryFirstScreen, galleryMemory, flingLongFrames }, throttling, repetition, 'limit');
+        record({ galleryFirstScreen, galleryTapFirstScreen: galleryFirstScreen, galleryMemory, flingLongFrames }, throttling, repetition, 'limit');
         recordNotes(result.notes, throttling);
       });
       const rect = cropRect ?? defaultRect;

@@ -12,6 +12,8 @@ import { isDashboardActivity } from './dashboard-descriptor';
 import { DashboardItemView } from './DashboardItemView';
 import { resolveItems } from './resolve-items';
 
+vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => ({ width: 360, height: 760 }) }));
+
 afterEach(cleanup);
 
 function renderItem(index: number, config: AppConfig = buildAppConfig()) {
@@ -45,6 +47,26 @@ describe('DashboardItemView', () => {
     expect(open).toHaveBeenCalledWith(item.activity, expect.any(Function));
     expect(navigator.top?.name).toBe('/photogallery_1625889180_3d2e93cceb');
     expect(navigations()).toContainEqual({ eventId: 'v3-navigation', parameters: { to: 'gallery_activity' } });
+  });
+
+  it("pressing a gallery tile starts fetching its gallery's first screen of thumbnails, before any tap", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return new Promise<Response>(() => undefined);
+    });
+    try {
+      const { view, open, item } = renderItem(3);
+      if (item.kind !== 'galleryTile') throw new Error('item 3 is not a gallery tile');
+      fireEvent.pointerDown(view.getByRole('button'));
+      await act(async () => undefined);
+      expect(open).not.toHaveBeenCalled();
+      // 360 x 760: five rows of two.
+      expect(fetched).toHaveLength(10);
+      expect(fetched.every((url) => url.startsWith('/thumbnails/downloaded_assets/photogallery_1625889180_3d2e93cceb/'))).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the link card opens its URL in another app, never through the launcher: no report, no page', async () => {

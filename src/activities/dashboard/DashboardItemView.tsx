@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { openExternalUrl } from '../../kernel/links/open-external-url';
 import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
+import { warmUpRoute } from '../../kernel/config/activity-entry';
+import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { textStyleCss } from '../../ui/theme/mui-theme';
@@ -13,8 +15,12 @@ const countInnerMargin = 8;
 
 /** The view of one dashboard item; tiles act on the navigator of the page they are on. */
 export function DashboardItemView({ item, context }: { readonly item: DashboardItem; readonly context: PageContext }): ReactNode {
-  const { launcher, platform } = useServices();
+  const { launcher, platform, config } = useServices();
+  const screen = useScreenSize();
+  // From the finger's touch, the page's first screen is fetched while the press and the launcher run.
+  const warmUp = (activity: ActivityDescriptor) => () => void warmUpRoute(config.activities, activity.route, screen);
   const open = (activity: ActivityDescriptor) => () => {
+    warmUp(activity)();
     // Not awaited: a failed hand-over must reach the crash client's hooks as an unhandled rejection.
     void launcher.open(activity, () => void context.navigator.pushNamed(activity.route));
   };
@@ -22,9 +28,9 @@ export function DashboardItemView({ item, context }: { readonly item: DashboardI
     case 'titleListGroup':
       return <HeaderView header={item} />;
     case 'activityTile':
-      return <TileCard tile={item} onTap={open(item.activity)} activityRoute={item.activity.route} />;
+      return <TileCard tile={item} onTap={open(item.activity)} onPressStart={warmUp(item.activity)} activityRoute={item.activity.route} />;
     case 'galleryTile':
-      return <GalleryTileView tile={item} onTap={open(item.activity)} />;
+      return <GalleryTileView tile={item} onTap={open(item.activity)} onPressStart={warmUp(item.activity)} />;
     case 'linkCard':
       // Straight to another app: no launcher, so no interstitial and no navigation report. A URL that cannot be
       // opened rejects unobserved, and the user sees nothing.
@@ -52,11 +58,11 @@ function HeaderView({ header }: { readonly header: TitleListGroup }): ReactNode 
 }
 
 /** A gallery's tile with its photo count over the top-left corner. */
-function GalleryTileView({ tile, onTap }: { readonly tile: GalleryTile; readonly onTap: () => void }): ReactNode {
+function GalleryTileView({ tile, onTap, onPressStart }: { readonly tile: GalleryTile; readonly onTap: () => void; readonly onPressStart: () => void }): ReactNode {
   const { countPadding } = tile;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <TileCard tile={tile} onTap={onTap} activityRoute={tile.activity.route} />
+      <TileCard tile={tile} onTap={onTap} onPressStart={onPressStart} activityRoute={tile.activity.route} />
       <Box
         component="span"
         data-testid="gallery-count"

@@ -1,5 +1,6 @@
 import { PageSurface } from '../../shell/PageSurface';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { preloadRouteCode } from '../../kernel/config/activity-entry';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { ActivityAppBar } from '../../shell/ActivityAppBar';
@@ -15,6 +16,9 @@ import type { DashboardItem } from '../../kernel/config/dashboard-items';
 import { DashboardItemView } from './DashboardItemView';
 import { resolveItems } from './resolve-items';
 import { useDashboardScroll } from './use-dashboard-scroll';
+
+/** After the dashboard's entry, whose frames the code must not slow down. */
+const tilePagesPreloadDelayMs = 300;
 
 interface Props {
   readonly descriptor: DashboardActivityDescriptor;
@@ -35,6 +39,14 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
   const { config, runStore } = useServices();
   // A reference to nothing fails the page's build here; the route's error boundary reports it.
   const items = resolveItems(descriptor, config.activities, runStore);
+  // A moment after the dashboard is up, the code of the pages its tiles open comes, so a tap waits only for the
+  // page's pictures (whose fetch the tile's press starts).
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const ref of descriptor.itemRefs) if (ref.activityRoute !== descriptor.route) void preloadRouteCode(config.activities, ref.activityRoute);
+    }, tilePagesPreloadDelayMs);
+    return () => clearTimeout(timer);
+  }, [descriptor, config]);
   const chrome = usePageChrome(descriptor, context);
   if (!chrome) return null;
   return <DashboardBody descriptor={descriptor} context={context} chrome={chrome} items={items} />;

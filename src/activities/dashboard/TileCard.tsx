@@ -13,6 +13,8 @@ export const captionMinHeight = 67;
 interface Props {
   readonly tile: DashboardTile;
   readonly onTap: () => void;
+  /** A finger or button went down on the tile: a tap may follow. */
+  readonly onPressStart?: () => void;
   /** Marks the tile for tests and tools: the route it opens. */
   readonly activityRoute?: string;
 }
@@ -21,7 +23,7 @@ interface Props {
  * An image tile: a flat card in the tile's colour and shape inside its margin, clipped, with a ripple area over
  * the image (which covers the card) and the caption band at the bottom.
  */
-export function TileCard({ tile, onTap, activityRoute }: Props): ReactNode {
+export function TileCard({ tile, onTap, onPressStart, activityRoute }: Props): ReactNode {
   const { margin, shape } = tile;
   return (
     <Card
@@ -43,7 +45,7 @@ export function TileCard({ tile, onTap, activityRoute }: Props): ReactNode {
         isolation: 'isolate',
       }}
     >
-      <CardActionArea onClick={onTap} sx={{ position: 'absolute', inset: 0 }}>
+      <CardActionArea onClick={onTap} onPointerDown={onPressStart} sx={{ position: 'absolute', inset: 0 }}>
         <img
           src={assetUrl(tile.image)}
           alt=""

@@ -18,10 +18,12 @@ interface GalleryBodyProps {
   readonly onTryAgain: () => void;
   readonly onOpen: (index: number) => void;
   readonly debugPrint: (message: string) => void;
+  /** Once, when the grid's first screen is drawn. */
+  readonly onFirstScreenDrawn?: () => void;
 }
 
 /** The gallery page's content for the holder's state. */
-export function GalleryBody({ holder, columnCount, scrollController, thumbnails, onRefresh, onTryAgain, onOpen, debugPrint }: GalleryBodyProps): ReactNode {
+export function GalleryBody({ holder, columnCount, scrollController, thumbnails, onRefresh, onTryAgain, onOpen, debugPrint, onFirstScreenDrawn }: GalleryBodyProps): ReactNode {
   const state = useHolder(holder);
   switch (state.kind) {
     case 'GalleryInitial':
@@ -39,6 +41,7 @@ export function GalleryBody({ holder, columnCount, scrollController, thumbnails,
           thumbnails={thumbnails}
           onRefresh={onRefresh}
           onOpen={onOpen}
+          onFirstScreenDrawn={onFirstScreenDrawn}
         />
       );
     case 'GalleryMessage':

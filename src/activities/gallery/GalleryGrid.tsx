@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../../ui/pull-to-refresh/PullToRefresh';
 import type { GalleryItems } from './gallery-state';
-import { GalleryTile, thumbnailUrl } from './GalleryTile';
-import { gridLayout, visibleRows } from './grid-layout';
+import { thumbnailUrl } from './gallery-image';
+import { GalleryTile } from './GalleryTile';
+import { gridLayout, gridSpacing, overscanCells, visibleRows, type GridLayout } from './grid-layout';
 import type { ScrollController } from './scroll-controller';
 import type { ThumbnailCache } from './thumbnail-cache';
 
-/** Between rows and between columns. */
-export const gridSpacing = 4;
-/** Rows are built this far (in cells) beyond the viewport, so a slow scroll finds them ready. */
-const overscanCells = 0.5;
 /** Thumbnails are downloaded this many screens ahead of and behind the viewport, so a fling finds them ready. */
 const prefetchScreens = 2;
 
@@ -20,6 +17,8 @@ interface GalleryGridProps {
   readonly thumbnails: ThumbnailCache;
   readonly onRefresh: () => Promise<unknown>;
   readonly onOpen: (index: number) => void;
+  /** Once, when the first screen of cells is built and the thumbnails it has are decoded. */
+  readonly onFirstScreenDrawn?: () => void;
 }
 
 interface Viewport {
@@ -29,14 +28,28 @@ interface Viewport {
 }
 
 /**
+ * The rows near the viewport, always as many as the most that can touch it (the viewport and its overscan, one row
+ * more when they cut rows at both ends), however the rows fall at this offset; fewer only when the gallery has fewer.
+ */
+function builtRows(layout: GridLayout, viewport: Viewport): { readonly first: number; readonly last: number } {
+  const overscan = layout.cellSize * overscanCells;
+  const rows = visibleRows(layout, gridSpacing, viewport.scrollTop, viewport.height, overscan);
+  if (rows.last < rows.first) return rows;
+  const extent = layout.cellSize + gridSpacing;
+  const count = Math.min(layout.rowCount, Math.ceil((viewport.height + 2 * overscan) / extent) + 1);
+  const first = Math.max(0, Math.min(rows.first, layout.rowCount - count));
+  return { first, last: first + count - 1 };
+}
+
+/**
  * The photos in `columnCount` columns of square cells, built on demand: only the rows in and near the viewport exist,
  * however long the gallery. Pulling down at the top refreshes.
  */
-export function GalleryGrid({ items, columnCount, scrollController, thumbnails, onRefresh, onOpen }: GalleryGridProps): ReactNode {
+export function GalleryGrid({ items, columnCount, scrollController, thumbnails, onRefresh, onOpen, onFirstScreenDrawn }: GalleryGridProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
   const layout = gridLayout(viewport.width, columnCount, gridSpacing, items.length);
-  const rows = visibleRows(layout, gridSpacing, viewport.scrollTop, viewport.height, layout.cellSize * overscanCells);
+  const rows = builtRows(layout, viewport);
 
   // Scroll events re-render only when the set of built rows changes.
   const measure = useCallback(() => {
@@ -46,9 +59,8 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     setViewport((current) => {
       if (current.width !== next.width || current.height !== next.height) return next;
       const grid = gridLayout(next.width, columnCount, gridSpacing, items.length);
-      const overscan = grid.cellSize * overscanCells;
-      const before = visibleRows(grid, gridSpacing, current.scrollTop, current.height, overscan);
-      const after = visibleRows(grid, gridSpacing, next.scrollTop, next.height, overscan);
+      const before = builtRows(grid, current);
+      const after = builtRows(grid, next);
       return before.first === after.first && before.last === after.last ? current : next;
     });
   }, [columnCount, items.length]);
@@ -57,6 +69,9 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     const element = scrollRef.current;
     if (!element) return;
     const detach = scrollController.attach(element);
+    // Measured now, before the first paint, so the first screen's cells come in the grid's own first frame rather
+    // than after the resize observer's first report.
+    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     element.addEventListener('scroll', measure, { passive: true });
@@ -85,15 +100,32 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     });
     return () => {
       live = false;
-      for (const use of [...shown, ...around]) use.release();
+      // After the next range has taken its own: the thumbnails both ranges hold are never let go in between.
+      queueMicrotask(() => {
+        for (const use of [...shown, ...around]) use.release();
+      });
     };
   }, [items, thumbnails, shownFrom, shownTo, prefetchFrom, prefetchTo]);
+
+  // Thumbnails downloaded ahead (a warmed-up start) are decoded before the screen is said to be drawn; the others
+  // are not waited for.
+  const hasCells = rows.last >= rows.first && layout.cellSize > 0;
+  const firstScreenTold = useRef(false);
+  useLayoutEffect(() => {
+    if (firstScreenTold.current || !hasCells || !onFirstScreenDrawn) return;
+    firstScreenTold.current = true;
+    const images = Array.from(scrollRef.current?.querySelectorAll<HTMLImageElement>('img[src]') ?? []);
+    void Promise.all(images.map((image) => (typeof image.decode === 'function' ? image.decode().catch(() => undefined) : undefined))).then(onFirstScreenDrawn);
+  }, [hasCells, onFirstScreenDrawn]);
 
   // A shorter list may leave the offset past the end; the browser clamps it and says so with a scroll event, or not.
   useEffect(measure, [measure]);
 
   const extent = layout.cellSize + gridSpacing;
   const cells: ReactNode[] = [];
+  // Cells are keyed by slot, not by photo: a row that scrolls out hands its elements to the row coming in, which
+  // updates them instead of building new ones, and as many rows are always built: a fling builds no rows.
+  const slots = rows.last - rows.first + 1;
   for (let row = rows.first; row <= rows.last; row += 1) {
     for (let column = 0; column < columnCount; column += 1) {
       const index = row * columnCount + column;
@@ -101,7 +133,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
       if (item === undefined) break;
       cells.push(
         <div
-          key={index}
+          key={`${row % slots}:${column}`}
           data-testid="gallery-cell"
           style={{ position: 'absolute', top: row * extent, insetInlineStart: column * extent, width: layout.cellSize, height: layout.cellSize }}
         >

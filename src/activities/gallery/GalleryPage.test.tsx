@@ -122,14 +122,42 @@ describe('the gallery page', () => {
     renderGallery();
     await screen.findByRole('button', { name: 'g (106)' });
     const cells = screen.getAllByTestId('gallery-cell');
-    // 600 high at 178 + 4 a row: four rows touch the view; the fifth starts more than half a cell below it.
-    expect(cells).toHaveLength(8);
+    // 600 high at 178 + 4 a row, with half a cell more above and below: at most six rows touch that band, so six
+    // rows are built at every offset (at the top the four in view and two below), and a scroll builds none.
+    expect(cells).toHaveLength(12);
     expect(cells.map((cell) => [cell.style.top, cell.style.insetInlineStart, cell.style.width, cell.style.height]).slice(0, 3)).toEqual([
       ['0px', '0px', '178px', '178px'],
       ['0px', '182px', '178px', '178px'],
       ['182px', '0px', '178px', '178px'],
     ]);
     expect(grid().firstElementChild).toHaveProperty('style.height', `${27 * 178 + 26 * 4}px`);
+  });
+
+  test('rows that scroll out hand their cell elements to the rows that scroll in, however many rows are built', async () => {
+    renderGallery();
+    const first = await screen.findByRole('button', { name: 'g (106)' });
+    const before = screen.getAllByTestId('gallery-cell');
+    const scrollTo = (top: number) =>
+      act(() => {
+        grid().scrollTop = top;
+        fireEvent.scroll(grid());
+      });
+    // Six rows built at every offset (here rows 0 to 5, then 1 to 6 and 3 to 8): no cell element is dropped and
+    // built again.
+    expect(before).toHaveLength(12);
+    for (const top of [414, 700]) {
+      await scrollTo(top);
+      expect(screen.getAllByTestId('gallery-cell')).toEqual(expect.arrayContaining(before));
+    }
+    // At the end, rows 21 to 26, the last with one photo: the same elements, one of them left without a photo.
+    await scrollTo(10_000);
+    const atTheEnd = screen.getAllByTestId('gallery-cell');
+    expect(atTheEnd).toHaveLength(11);
+    expect(before).toEqual(expect.arrayContaining(atTheEnd));
+    await scrollTo(414);
+    // Row 0 left; its elements now show row 6, whose first photo is the 13th.
+    expect(first.isConnected).toBe(true);
+    expect(first.getAttribute('aria-label')).toBe('g (94)');
   });
 
   test('an empty gallery shows the "No pictures found" box, whose "Try again" loads again', async () => {

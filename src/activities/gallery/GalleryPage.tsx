@@ -7,6 +7,7 @@ import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { useAppContainer } from '../../ui/screen/app-container';
+import { removeLaunchScreen } from '../../ui/screen/launch-screen';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { lazyPage } from '../../ui/navigation/lazy-page';
 import { useOwned } from '../../ui/holder/use-owned';
@@ -19,6 +20,7 @@ import { itemsOf } from './gallery-state';
 import { connectionRestoredText, refreshActionLabel } from './gallery-texts';
 import { ScrollController } from './scroll-controller';
 import { ThumbnailCache } from './thumbnail-cache';
+import type { GalleryWarmup } from './gallery-warmup';
 import { viewerRoute, type GalleryViewerBuilder } from './viewer-route';
 
 // The viewer's code comes when the gallery is shown, and is fetched ahead of the first tap.
@@ -35,6 +37,8 @@ export interface GalleryPageProps {
   readonly viewer?: GalleryViewerBuilder;
   /** Makes the page's cubit: one over the descriptor's own photos unless a test says otherwise. */
   readonly makeCubit?: (descriptor: GalleryActivityDescriptor, services: AppServices) => GalleryCubit;
+  /** The first screen's thumbnails, when they were fetched before the page was built. */
+  readonly warmup?: GalleryWarmup;
 }
 
 /** How long the "connection restored" snack bar stays. */
@@ -63,9 +67,9 @@ interface GalleryHolders {
   close(): void;
 }
 
-function galleryHolders(cubit: GalleryCubit): GalleryHolders {
+function galleryHolders(cubit: GalleryCubit, warmup: GalleryWarmup | undefined): GalleryHolders {
   const scrollController = new ScrollController();
-  const thumbnails = new ThumbnailCache();
+  const thumbnails = new ThumbnailCache(warmup ? { adopt: (url) => warmup.take(url) } : {});
   let builtFor: ScreenSize | undefined;
   return {
     cubit,
@@ -85,10 +89,10 @@ function galleryHolders(cubit: GalleryCubit): GalleryHolders {
 }
 
 /** A photo gallery: the grid of its photos in the standard activity page. */
-export function GalleryPage({ descriptor, context, viewer = galleryViewer, makeCubit = galleryCubit }: GalleryPageProps): ReactNode {
+export function GalleryPage({ descriptor, context, viewer = galleryViewer, makeCubit = galleryCubit, warmup }: GalleryPageProps): ReactNode {
   const services = useServices();
   // Made for the page's descriptor; its own states and re-renders do not make them again.
-  const holders = useOwned(() => galleryHolders(makeCubit(descriptor, services)), [descriptor, services]);
+  const holders = useOwned(() => galleryHolders(makeCubit(descriptor, services), warmup), [descriptor, services, warmup]);
 
   useEffect(() => {
     loadViewer().catch(() => undefined); // only a head start: a failure shows again, and is reported, on the tap
@@ -117,6 +121,8 @@ function GalleryContent({ descriptor, context, viewer, holders }: GalleryContent
   useEffect(
     () =>
       cubit.listen((state) => {
+        // A start on this page: a message box is drawn at once, so the launch screen goes (a grid says when itself).
+        if (state.kind === 'GalleryMessage') removeLaunchScreen();
         if (state.kind === 'GalleryRefreshing') scrollController.jumpTo(0);
         else if (state.kind === 'GalleryConnectionRestored') setRestoredSnack((count) => count + 1);
       }),
@@ -151,6 +157,7 @@ function GalleryContent({ descriptor, context, viewer, holders }: GalleryContent
         onTryAgain={tryAgain}
         onOpen={open}
         debugPrint={debugPrint}
+        onFirstScreenDrawn={removeLaunchScreen}
       />
       <RestoredSnackBar key={restoredSnack} show={restoredSnack > 0} onRefresh={refresh} />
     </>

@@ -1,14 +1,9 @@
 import { valueEquals } from '../../core/equality';
 import { memo, type ReactNode } from 'react';
-import { thumbnailOf } from '../../ui/assets/thumbnail-path';
-import { assetUrl } from '../../ui/assets/asset-url';
-import type { GalleryImage } from './gallery-image';
+import { thumbnailUrl, type GalleryImage } from './gallery-image';
 import type { ThumbnailCache } from './thumbnail-cache';
 import { ThumbnailView } from './ThumbnailView';
 import { Hero } from '../../ui/hero/Hero';
-
-/** The address of a photo's grid thumbnail. */
-export const thumbnailUrl = (item: GalleryImage): string => assetUrl(thumbnailOf(item.asset));
 
 interface GalleryTileProps {
   readonly item: GalleryImage;
@@ -38,8 +33,8 @@ export const GalleryTile = memo(function GalleryTile({ item, index, cache, onOpe
       style={{ position: 'absolute', inset: 0, cursor: 'pointer', overflow: 'hidden', WebkitTapHighlightColor: 'transparent', outlineOffset: -2 }}
     >
       <Hero tag={String(index)} style={{ position: 'relative' }}>
-        {/* Keyed by photo: a cell that gets another photo after a refresh starts over. */}
-        <ThumbnailView key={item.asset} url={thumbnailUrl(item)} alt={item.title} cache={cache} />
+        {/* The view starts over for another photo (a recycled cell, a refresh) but keeps its elements. */}
+        <ThumbnailView url={thumbnailUrl(item)} alt={item.title} cache={cache} />
       </Hero>
     </div>
   );

@@ -6,15 +6,26 @@ import type { DownloadProgress, ThumbnailCache } from './thumbnail-cache';
 
 type Phase =
   | { readonly kind: 'loading'; readonly progress: DownloadProgress | undefined }
-  | { readonly kind: 'decoding'; readonly src: string; readonly progress: DownloadProgress | undefined }
+  // `fade`: the photo fades in over its placeholder; else it appears as it is drawn (it was here before the tile).
+  | { readonly kind: 'decoding'; readonly src: string; readonly progress: DownloadProgress | undefined; readonly fade: boolean }
   | { readonly kind: 'fading'; readonly src: string; readonly progress: DownloadProgress | undefined }
   | { readonly kind: 'shown'; readonly src: string }
   | { readonly kind: 'failed' };
 
+/** The phase of the thumbnail at `url`, as shown by the view; a recycled view keeps its elements for another url. */
+interface Shown {
+  readonly url: string;
+  readonly phase: Phase;
+}
+
 const placeholderFade = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 const imageFade = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
-// Just above transparent: the browser counts a fully transparent first frame as no paint of the photo at all.
+// Just above transparent, so the browser decodes and draws the photo in the fade's first frame instead of holding
+// the fade until it has (a fully transparent image is neither decoded nor painted). The eye sees nothing at 1 %.
 const hiddenImageOpacity = 0.01;
+// A photo that arrives this soon after its cell came in appears as it is drawn: the ring was only a flicker, and a
+// half-second fade after it would hold the photo back for nothing.
+const quickArrivalMs = 100;
 const progressSize = 36;
 const progressStroke = 4;
 
@@ -27,33 +38,45 @@ interface ThumbnailViewProps {
 
 /**
  * A photo that covers its box: a progress indicator while it downloads (determinate when the size is known), which
- * fades out as the photo fades in; the error icon when it cannot be had or decoded. A photo already downloaded shows at once.
+ * fades out as the photo fades in; the error icon when it cannot be had or decoded. A photo already downloaded shows at
+ * once. Given another url (its grid cell now shows another photo), the view keeps its elements: the image element
+ * gets the new address, and stays hidden until the new photo has loaded, so the old one never shows in its place.
  */
 export function ThumbnailView({ url, alt, cache }: ThumbnailViewProps): ReactNode {
   const theme = useTheme();
-  const [phase, setPhase] = useState<Phase>(() => {
+  const [shown, setShown] = useState<Shown>(() => {
     const cached = cache.peek(url);
-    return cached ? { kind: 'shown', src: cached } : { kind: 'loading', progress: undefined };
+    return { url, phase: cached ? { kind: 'shown', src: cached } : { kind: 'loading', progress: undefined } };
   });
+  let phase = shown.phase;
+  if (shown.url !== url) {
+    const cached = cache.peek(url);
+    phase = cached ? { kind: 'decoding', src: cached, progress: undefined, fade: false } : { kind: 'loading', progress: undefined };
+    setShown({ url, phase });
+  }
 
   useEffect(() => {
     let live = true;
-    const use = cache.use(url, (progress) => {
-      if (live) setPhase((current) => (current.kind === 'loading' ? { kind: 'loading', progress } : current));
-    });
+    const asked = performance.now();
+    const update = (change: (current: Phase) => Phase): void => {
+      if (live) setShown((current) => (current.url === url ? { url, phase: change(current.phase) } : current));
+    };
+    const use = cache.use(url, (progress) => update((current) => (current.kind === 'loading' ? { kind: 'loading', progress } : current)));
     use.objectUrl.then(
       (src) => {
-        if (live) setPhase((current) => (current.kind === 'loading' ? { kind: 'decoding', src, progress: current.progress } : current));
+        const fade = performance.now() - asked >= quickArrivalMs;
+        update((current) => (current.kind === 'loading' ? { kind: 'decoding', src, progress: current.progress, fade } : current));
       },
-      () => {
-        if (live) setPhase({ kind: 'failed' });
-      },
+      () => update(() => ({ kind: 'failed' })),
     );
     return () => {
       live = false;
       use.release();
     };
   }, [cache, url]);
+
+  const settle = (next: (current: Phase) => Phase): void =>
+    setShown((current) => (current.url === url ? { url, phase: next(current.phase) } : current));
 
   if (phase.kind === 'failed') {
     return (
@@ -64,37 +87,45 @@ export function ThumbnailView({ url, alt, cache }: ThumbnailViewProps): ReactNod
   }
   const src = phase.kind === 'loading' ? undefined : phase.src;
   const revealed = phase.kind === 'fading' || phase.kind === 'shown';
+  const fades = phase.kind === 'fading' || (phase.kind === 'decoding' && phase.fade);
+  const placeholder = phase.kind === 'loading' || (phase.kind === 'decoding' && phase.fade) || phase.kind === 'fading';
   return (
     <>
-      {src !== undefined && (
-        <img
-          src={src}
-          alt={alt}
-          draggable={false}
-          decoding="async"
-          onLoad={() => setPhase((current) => (current.kind === 'decoding' ? { ...current, kind: 'fading' } : current))}
-          onError={() => setPhase({ kind: 'failed' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: revealed ? 1 : hiddenImageOpacity,
-            transition: phase.kind === 'shown' ? undefined : imageFade,
-          }}
-        />
-      )}
-      {phase.kind !== 'shown' && (
+      <img
+        src={src}
+        alt={src === undefined ? '' : alt}
+        draggable={false}
+        decoding="async"
+        onLoad={() =>
+          settle((current) => {
+            if (current.kind !== 'decoding') return current;
+            return current.fade ? { kind: 'fading', src: current.src, progress: current.progress } : { kind: 'shown', src: current.src };
+          })
+        }
+        onError={() => {
+          if (src !== undefined) settle(() => ({ kind: 'failed' }));
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          visibility: revealed || fades ? undefined : 'hidden',
+          opacity: revealed ? 1 : hiddenImageOpacity,
+          transition: fades ? imageFade : undefined,
+        }}
+      />
+      {placeholder && (
         <div
           style={{ ...centred, opacity: revealed ? 0 : 1, transition: placeholderFade }}
           onTransitionEnd={(event) => {
             // Once faded out, the indicator leaves the page instead of spinning unseen.
-            if (event.target === event.currentTarget && phase.kind === 'fading') setPhase({ kind: 'shown', src: phase.src });
+            if (event.target === event.currentTarget && phase.kind === 'fading') settle((current) => (current.kind === 'fading' ? { kind: 'shown', src: current.src } : current));
           }}
         >
-          <ThumbnailProgress progress={phase.progress} />
+          <ThumbnailProgress progress={phase.kind === 'shown' ? undefined : phase.progress} />
         </div>
       )}
     </>

@@ -1,3 +1,6 @@
+import { assetUrl } from '../../ui/assets/asset-url';
+import { thumbnailOf } from '../../ui/assets/thumbnail-path';
+
 /** One photo of a gallery, read from the app's assets: plain frozen data, so two images are equal when all four fields are. */
 export interface GalleryImage {
   /** Asset path of the image. */
@@ -11,3 +14,6 @@ export interface GalleryImage {
 
 export const galleryImage = (asset: string, title: string, description: string, fileName: string): GalleryImage =>
   Object.freeze({ asset, title, description, fileName });
+
+/** The address of a photo's grid thumbnail. */
+export const thumbnailUrl = (item: GalleryImage): string => assetUrl(thumbnailOf(item.asset));

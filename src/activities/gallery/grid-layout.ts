@@ -24,3 +24,15 @@ export function visibleRows(layout: GridLayout, spacing: number, scrollTop: numb
   const last = Math.min(layout.rowCount - 1, Math.max(first, Math.ceil(bottom / extent) - 1));
   return { first, last };
 }
+
+/** Between rows and between columns of a gallery's grid. */
+export const gridSpacing = 4;
+/** Rows are built this far (in cells) beyond the viewport, so a slow scroll finds them ready. */
+export const overscanCells = 0.5;
+
+/** How many items the grid builds at the top of a viewport of this size: the first screen. */
+export function firstScreenCount(width: number, height: number, columnCount: number, itemCount: number): number {
+  const layout = gridLayout(width, columnCount, gridSpacing, itemCount);
+  const rows = visibleRows(layout, gridSpacing, 0, height, layout.cellSize * overscanCells);
+  return Math.min(itemCount, (rows.last + 1) * Math.max(1, columnCount));
+}

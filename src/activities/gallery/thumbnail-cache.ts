@@ -1,3 +1,5 @@
+import type { PrefetchedThumbnail } from './gallery-warmup';
+
 /** How far a download has come: `expected` is undefined when the server did not say how many bytes to expect. */
 export interface DownloadProgress {
   readonly loaded: number;
@@ -10,6 +12,8 @@ export interface ThumbnailCacheOptions {
   readonly revokeObjectURL?: (url: string) => void;
   /** Unused entries beyond this many are dropped, oldest use first. */
   readonly maxEntries?: number;
+  /** A thumbnail fetched before the page was built, taken over instead of downloading it again. */
+  readonly adopt?: (url: string) => PrefetchedThumbnail | undefined;
 }
 
 interface Entry {
@@ -31,6 +35,7 @@ export class ThumbnailCache {
   readonly #createObjectURL: (blob: Blob) => string;
   readonly #revokeObjectURL: (url: string) => void;
   readonly #maxEntries: number;
+  readonly #adopt: (url: string) => PrefetchedThumbnail | undefined;
   #uses = 0;
   #disposed = false;
 
@@ -39,11 +44,12 @@ export class ThumbnailCache {
     this.#createObjectURL = options.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
     this.#revokeObjectURL = options.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
     this.#maxEntries = options.maxEntries ?? 60;
+    this.#adopt = options.adopt ?? (() => undefined);
   }
 
-  /** The object URL of a thumbnail already downloaded, if it is. */
+  /** The object URL of a thumbnail already downloaded (here or ahead of the page), if it is. */
   peek(url: string): string | undefined {
-    return this.#entries.get(url)?.objectUrl;
+    return (this.#entries.get(url) ?? this.#adopted(url))?.objectUrl;
   }
 
   /**
@@ -51,7 +57,7 @@ export class ThumbnailCache {
    * how the download goes. Call the returned release when the tile no longer shows it.
    */
   use(url: string, onProgress?: (progress: DownloadProgress) => void): { readonly objectUrl: Promise<string>; release(): void } {
-    const entry = this.#entries.get(url) ?? this.#start(url);
+    const entry = this.#entries.get(url) ?? this.#adopted(url) ?? this.#start(url);
     entry.users += 1;
     entry.lastUse = ++this.#uses;
     if (onProgress) entry.listeners.add(onProgress);
@@ -79,9 +85,23 @@ export class ThumbnailCache {
     this.#entries.clear();
   }
 
-  #start(url: string): Entry {
+  /** Takes over a thumbnail fetched ahead: one that is in has its object URL at once, before any tile is drawn. */
+  #adopted(url: string): Entry | undefined {
+    if (this.#disposed) return undefined;
+    const prefetched = this.#adopt(url);
+    if (!prefetched) return undefined;
+    if ('pending' in prefetched) return this.#start(url, prefetched.pending);
+    const objectUrl = this.#createObjectURL(prefetched.blob);
+    const entry: Entry = { bytes: Promise.resolve(objectUrl), objectUrl, users: 0, lastUse: ++this.#uses, listeners: new Set() };
+    this.#entries.set(url, entry);
+    return entry;
+  }
+
+  #start(url: string, prefetched?: Promise<Blob>): Entry {
     const listeners = new Set<(progress: DownloadProgress) => void>();
-    const bytes = this.#download(url, listeners).then(
+    // A download begun ahead that fails is done again here, with progress, so the tile's failure is its own.
+    const blob = prefetched ? prefetched.catch(() => this.#download(url, listeners)) : this.#download(url, listeners);
+    const bytes = blob.then(
       (blob) => {
         if (this.#disposed) throw new Error('The thumbnail cache was disposed');
         const objectUrl = this.#createObjectURL(blob);

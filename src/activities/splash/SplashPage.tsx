@@ -13,6 +13,8 @@ export interface SplashPageProps {
   readonly splash: SplashConfig;
   readonly controller: Omit<SplashControllerDeps, 'splash'>;
   readonly systemBars: { hideSystemBars(): Promise<unknown>; showSystemBars(): Promise<unknown> };
+  /** Settles when the page's route leaves the stack, before its exit animation. */
+  readonly removed?: Promise<unknown>;
   /** Makes the page's controller: the splash controller unless a test says otherwise. */
   readonly makeController?: (deps: SplashControllerDeps) => SplashController;
 }
@@ -23,7 +25,7 @@ const splashController = (deps: SplashControllerDeps): SplashController => new S
 const thicknessFor = (strokeWidth: number, size: number): number => (strokeWidth * 44) / size;
 
 /** Full-screen splash: the background covering the screen, the indicator on its anchor, the icon in the middle. */
-export function SplashPage({ splash, controller: deps, systemBars, makeController = splashController }: SplashPageProps): ReactNode {
+export function SplashPage({ splash, controller: deps, systemBars, removed, makeController = splashController }: SplashPageProps): ReactNode {
   const screen = useScreenSize();
   // Started as it is made, right after the page's first build; closed with the page.
   useOwned(() => {
@@ -32,10 +34,19 @@ export function SplashPage({ splash, controller: deps, systemBars, makeControlle
     return controller;
   }, [deps, splash]);
 
+  // The bars come back as the route leaves the stack, so the next page is laid out with them from its first frame
+  // instead of moving down under them once the splash has faded out; or when the page goes, whichever is first.
   useLayoutEffect(() => {
+    let restored = false;
+    const restore = (): void => {
+      if (restored) return;
+      restored = true;
+      void systemBars.showSystemBars();
+    };
     void systemBars.hideSystemBars();
-    return () => void systemBars.showSystemBars();
-  }, [systemBars]);
+    void removed?.then(restore);
+    return restore;
+  }, [systemBars, removed]);
 
   useEffect(() => {
     performance.mark('splash-first-frame');

@@ -1,9 +1,14 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { warmUpRoute } from '../../kernel/config/activity-entry';
+import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { entryForRoute } from '../../kernel/config/app-config';
 import { ConfigurationError } from '../../kernel/config/configuration-error';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { SplashPage } from './SplashPage';
+
+/** After the splash's first frames, which the warm-up must not slow down. */
+const dashboardWarmUpDelayMs = 500;
 
 /** The "/splash" route: the splash page with the dashboard as its target. */
 export function SplashRoute({ context }: { readonly context: PageContext }): ReactNode {
@@ -11,6 +16,12 @@ export function SplashRoute({ context }: { readonly context: PageContext }): Rea
   const target = entryForRoute(config, config.dashboardRoute)?.activity;
   if (!target) throw new ConfigurationError(`No activity has the dashboard route ${config.dashboardRoute}`);
   const { navigator } = context;
+  const screen = useScreenSize();
+  // Once the splash is up, the dashboard's code and pictures come while it waits, so it enters whole.
+  useEffect(() => {
+    const timer = setTimeout(() => void warmUpRoute(config.activities, config.dashboardRoute, screen), dashboardWarmUpDelayMs);
+    return () => clearTimeout(timer);
+  }, [config, screen]);
   const controller = useMemo(
     () => ({
       target,
@@ -22,5 +33,5 @@ export function SplashRoute({ context }: { readonly context: PageContext }): Rea
     }),
     [target, launcher, hubReporter, navigator, crashReporter, clock],
   );
-  return <SplashPage splash={config.splash} controller={controller} systemBars={platform.systemChrome} />;
+  return <SplashPage splash={config.splash} controller={controller} systemBars={platform.systemChrome} removed={context.route.popped} />;
 }

@@ -5,22 +5,23 @@
  *   // "SET AS WALLPAPER":
  *   onClick={() => wallpaper.start(items[currentIndex].asset)}
  *   // in the viewer's column, above the banner slot:
- *   {wallpaper.cropScreen ?? (
- *     <div style={{ position: 'relative', flex: 1 }}>
+ *   <div style={{ position: 'relative', flex: 1 }}>
+ *     <div style={{ position: 'absolute', inset: 0, visibility: wallpaper.cropping ? 'hidden' : undefined }}>
  *       ...pager, buttons...
  *       {wallpaper.overlay}
  *       ...app bar...
  *     </div>
- *   )}
+ *     {wallpaper.cropScreen}
+ *   </div>
  *
- * - `cropScreen` (null unless `cropping`): a flex item that takes the body's place, its own app bar included; its close
- *   button (and back) returns to the viewer.
+ * - `cropScreen` (null unless `cropping`): covers the positioned box it is drawn in, its own app bar included, while
+ *   the viewer's body stays built (hidden) beneath; its close button (and back) returns to the viewer.
  * - `overlay`: the centred progress indicator while `busy`, and the 4-second result snack bars across the bottom; it
  *   lets every touch through, so the viewer stays usable. Drawn over the pager in a positioned box.
  * The holders, the crop controller and its worker are made with the viewer page and closed with it; until they are
  * made (before the first paint) the handle has nothing to show and `start` does nothing.
  */
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Route } from '../../core/navigator';
 import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
@@ -146,10 +147,33 @@ function createFlowParts({ services, descriptor, context, screen, loadAsset, por
   };
 }
 
-/** The whole phone screen, the navigation bar's strip included: the wallpaper covers all of it. */
+/**
+ * The whole phone screen, the navigation bar's strip included: the wallpaper covers all of it. Read when the viewer
+ * comes and on each change, not on every render: a browser's window size read mid-render forces a layout.
+ */
 function usePhoneScreenSize(display: DisplayPlugin): Size {
-  const subscribe = useCallback((onChange: () => void) => display.listen(onChange), [display]);
-  return useSyncExternalStore(subscribe, () => display.screenSize());
+  const store = useMemo(() => screenSizeStore(display), [display]);
+  return useSyncExternalStore(store.subscribe, store.read);
+}
+
+/** The display's size as last read or heard of. */
+function screenSizeStore(display: DisplayPlugin): { read(): Size; subscribe(onChange: () => void): () => void } {
+  let size = display.screenSize();
+  return {
+    read: () => size,
+    subscribe: (onChange) => {
+      const stop = display.listen((next) => {
+        size = next;
+        onChange();
+      });
+      const now = display.screenSize(); // a change between the first read and the listening
+      if (now !== size) {
+        size = now;
+        onChange();
+      }
+      return stop;
+    },
+  };
 }
 
 export function useWallpaperFlow({ descriptor, context, currentTitle, loadAsset, ports, createCropEngine }: WallpaperFlowOptions): WallpaperFlowHandle {
@@ -178,7 +202,7 @@ export function useWallpaperFlow({ descriptor, context, currentTitle, loadAsset,
   if (!parts) return { start: () => undefined, busy: false, cropping: false, cropScreen: null, overlay: null };
   const snackBars = <WallpaperSnackBars flow={parts.flow} />;
   const cropScreen = cropping ? (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div style={{ position: 'absolute', inset: 0 }}>
       <WallpaperCropScreen
         title={currentTitle}
         controller={parts.controller}

@@ -13,6 +13,10 @@ import type { RootState } from './root-state';
 import { ServicesContext } from '../../kernel/services/services-context';
 import { splashRoute } from './route-table';
 import { removeLaunchScreen } from '../../ui/screen/launch-screen';
+import { keepsLaunchScreen } from '../../kernel/config/activity-entry';
+
+/** The longest a first page that takes the launch screen away itself may leave it up. */
+const launchScreenLimitMs = 2000;
 
 /**
  * The root application's view: title, theme, locale and direction, the app-wide lookup, and the navigator.
@@ -36,9 +40,14 @@ export function RootView({ services, root, rightToLeftPlugins, onFirstFrame }: R
   );
 
   useEffect(() => {
-    // The splash takes the launch screen away itself, once its picture is ready; any other first page at once.
-    if (navigator.routes[0]?.name !== splashRoute) removeLaunchScreen();
-  }, [navigator]);
+    // The splash takes the launch screen away itself, once its picture is ready, and so do pages that say they do
+    // (once their first screen is drawn; at the latest after a while); any other first page at once.
+    const first = navigator.routes[0]?.name;
+    if (first === splashRoute) return;
+    if (!keepsLaunchScreen(config.activities, first)) return removeLaunchScreen();
+    const timer = setTimeout(removeLaunchScreen, launchScreenLimitMs);
+    return () => clearTimeout(timer);
+  }, [navigator, config]);
 
   // After the pages' own layout effects (the splash hides the bars in its first build), before the paint.
   useLayoutEffect(() => onFirstFrame?.(), [onFirstFrame]);

@@ -18,6 +18,8 @@ import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-
 import { buildAppConfig } from '../generated/duskpane-config';
 import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
 import { createRootState } from '../root/root-state';
+import { initialRouteFor } from '../root/route-table';
+import { warmUpRoute } from '../../kernel/config/activity-entry';
 import { RootView } from '../root/RootView';
 import type { AppServices } from '../../kernel/services/app-services';
 import { createServices } from './create-services';
@@ -65,6 +67,10 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
 
     // 3. The configuration record.
     const config = buildAppConfig();
+    // A start on a page's route fetches that page's code and first screen while the rest of start-up runs; the root
+    // waits for the code (the launch screen stays), so that the first page is drawn whole in the root's first frames.
+    const screen = simulation.device.profile.screen ?? { width: window.innerWidth, height: window.innerHeight };
+    const firstPageCode = warmUpRoute(config.activities, initialRouteFor(platformRoute), screen);
     // The phone answers the hub's host itself, as its profile says, so the hub's behaviour can be steered and seen.
     installSimulatedHub(simulation.device, new URL(config.hub.baseUrl).hostname);
 
@@ -91,6 +97,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
       })
         .then(async () => {
           void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
+          await firstPageCode;
           await runRoot(services, simulation, rootElement, platformRoute);
         })
         .then(() => {

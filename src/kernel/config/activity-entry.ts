@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ScreenSize } from '../../core/geometry';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import type { ActivityDescriptor } from './activity-descriptor';
 import type { DashboardItem } from './dashboard-items';
@@ -13,6 +14,23 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
   readonly dashboardItems: ReadonlyMap<string, DashboardItem>;
   /** Builds the activity's page for the route being built; the route table maps `activity.route` to it. */
   buildPage(context: PageContext): ReactNode;
+  /**
+   * Starts fetching what the page shows first (its code, its first screen of pictures), because it is about to be
+   * built: the app starts on its route, or its tile is being pressed. Resolves once the page's code is in; never
+   * fails, since the build does its own loading and reports its own failures.
+   */
+  warmUp?(screen: ScreenSize, activities: readonly ActivityEntry[]): Promise<void>;
+  /** Fetches the page's code alone, for a page that may be opened soon (its tile is on screen). Never fails. */
+  preloadCode?(): Promise<void>;
+  /** On a start on its route, its page takes the launch screen away itself, once its first screen is drawn. */
+  readonly keepsLaunchScreen?: boolean;
+}
+
+/** What an entry's page does besides being built. */
+export interface EntryOptions {
+  readonly warmUp?: (screen: ScreenSize, activities: readonly ActivityEntry[]) => Promise<void>;
+  readonly preloadCode?: () => Promise<void>;
+  readonly keepsLaunchScreen?: boolean;
 }
 
 export type DashboardItems = ReadonlyMap<string, DashboardItem> | Iterable<readonly [string, DashboardItem]>;
@@ -22,10 +40,32 @@ export function activityEntry<D extends ActivityDescriptor>(
   activity: D,
   items: DashboardItems,
   build: (descriptor: D, context: PageContext) => ReactNode,
+  { warmUp, preloadCode, keepsLaunchScreen }: EntryOptions = {},
 ): ActivityEntry<D> {
   return Object.freeze({
     activity,
     dashboardItems: new Map(items),
     buildPage: (context: PageContext) => build(activity, context),
+    ...(warmUp && { warmUp }),
+    ...(preloadCode && { preloadCode }),
+    ...(keepsLaunchScreen && { keepsLaunchScreen }),
   });
 }
+
+/** The entry of the activity on `route`: the last one with it, as in the route table. */
+const entryOn = (activities: readonly ActivityEntry[], route: string | undefined): ActivityEntry | undefined =>
+  activities.findLast((entry) => entry.activity.route === route);
+
+/** Warms up the page of the activity on `route` (the last entry with it, as in the route table), if it has one. */
+export function warmUpRoute(activities: readonly ActivityEntry[], route: string, screen: ScreenSize): Promise<void> {
+  return entryOn(activities, route)?.warmUp?.(screen, activities) ?? Promise.resolve();
+}
+
+/** Fetches the code of the page on `route`, if it is loaded apart. */
+export function preloadRouteCode(activities: readonly ActivityEntry[], route: string): Promise<void> {
+  return entryOn(activities, route)?.preloadCode?.() ?? Promise.resolve();
+}
+
+/** Whether the page on `route` takes the launch screen away itself. */
+export const keepsLaunchScreen = (activities: readonly ActivityEntry[], route: string | undefined): boolean =>
+  entryOn(activities, route)?.keepsLaunchScreen === true;

@@ -28,10 +28,11 @@ export function NavigatorView({ navigator, onRouteError }: Props): ReactNode {
 
   return (
     <div className="nav-stack">
-      {layers.map(({ route, exiting }) => (
+      {layers.map(({ route, exiting, initial }) => (
         <RouteLayer
           key={route.id}
           route={route}
+          initial={initial}
           navigator={navigator}
           state={exiting ? 'exiting' : routes.indexOf(route) < topPageIndex ? 'covered' : 'active'}
           isTop={route === top}
@@ -49,16 +50,21 @@ interface LayerProps {
   readonly route: AppRoute;
   readonly navigator: AppNavigator;
   readonly state: LayerState;
+  /** One of the routes the stack opened with: it shows at once, as a platform shows its first page. */
+  readonly initial: boolean;
   readonly isTop: boolean;
   readonly onRouteError: (error: unknown) => void;
   readonly onExited: (route: AppRoute) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, state, isTop, onRouteError, onExited }: LayerProps): ReactNode {
+const RouteLayer = memo(function RouteLayer({ route, navigator, state, initial, isTop, onRouteError, onExited }: LayerProps): ReactNode {
   // A route's page is built once for its route; later renders of the stack reuse it.
   const page = useMemo(() => route.builder({ route, navigator }), [route, navigator]);
+  // Only the first appearance is instant: once covered, coming back on top animates like any other page.
+  const [instant, setInstant] = useState(initial);
+  if (instant && state !== 'active') setInstant(false);
   const inactive = state !== 'active' || !isTop;
-  const className = `nav-layer nav-${route.kind} nav-${state}`;
+  const className = `nav-layer nav-${route.kind} nav-${state}${instant ? ' nav-instant' : ''}`;
   const content = <RouteErrorBoundary onError={onRouteError}>{page}</RouteErrorBoundary>;
   // The leaving layer's own exit animation (not one inside the page) ends its time on screen.
   const onAnimationEnd =
@@ -93,6 +99,8 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, state, isTop, on
 interface Layer {
   readonly route: AppRoute;
   readonly exiting: boolean;
+  /** Drawn in the stack's first render. */
+  readonly initial: boolean;
 }
 
 /**
@@ -102,15 +110,15 @@ interface Layer {
 function useLayers(routes: readonly AppRoute[]): { readonly layers: readonly Layer[]; readonly exited: (route: AppRoute) => void } {
   const [shown, setShown] = useState<{ readonly routes: readonly AppRoute[]; readonly layers: readonly Layer[] }>(() => ({
     routes,
-    layers: routes.map((route) => ({ route, exiting: false })),
+    layers: routes.map((route) => ({ route, exiting: false, initial: true })),
   }));
   let current = shown;
   if (shown.routes !== routes) {
     // Worked out while rendering, so a leaving route never misses a frame and keeps its slot.
     const stack = new Set(routes);
-    const kept = shown.layers.map((layer) => (stack.has(layer.route) ? layer : { route: layer.route, exiting: true }));
+    const kept = shown.layers.map((layer) => (stack.has(layer.route) ? layer : { ...layer, exiting: true }));
     const known = new Set(kept.map((layer) => layer.route));
-    current = { routes, layers: [...kept, ...routes.filter((route) => !known.has(route)).map((route) => ({ route, exiting: false }))] };
+    current = { routes, layers: [...kept, ...routes.filter((route) => !known.has(route)).map((route) => ({ route, exiting: false, initial: false }))] };
     setShown(current);
   }
   const exited = useCallback(

@@ -1,25 +1,33 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+/** A lazily loaded page; `preload` fetches its code ahead of the first build, which then shows the page at once. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
- * A page whose code loads when it is first built and shows the moment it arrives. Suspense would hold the reveal
+ * A page whose code loads when it is first built (or preloaded) and shows the moment it arrives. Suspense would hold the reveal
  * back by its fallback throttle (300 ms after the empty fallback), so the dashboard would trail the splash.
  * A failed load is thrown into the route's error boundary.
  */
-export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const remember = (page: ComponentType<P>): ComponentType<P> => (loaded = page);
+  const start = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(remember, (error: unknown) => {
+      loading = undefined; // the next build tries again
+      throw error;
+    });
+    return loading;
+  };
   function LazyPage(props: P): ReactNode {
     const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failure, setFailure] = useState<{ readonly error: unknown }>();
     useEffect(() => {
       if (Page) return;
       let live = true;
-      loading ??= load().then(remember);
-      loading.then(
+      start().then(
         (page) => live && setPage(() => page),
         (error: unknown) => {
-          loading = undefined;
           if (live) setFailure({ error });
         },
       );
@@ -31,5 +39,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     return Page ? <Page {...props} /> : null;
   }
   LazyPage.displayName = name;
+  // A failed preload is only a lost head start: the build loads again and reports its own failure.
+  LazyPage.preload = () => start().then(() => undefined, () => undefined);
   return LazyPage;
 }

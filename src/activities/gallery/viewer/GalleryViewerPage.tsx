@@ -104,9 +104,13 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
       aria-label="Photo viewer"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, color: toCssColor(appTheme.colorScheme.onBackground) }}
     >
-      {wallpaper.cropScreen ?? (
-        // The body reaches under the app bar.
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {/* The body reaches under the app bar. The crop screen covers it rather than replacing it, so that going
+            back to it after a crop draws it again without building it (the crop's busy frame stays short). */}
+        <div
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: wallpaper.cropping ? 'hidden' : undefined }}
+          inert={wallpaper.cropping}
+        >
           <PhotoPager items={items} holder={holder} background={background} />
           {controlsVisible && (
             <ViewerActions
@@ -120,7 +124,8 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
           {wallpaper.overlay}
           {controlsVisible && <ViewerAppBar title={photo?.title ?? ''} onBack={() => void context.navigator.maybePop()} />}
         </div>
-      )}
+        {wallpaper.cropScreen}
+      </div>
       <BottomArea descriptor={descriptor} />
     </div>
   );

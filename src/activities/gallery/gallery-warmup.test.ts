@@ -1,0 +1,66 @@
+import { describe, expect, test, vi } from 'vitest';
+import { galleryImage } from './gallery-image';
+import { GalleryWarmup } from './gallery-warmup';
+import { ThumbnailCache } from './thumbnail-cache';
+
+const images = Array.from({ length: 30 }, (_, index) => galleryImage(`downloaded_assets/g/file_${index}.jpg`, `g (${index})`, '', `g (${index}).jpg`));
+const thumbnail = (index: number): string => `/thumbnails/downloaded_assets/g/file_${index}.jpg`;
+
+/** A server that answers each thumbnail at once, or with a 404 for the failing ones. */
+function server(failing: readonly string[] = []) {
+  const requests: string[] = [];
+  const fetch = async (url: string): Promise<Response> => {
+    requests.push(url);
+    return failing.includes(url) ? new Response('gone', { status: 404 }) : new Response(`bytes of ${url}`, { headers: { 'content-type': 'image/jpeg' } });
+  };
+  return { requests, fetch };
+}
+
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('gallery warm-up', () => {
+  test("fetches the page's code and the thumbnails of the first screen, each once however often it is warmed up", async () => {
+    const { requests, fetch } = server();
+    const loadPage = vi.fn(async () => undefined);
+    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage, fetch });
+    await warmup.warmUp({ width: 360, height: 760 });
+    warmup.warmUp({ width: 360, height: 760 });
+    // Cells of 178 + 4: rows 0 to 4 reach into 760 and half a cell below it.
+    expect(requests).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(thumbnail));
+    expect(loadPage).toHaveBeenCalledTimes(2);
+  });
+
+  test("the page's cache takes a thumbnail that is in at once, and one still coming when it comes; each only once", async () => {
+    const { requests, fetch } = server();
+    let gate: () => void = () => undefined;
+    const slow = async (url: string): Promise<Response> => {
+      if (url === thumbnail(1)) await new Promise<void>((resolve) => (gate = resolve));
+      return fetch(url);
+    };
+    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch: slow });
+    void warmup.warmUp({ width: 360, height: 100 });
+    await flush();
+    let next = 0;
+    const cache = new ThumbnailCache({ fetch, createObjectURL: () => `blob:${++next}`, adopt: (url) => warmup.take(url) });
+    expect(cache.peek(thumbnail(0))).toBe('blob:1');
+    expect(cache.peek(thumbnail(1))).toBeUndefined();
+    const coming = cache.use(thumbnail(1)).objectUrl;
+    gate();
+    expect(await coming).toBe('blob:2');
+    // 100 high: two rows; nothing downloaded twice.
+    expect([...requests].sort()).toEqual([0, 1, 2, 3].map(thumbnail).sort());
+    expect(warmup.take(thumbnail(0))).toBeUndefined();
+  });
+
+  test("a thumbnail whose head start failed is downloaded by the page's cache itself", async () => {
+    const { fetch } = server([thumbnail(0), thumbnail(1)]);
+    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch });
+    void warmup.warmUp({ width: 360, height: 100 });
+    const cache = new ThumbnailCache({ fetch: async (url) => new Response(`again ${url}`), createObjectURL: () => 'blob:again', adopt: (url) => warmup.take(url) });
+    // Taken while still in flight: its failure falls back to the cache's own download.
+    expect(await cache.use(thumbnail(0)).objectUrl).toBe('blob:again');
+    await flush();
+    // Failed before anyone took it: forgotten, so the cache downloads it as it would without a warm-up.
+    expect(warmup.take(thumbnail(1))).toBeUndefined();
+  });
+});
