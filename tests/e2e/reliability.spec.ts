@@ -219,3 +219,100 @@ test('a phone that reports no API level starts the app and reaches a gallery', a
   await openGallery(page);
   expect(await uncaught(page)).toEqual([]);
 });
+
+test.describe('paused in the middle', () => {
+  const viewer = (page: Page) => page.getByRole('main', { name: 'Photo viewer' });
+
+  test('of a crop, a share and a wallpaper set: each finishes once on resume, with its own message, and the file stays', async ({ page }) => {
+    await openGallery(page);
+    await tapGalleryPhoto(page, 'g (105)');
+    await expect(viewer(page).getByTestId('viewer-app-bar').getByRole('heading')).toHaveText('g (105)');
+
+    // Share, paused while the "Sharing" dialog is up.
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await page.evaluate(() => window.simulatedDevice?.pause());
+    await page.evaluate(() => window.simulatedDevice?.resume());
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.simulatedDevice?.calls('share').length)).toBe(1);
+
+    // Crop, paused while the photo decodes and again with the crop screen up.
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.evaluate(() => window.simulatedDevice?.pause());
+    await page.evaluate(() => window.simulatedDevice?.resume());
+    await expect(page.getByTestId('wallpaper-crop-frame')).toBeVisible();
+    await page.getByTestId('wallpaper-crop-screen').getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+
+    // Set, paused right after the choice.
+    await dialog.getByRole('button', { name: 'Home screen' }).tap();
+    await page.evaluate(() => window.simulatedDevice?.pause());
+    await page.evaluate(() => window.simulatedDevice?.resume());
+    await expect(page.getByTestId('wallpaper-snack-bar')).toHaveText('Wallpaper set');
+    expect(await page.evaluate(() => window.simulatedDevice?.calls('wallpaper').length)).toBe(1);
+    const home = await page.evaluate(() => window.simulatedDevice?.wallpapers.home);
+    expect((home?.bytes as ArrayLike<number> | undefined)?.length).toBeGreaterThan(0);
+    expect(await uncaught(page)).toEqual([]);
+  });
+});
+
+test('back pressed during each transition: the dashboard to a gallery, the grid to the viewer, the viewer to the crop', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  const back = () => page.evaluate(() => window.simulatedDevice?.back());
+  // Time runs again, so the transitions play; back comes in the middle of each.
+  await page.clock.resume();
+  await dashboard.locator(`[data-activity-route="${galleryPath}"]`).tap();
+  await back();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await pagesSettled(page);
+
+  await openGallery(page);
+  const grid = page.getByTestId('gallery-grid');
+  await grid.getByRole('button').first().tap();
+  await back();
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await pagesSettled(page);
+  await expect(page.getByRole('main', { name: 'Photo viewer' })).toHaveCount(0);
+
+  await grid.getByRole('button').first().tap();
+  const viewer = page.getByRole('main', { name: 'Photo viewer' });
+  await expect(viewer).toBeVisible();
+  await pagesSettled(page);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await back();
+  await expect(page.getByTestId('wallpaper-crop-screen')).toHaveCount(0);
+  await expect(viewer).toBeVisible();
+  expect(await page.evaluate(() => window.simulatedDevice?.calls('files').filter((call) => call.method === 'writeFile').length)).toBe(0);
+  expect(await uncaught(page)).toEqual([]);
+});
+
+test.describe('secrets', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('the signing key, the DSN key and the analytics keys are nowhere in the logs, the call log, the preview or the address', async ({ page }) => {
+    const { readBuildValues } = await import('../../src/app/generated/build-values.ts');
+    const values = readBuildValues(process.env);
+    const dsnKey = new URL(values.crashReportDsn).username;
+    const secrets = { signingKey: values.hubSigningKey, dsnKey, flurryAndroid: values.flurryAndroidApiKey, flurryIos: values.flurryIosApiKey };
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+
+    await page.goto('/preview.html?ads=all&adsInitMs=0');
+    await expect(page.frameLocator('iframe').getByTestId('splash-page')).toBeVisible({ timeout: 15_000 });
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    if (!frame) throw new Error('the preview has no app frame');
+    // The test interstitial before the dashboard is signed to the hub: the event's URL carries the signature only.
+    await expect
+      .poll(() => frame.evaluate(() => window.simulatedDevice?.calls('hub').some((call) => call.method === 'event')), { timeout: 15_000 })
+      .toBe(true);
+    const seen = await frame.evaluate(() => JSON.stringify({ calls: window.simulatedDevice?.calls(), logs: window.simulatedDevice?.logs(), url: location.href }));
+    const previewText = await page.locator('body').innerText();
+    for (const tab of ['Hub', 'Ads', 'Analytics', 'Crash reports']) {
+      const button = page.getByRole('tab', { name: tab });
+      if ((await button.count()) > 0) await button.first().click();
+    }
+    const tabsText = await page.locator('body').innerText();
+    const everywhere = [seen, previewText, tabsText, page.url(), ...consoleLines].join('\n');
+    for (const [name, secret] of Object.entries(secrets)) expect(everywhere.includes(secret), name).toBe(false);
+  });
+});

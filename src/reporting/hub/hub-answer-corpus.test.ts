@@ -88,11 +88,12 @@ const kinds: readonly { readonly name: string; readonly reply: Answer; readonly 
     reply: answer(body, 200, 'text/html'),
     expected: previous,
   })),
-  ...[null, 0, -1, 'isEnabled', true, false, [], [full], 1e400].map((value) => ({
+  ...[null, 0, -1, 'isEnabled', true, false, [], [full]].map((value) => ({
     name: `JSON ${JSON.stringify(value)}`,
     reply: json(value),
     expected: previous,
   })),
+  { name: 'a number past a double', reply: answer('1e400'), expected: previous },
   { name: 'every key null', reply: json({ isEnabled: null, interstitialDelay: null, splashDelayMin: null, splashDelayMax: null }), expected: previous },
   { name: 'an empty object', reply: json({}), expected: previous },
   { name: 'one splash end null', reply: json({ splashDelayMin: 5, splashDelayMax: null }), expected: previous },

@@ -31,7 +31,7 @@ async function writtenPaths(asset: string): Promise<string[]> {
 const insideCache = (path: string): boolean => {
   if (!path.startsWith(`${cache}/`)) return false;
   const name = path.slice(cache.length + 1);
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000]/.test(name);
+  return name !== '' && name !== '.' && name !== '..' && !name.includes('/') && !name.includes('\\') && !name.includes(String.fromCharCode(0));
 };
 
 describe('shared file names', () => {

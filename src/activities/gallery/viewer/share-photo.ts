@@ -18,9 +18,11 @@ export class EmptyPhotoError extends Error {
  */
 export function shareFileName(asset: string): string {
   const name = asset.slice(asset.lastIndexOf('/') + 1);
-  if (name === '' || name === '.' || name === '..' || /[\\\u0000-\u001f\u007f]/.test(name)) throw new UnsafeFileNameError(asset);
+  if (name === '' || name === '.' || name === '..' || name.includes('\\') || hasControl(name)) throw new UnsafeFileNameError(asset);
   return name;
 }
+
+const hasControl = (text: string): boolean => [...text].some((character) => character.charCodeAt(0) < 0x20 || character.charCodeAt(0) === 0x7f);
 
 /** An asset path whose last part cannot be a file name in the temporary directory. */
 export class UnsafeFileNameError extends Error {
