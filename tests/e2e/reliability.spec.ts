@@ -316,3 +316,26 @@ test.describe('secrets', () => {
     for (const [name, secret] of Object.entries(secrets)) expect(everywhere.includes(secret), name).toBe(false);
   });
 });
+
+test('a start with no connection, then the connection coming back: photos show, the hub is reached again on the next ping', async ({ page }) => {
+  await page.goto(`${galleryPath}?ads=none&adsInitMs=0&connectivity=none`);
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible({ timeout: 10_000 });
+  await pagesSettled(page);
+  // The photos ship with the app: no connection is needed to show them.
+  await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('thumbnail-error')).toHaveCount(0);
+  // Offline, the ping fails in the phone's HTTP before any hub hears it.
+  const pings = () =>
+    page.evaluate(() => window.simulatedDevice?.calls('http').filter((call) => JSON.stringify(call.arguments).includes('/v3/ping/')).map((call) => call.status) ?? []);
+  const hubPings = () => page.evaluate(() => window.simulatedDevice?.calls('hub').filter((call) => call.method === 'ping').length ?? 0);
+  await expect.poll(pings).toEqual(['failed']);
+  expect(await hubPings()).toBe(0);
+
+  await page.evaluate(() => window.simulatedDevice?.setProfile({ connectivity: 'wifi' }));
+  await page.evaluate(() => window.simulatedDevice?.pause());
+  await page.evaluate(() => window.simulatedDevice?.resume());
+  await expect.poll(pings).toEqual(['failed', 'answered']);
+  expect(await hubPings()).toBe(1);
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  expect(await uncaught(page)).toEqual([]);
+});
