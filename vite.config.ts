@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset } from './src/app/generated/asset-manifest.ts';
 import { BuildValueError, malformedSettings, readBuildValues } from './src/app/generated/build-values.ts';
 import { crashReportReceiver } from './tools/crash-receiver/vite-plugin.ts';
+import { contentSecurityPolicyPlugin } from './tools/csp/content-security-policy.ts';
 import { configuredFonts } from './tools/fonts/vite-plugin.ts';
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -67,6 +68,15 @@ function sourceMapsBesideTheBuild(): Plugin {
   };
 }
 
+function contentSecurityPolicy(): Plugin {
+  let config: ResolvedConfig | undefined;
+  const plugin = contentSecurityPolicyPlugin(() => {
+    if (!config) throw new Error('the configuration is not resolved yet');
+    return readBuildValues(buildSettings(config));
+  });
+  return { ...plugin, configResolved: (resolved) => void (config = resolved) };
+}
+
 // The app's asset bundle (generated photos, splash images, custom pages) is served from assets/.
 export default defineConfig({
   plugins: [
@@ -78,6 +88,8 @@ export default defineConfig({
     sourceMapsBesideTheBuild(),
     // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
     crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
+    // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/).
+    contentSecurityPolicy(),
   ],
   publicDir: 'assets',
   build: {

@@ -98,3 +98,19 @@ describe('AdjustableClock', () => {
     expect(jumps).toEqual([5]);
   });
 });
+
+describe('AdjustableClock, a wait longer than a host timer holds', () => {
+  test('a timer of 40 days fires after 40 days, not at once', () => {
+    const clock = new AdjustableClock();
+    const fired = vi.fn();
+    const fortyDaysMs = 40 * 86_400_000;
+    clock.setTimeout(fired, fortyDaysMs);
+
+    vi.advanceTimersByTime(1000);
+    expect(fired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(fortyDaysMs - 1001);
+    expect(fired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fired).toHaveBeenCalledOnce();
+  });
+});

@@ -28,6 +28,8 @@ interface PendingTimer {
 /** A jump fires at most this many timers, so a timer that re-arms itself with no delay cannot hold the thread. */
 const maxTimersPerJump = 10_000;
 
+const maxHostDelayMs = 2 ** 31 - 1;
+
 /**
  * A clock that runs with real time and can be moved ahead: the simulated phone's clock, so that five minutes or a day
  * need not be waited for. On `advance`, the timers that fall due fire in the order they are due, each seeing the time
@@ -110,9 +112,15 @@ export class AdjustableClock implements JumpingClock {
   }
 
   #arm(timer: PendingTimer): void {
+    const waitMs = Math.max(0, timer.dueMs - this.now());
+    // Hosts fire a timer of more than 2^31 - 1 ms at once; a longer wait is taken in parts.
+    if (waitMs > maxHostDelayMs) {
+      timer.handle = this.base.setTimeout(() => this.#arm(timer), maxHostDelayMs);
+      return;
+    }
     timer.handle = this.base.setTimeout(() => {
       this.#timers.delete(timer.id);
       timer.callback();
-    }, Math.max(0, timer.dueMs - this.now()));
+    }, waitMs);
   }
 }

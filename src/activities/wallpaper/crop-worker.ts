@@ -47,11 +47,21 @@ function serve(scope: { addEventListener: typeof self.addEventListener; postMess
   });
 }
 
+/**
+ * The largest photo cut at full resolution: its stored pixels are held as RGBA (4 bytes each, 256 MB here) while the
+ * crop screen is open, and a larger one would take the worker down with the page's memory instead of a plain refusal.
+ */
+const maxDecodedPixels = 64_000_000;
+
 /** The stored pixels: the decoder is kept from turning the photo, so that only 3, 6 and 8 turn it, by our own hand. */
 async function decode(bytes: Uint8Array): Promise<{ photo: Photo; bitmap: ImageBitmap }> {
   const orientation = readExifOrientation(bytes);
   const stored = withoutExifOrientation(bytes);
   const bitmap = await createImageBitmap(new Blob([stored.slice().buffer]), { premultiplyAlpha: 'none', imageOrientation: 'from-image' });
+  if (bitmap.width * bitmap.height > maxDecodedPixels) {
+    bitmap.close();
+    throw new Error(`The photo's ${bitmap.width} x ${bitmap.height} pixels are more than the crop can hold`);
+  }
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas in the crop worker');

@@ -65,6 +65,7 @@ function GamificationBannerView({
   readonly onOpen: (url: string) => void;
 }): ReactNode {
   const insets = useSafeAreaInsets();
+  const top = toolbarHeight + insets.top + 100;
   return (
     <aside
       aria-label="Promotion"
@@ -73,9 +74,12 @@ function GamificationBannerView({
         position: 'absolute',
         zIndex: 2,
         // 100 below the top of the page's body, which starts under the app bar.
-        top: toolbarHeight + insets.top + 100,
+        top,
         left: 25,
         right: 25,
+        // The server's texts can be of any length: the card stays on the screen and scrolls instead.
+        maxHeight: `calc(100% - ${top + 16}px)`,
+        overflowY: 'auto',
         boxSizing: 'border-box',
         padding: '12px 8px 16px 16px',
         borderRadius: 12,
@@ -176,6 +180,9 @@ function GamificationIconView({ details, onOpen }: { readonly details: Gamificat
         style={{
           minWidth: 0,
           maxWidth: `calc(100% - ${iconSize + 13 + 32}px)`,
+          // Grows upwards from near the bottom; a title of any length stays below the app bar.
+          maxHeight: '40vh',
+          overflow: 'hidden',
           padding: '8px 12px',
           borderRadius: 8,
           background: '#fff',

@@ -29,6 +29,15 @@ function number(json: JsonObject, key: string): number {
   return value;
 }
 
+/** Larger text than this cannot sit in a card or label on a phone's width; zero or less draws nothing. */
+export const maxFontSize = 64;
+
+function fontSize(json: JsonObject, key: string): number {
+  const value = number(json, key);
+  if (value <= 0 || value > maxFontSize) throw new Error(`"${key}" is not a font size from above 0 to ${maxFontSize}: ${quote(value)}`);
+  return value;
+}
+
 function color(json: JsonObject, key: string): number {
   return hexToColor(text(json, key));
 }
@@ -65,9 +74,9 @@ function bannerDetails(json: JsonObject): GamificationBannerDetails {
     buttonColor: color(json, 'buttonColor'),
     buttonTextColor: color(json, 'buttonTextColor'),
     titleFonts: text(json, 'titleFonts'),
-    titleSize: number(json, 'titleSize'),
+    titleSize: fontSize(json, 'titleSize'),
     textFonts: text(json, 'textFonts'),
-    textSize: number(json, 'textSize'),
+    textSize: fontSize(json, 'textSize'),
   };
 }
 
@@ -81,7 +90,7 @@ function iconDetails(json: JsonObject): GamificationIconDetails {
     iconColor: color(json, 'iconColor'),
     themeColor: color(json, 'themeColor'),
     titleFonts: text(json, 'titleFonts'),
-    titleSize: number(json, 'titleSize'),
+    titleSize: fontSize(json, 'titleSize'),
   };
 }
 

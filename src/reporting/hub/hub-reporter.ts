@@ -59,6 +59,9 @@ export class HubReporter {
   repingTimer: unknown;
   /** Between a pause and the next resume: a ping that ends then arms no timer, so no ping leaves from the background. */
   #inBackground = false;
+  /** Pings sent so far, and the number of the newest one whose answer was read: an older answer coming late is stale. */
+  #pingsSent = 0;
+  #newestAnswered = 0;
   readonly #random: () => number;
   readonly #timeoutMs: number;
 
@@ -83,6 +86,7 @@ export class HubReporter {
   async ping(): Promise<void> {
     if (!this.config.enabled) return;
     const { logs } = this.deps;
+    const sequence = ++this.#pingsSent;
     try {
       const launch = this.launchPending ? '1' : '0';
       this.launchPending = false;
@@ -104,6 +108,8 @@ export class HubReporter {
         client.close();
       }
       logs.consoleLog(answer);
+      if (sequence < this.#newestAnswered) throw new Error('Hub answer to an earlier ping came after a later one: not applied');
+      this.#newestAnswered = sequence;
       readHubAnswer(answer, {
         hubEnabled: (value) => {
           this.hubEnabled = value;

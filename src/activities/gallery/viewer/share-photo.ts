@@ -12,9 +12,24 @@ export class EmptyPhotoError extends Error {
   }
 }
 
-/** The name a shared photo's copy gets: the part of its asset path after the last "/". */
+/**
+ * The name a shared photo's copy gets: the part of its asset path after the last "/". A part that would name the
+ * temporary directory itself or its parent, or a path in its own right, is refused: the copy stays in that directory.
+ */
 export function shareFileName(asset: string): string {
-  return asset.slice(asset.lastIndexOf('/') + 1);
+  const name = asset.slice(asset.lastIndexOf('/') + 1);
+  if (name === '' || name === '.' || name === '..' || name.includes('\\') || hasControl(name)) throw new UnsafeFileNameError(asset);
+  return name;
+}
+
+const hasControl = (text: string): boolean => [...text].some((character) => character.charCodeAt(0) < 0x20 || character.charCodeAt(0) === 0x7f);
+
+/** An asset path whose last part cannot be a file name in the temporary directory. */
+export class UnsafeFileNameError extends Error {
+  constructor(asset: string) {
+    super(`The photo ${JSON.stringify(asset.slice(-40))} has no file name of its own`);
+    this.name = 'UnsafeFileNameError';
+  }
 }
 
 /** The photo at the pager's page, rounded; the first photo while no pager is attached. */
