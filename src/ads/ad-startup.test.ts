@@ -225,6 +225,16 @@ describe('AdStartup.run on the simulated phone', () => {
     expect(phone.consoleLines()).toEqual([':::Admob initialize timeout:::']);
   });
 
+  test('an SDK whose initialisation throws: the time-out line, nothing captured, and ads load anyway', async () => {
+    const phone = onSimulatedPhone({ extras: { adsFault: 'initialize' } });
+    const running = phone.run();
+    await passTime(phone.clock, 300);
+    await running;
+    expect(phone.consoleLines()).toEqual([':::Admob initialize timeout:::']);
+    expect(phone.captureException).not.toHaveBeenCalled();
+    expect(phone.calls('ads')).toContain('loadInterstitialAd');
+  });
+
   test('a hub spacing answered before the units are bound is overwritten by the configured one', async () => {
     const phone = onSimulatedPhone({ extras: { hub: 'spacing-30s' } });
     const running = phone.run();
@@ -281,6 +291,20 @@ describe('the consent flow at start-up', () => {
     await passTime(second.clock, 1000);
     expect(second.screen.state.consentForm).toBeUndefined();
     expect(second.device.calls('ads', 'getConsentStatus').map((call) => call.answer)).toEqual(['obtained']);
+  });
+
+  test.each([
+    { fault: 'consentUpdate', failure: 'onConsentInfoUpdateFailure' },
+    { fault: 'consentForm', failure: 'onConsentFormLoadFailure' },
+  ] as const)('a consent step that fails ($fault) shows no form, and ads start all the same', async ({ fault, failure }) => {
+    const phone = onSimulatedPhone({ extras: { consentStatus: 'required', adsFault: fault } });
+    const running = phone.run();
+    await passTime(phone.clock, 1000);
+    await running;
+    expect(phone.calls('ads')).toContain(failure);
+    expect(phone.screen.state.consentForm).toBeUndefined();
+    expect(phone.calls('ads')).toContain('loadInterstitialAd');
+    expect(phone.captureException).not.toHaveBeenCalled();
   });
 
   test('a failed consent update is ignored: no form, and ads start all the same', async () => {

@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { adsSettingsOf, maxAdapters } from '../platform/ads/ads-settings';
+import { adsFaults, adsSettingsOf, maxAdapters } from '../platform/ads/ads-settings';
 import { consentStatuses, type ConsentStatus } from '../platform/ads/definitions';
 import type { DeviceProfile } from '../platform/device/profile';
 import type { CallRecord } from '../platform/device/simulated-device';
@@ -119,6 +119,23 @@ export const AdsPanel = memo(function AdsPanel({ calls, api, profile, settings, 
             {consentStatuses.map((status) => (
               <MenuItem key={status} value={status}>
                 {status}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            select
+            label="SDK fault"
+            value={settings.adsFault}
+            onChange={(event) => {
+              const fault = adsFaults.find((candidate) => candidate === event.target.value);
+              if (fault) onRestartWith({ adsFault: fault });
+            }}
+            slotProps={{ htmlInput: { 'aria-label': 'SDK fault' } }}
+            sx={{ width: 140 }}
+          >
+            {adsFaults.map((fault) => (
+              <MenuItem key={fault} value={fault}>
+                {fault}
               </MenuItem>
             ))}
           </TextField>

@@ -48,7 +48,7 @@ describe('the URLs built from settings', () => {
   test.each([
     settings,
     { ...settings, apiLevel: 'unknown' as const, locales: [], hub: 'interstitials-off' as const },
-    { ...settings, ads: { fill: 'none' as const, adLoadMs: 3000, adsInitMs: 4000, adsAdapters: 3, consentStatus: 'unknown' as const, consentForm: false } },
+    { ...settings, ads: { fill: 'none' as const, adLoadMs: 3000, adsInitMs: 4000, adsAdapters: 3, consentStatus: 'unknown' as const, consentForm: false, adsFault: 'consentForm' as const } },
     { ...settings, promotion: 'icon-right' as const },
   ])('the preview URL reads back as the same settings', (given) => {
     expect(settingsFromQuery(previewQuery(given), () => undefined)).toEqual(given);

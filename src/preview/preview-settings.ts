@@ -1,4 +1,4 @@
-import { defaultAdsSettings, type adsFillChoices } from '../platform/ads/ads-settings';
+import { adsSettingsOf, defaultAdsSettings, type AdsFault, type adsFillChoices } from '../platform/ads/ads-settings';
 import type { ConsentStatus } from '../platform/ads/definitions';
 import { isHubPreset, type HubPreset } from '../platform/device/hub-answers';
 import { isPromotionPreset, type PromotionPreset } from '../platform/device/promotion-answers';
@@ -43,6 +43,7 @@ export interface AdsPreviewSettings {
   readonly adsAdapters: number;
   readonly consentStatus: ConsentStatus;
   readonly consentForm: boolean;
+  readonly adsFault: AdsFault;
 }
 
 export const defaultAdsPreview: AdsPreviewSettings = Object.freeze({
@@ -52,6 +53,7 @@ export const defaultAdsPreview: AdsPreviewSettings = Object.freeze({
   adsAdapters: defaultAdsSettings.adsAdapters,
   consentStatus: defaultAdsSettings.consentStatus,
   consentForm: defaultAdsSettings.consentForm,
+  adsFault: defaultAdsSettings.adsFault,
 });
 
 /** The fill choice that the two switches make. */
@@ -109,6 +111,7 @@ function adsPreviewOf(extras: Readonly<Record<string, unknown>>): AdsPreviewSett
     adsAdapters: number('adsAdapters'),
     consentStatus: consentStatus === 'unknown' || consentStatus === 'required' || consentStatus === 'notRequired' || consentStatus === 'obtained' ? consentStatus : defaultAdsPreview.consentStatus,
     consentForm: extras['consentForm'] !== false,
+    adsFault: adsSettingsOf(extras).adsFault,
   };
 }
 
@@ -121,6 +124,7 @@ function adsQuery(ads: AdsPreviewSettings): string {
   if (ads.adsAdapters !== defaultAdsPreview.adsAdapters) parts.push(`adsAdapters=${ads.adsAdapters}`);
   if (ads.consentStatus !== defaultAdsPreview.consentStatus) parts.push(`consent=${ads.consentStatus}`);
   if (ads.consentForm !== defaultAdsPreview.consentForm) parts.push('consentForm=none');
+  if (ads.adsFault !== defaultAdsPreview.adsFault) parts.push(`adsFault=${ads.adsFault}`);
   return parts.map((part) => `&${part}`).join('');
 }
 

@@ -82,7 +82,8 @@ test('the Ads tab: live fill on the running phone, consent settings by restart, 
   await expect(events.filter({ hasText: /^showConsentForm$/ })).toHaveCount(1);
 
   await form.getByRole('button', { name: 'Do not consent' }).click();
-  await expect(events.first()).toHaveText('onConsentFormDismissed');
+  // The phone runs on real time here, so banner loads may come after it: look for the event, not the newest one.
+  await expect(events.filter({ hasText: /^onConsentFormDismissed$/ })).toHaveCount(1);
   await expect(page.getByTestId('consent-choice')).toHaveText('choice kept: doNotConsent');
 
   // Fill is live: the running phone's profile changes, no restart.

@@ -6,7 +6,7 @@ import { refuseCrashReports, throwInPageHandler } from './support/crash-reports'
 import { pagesSettled } from './support/settle';
 
 // Faults the app meets from outside: broken photos, hostile promotion texts, a crash-report service that refuses,
-// a full storage, a phone that reports no API level, and a page policy that must let the app do all it does.
+// a full storage, a phone that reports no API level, an ads SDK that fails, and a page policy that must let the app do all it does.
 
 const uncaught = (page: Page) => page.evaluate(() => window.simulatedDevice?.uncaughtErrors() ?? []);
 
@@ -338,4 +338,25 @@ test('a start with no connection, then the connection coming back: photos show, 
   expect(await hubPings()).toBe(1);
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   expect(await uncaught(page)).toEqual([]);
+});
+
+test.describe('an ads SDK that fails', () => {
+  // Consent is asked for before the SDK starts, so its own failure is tried with consent asked and not.
+  const failures = { initialize: 'initialize', consentUpdate: 'onConsentInfoUpdateFailure', consentForm: 'onConsentFormLoadFailure' };
+  for (const [fault, failure] of Object.entries(failures)) {
+    test(`at "${fault}": no consent form, the banner comes all the same, and nothing is uncaught`, async ({ page }) => {
+      const consent = fault === 'initialize' ? '' : '&consent=required';
+      const dashboard = await openDashboard(page, { query: `?ads=banner${consent}&adsFault=${fault}` });
+      await page.clock.runFor(2000);
+      await expect(dashboard.getByRole('img', { name: 'Test Ad banner' })).toBeVisible();
+      await expect(page.getByTestId('consent-form')).toHaveCount(0);
+      const failed = await page.evaluate(
+        (method) => window.simulatedDevice?.calls('ads').filter((call) => call.method === method).map((call) => call.status),
+        failure,
+      );
+      expect(failed?.length).toBe(1);
+      if (fault === 'initialize') expect(failed).toEqual(['failed']);
+      expect(await uncaught(page)).toEqual([]);
+    });
+  }
 });

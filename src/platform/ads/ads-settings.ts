@@ -21,7 +21,12 @@ export interface AdsSettings {
   readonly adLoadMs: number;
   /** Whether a loaded interstitial fails to show. Read at each show. */
   readonly interstitialShowFails: boolean;
+  /** A failure of the SDK itself: its initialisation throws, or the consent update or form fails. Read at each call. */
+  readonly adsFault: AdsFault;
 }
+
+export const adsFaults = Object.freeze(['none', 'initialize', 'consentUpdate', 'consentForm'] as const);
+export type AdsFault = (typeof adsFaults)[number];
 
 export const defaultAdsSettings: AdsSettings = Object.freeze({
   adsInitMs: 300,
@@ -32,6 +37,7 @@ export const defaultAdsSettings: AdsSettings = Object.freeze({
   interstitialFill: true,
   adLoadMs: 1000,
   interstitialShowFails: false,
+  adsFault: 'none',
 });
 
 export const maxAdapters = 5;
@@ -41,6 +47,7 @@ const isLatency = (value: unknown): value is number => typeof value === 'number'
 const isAdapterCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= maxAdapters;
 const isConsentStatus = (value: unknown): value is ConsentStatus => consentStatuses.some((status) => status === value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isAdsFault = (value: unknown): value is AdsFault => adsFaults.some((fault) => fault === value);
 
 /** Reads the settings from the extras; a missing or malformed entry keeps its default. */
 export function adsSettingsOf(extras: Readonly<Record<string, unknown>>): AdsSettings {
@@ -57,6 +64,7 @@ export function adsSettingsOf(extras: Readonly<Record<string, unknown>>): AdsSet
     interstitialFill: pick('interstitialFill', isBoolean),
     adLoadMs: pick('adLoadMs', isLatency),
     interstitialShowFails: pick('interstitialShowFails', isBoolean),
+    adsFault: pick('adsFault', isAdsFault),
   };
 }
 
@@ -74,7 +82,8 @@ const readMs = (value: string): number | undefined => (/^\d{1,5}$/.test(value) &
 
 /**
  * The page-URL parameters of the simulated ads SDK: each reads its value into extras, or answers undefined when the
- * value is malformed. "ads=none" turns fill off; "consent=required" asks for consent; "consentForm=none" has no form.
+ * value is malformed. "ads=none" turns fill off; "consent=required" asks for consent; "consentForm=none" has no form;
+ * "adsFault=initialize" makes the SDK's initialisation throw, "consentUpdate" and "consentForm" fail those steps.
  */
 export const adsQueryParameters: ReadonlyMap<string, (value: string) => Partial<AdsSettings> | undefined> = new Map(
   Object.entries({
@@ -89,6 +98,7 @@ export const adsQueryParameters: ReadonlyMap<string, (value: string) => Partial<
       return ms === undefined ? undefined : { adLoadMs: ms };
     },
     consent: (value: string) => (isConsentStatus(value) ? { consentStatus: value } : undefined),
+    adsFault: (value: string) => (isAdsFault(value) ? { adsFault: value } : undefined),
     consentForm: (value: string) => (value === 'none' ? { consentForm: false } : value === 'available' ? { consentForm: true } : undefined),
   }),
 );

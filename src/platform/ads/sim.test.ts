@@ -95,7 +95,7 @@ describe('the simulated interstitial', () => {
 describe('the simulated SDK settings', () => {
   test('page-URL parameters set them, a malformed one is left out with a warning, and bad extras keep the defaults', () => {
     const warn = vi.fn();
-    const update = profileFromQuery('?ads=none&consent=required&consentForm=none&adsInitMs=4000&adsAdapters=3&adLoadMs=oops', warn);
+    const update = profileFromQuery('?ads=none&consent=required&consentForm=none&adsInitMs=4000&adsAdapters=3&adLoadMs=oops&adsFault=consentForm', warn);
     expect(adsSettingsOf(update.extras ?? {})).toEqual({
       ...defaultAdsSettings,
       bannerFill: false,
@@ -104,8 +104,9 @@ describe('the simulated SDK settings', () => {
       consentForm: false,
       adsInitMs: 4000,
       adsAdapters: 3,
+      adsFault: 'consentForm',
     });
     expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('"adLoadMs"'));
-    expect(adsSettingsOf({ adsAdapters: 9, adsInitMs: -1, consentStatus: 'maybe', bannerFill: 'yes' })).toEqual(defaultAdsSettings);
+    expect(adsSettingsOf({ adsAdapters: 9, adsInitMs: -1, consentStatus: 'maybe', bannerFill: 'yes', adsFault: 'sometimes' })).toEqual(defaultAdsSettings);
   });
 });

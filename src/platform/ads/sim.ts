@@ -42,6 +42,7 @@ const consentRequestMs = 150;
 
 const noFill: LoadAdError = Object.freeze({ code: 3, domain: 'com.google.android.gms.ads', message: 'No fill.' });
 const networkError: LoadAdError = Object.freeze({ code: 2, domain: 'com.google.android.gms.ads', message: 'Network error.' });
+const initializeFailure = 'The ads SDK could not start.';
 
 /**
  * The ads SDK as a test device sees it, steered by the profile's extras (see ads-settings): the initialisation takes
@@ -63,7 +64,7 @@ export class SimulatedMobileAds implements MobileAdsPlugin {
   }
 
   initialize(): Promise<InitializationStatus> {
-    const { adsInitMs, adsAdapters } = this.#settings();
+    const { adsInitMs, adsAdapters, adsFault } = this.#settings();
     return this.device.record(
       channel,
       'initialize',
@@ -71,6 +72,7 @@ export class SimulatedMobileAds implements MobileAdsPlugin {
       async () => {
         // 0 answers without a timer, so a page whose clock stands still starts all the same.
         if (adsInitMs > 0) await this.#wait(adsInitMs);
+        if (adsFault === 'initialize') throw new Error(initializeFailure);
         const statuses = new Map<string, AdapterStatus>();
         simulatedAdapterNames.slice(0, adsAdapters).forEach((name, index) => {
           statuses.set(name, Object.freeze({ state: 'ready', description: 'Ready', latency: Math.round(adsInitMs / (index + 2)) }));
@@ -313,6 +315,7 @@ interface ConsentInformation {
 
 const formUnavailable: FormError = Object.freeze({ errorCode: 1, message: 'No available form can be built.' });
 const formAlreadyShown: FormError = Object.freeze({ errorCode: 4, message: 'The form has already been shown.' });
+const formLoadError: FormError = Object.freeze({ errorCode: 2, message: 'Error loading the consent form.' });
 const updateNetworkError: FormError = Object.freeze({ errorCode: 2, message: 'Error making request.' });
 
 /**
@@ -332,12 +335,12 @@ class SimulatedConsent implements ConsentPlugin {
   requestConsentInfoUpdate(parameters: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: FormError) => void): Promise<void> {
     return this.device.record(channel, 'requestConsentInfoUpdate', { parameters: { ...parameters } }, async () => {
       this.clock.setTimeout(() => {
-        if (this.device.profile.connectivity === 'none') {
+        const { consentStatus, consentForm, adsFault } = adsSettingsOf(this.device.profile.extras);
+        if (this.device.profile.connectivity === 'none' || adsFault === 'consentUpdate') {
           this.#event('onConsentInfoUpdateFailure', { error: { ...updateNetworkError } });
           onFailure(updateNetworkError);
           return;
         }
-        const { consentStatus, consentForm } = adsSettingsOf(this.device.profile.extras);
         const decided = this.screen.consentChoices.read() !== undefined;
         const status = decided && (consentStatus === 'required' || consentStatus === 'unknown') ? 'obtained' : consentStatus;
         this.#information = Object.freeze({ status, formAvailable: consentForm });
@@ -358,6 +361,11 @@ class SimulatedConsent implements ConsentPlugin {
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): Promise<void> {
     return this.device.record(channel, 'loadConsentForm', {}, async () => {
       this.clock.setTimeout(() => {
+        if (adsSettingsOf(this.device.profile.extras).adsFault === 'consentForm') {
+          this.#event('onConsentFormLoadFailure', { error: { ...formLoadError } });
+          onFailure(formLoadError);
+          return;
+        }
         if (!this.#information?.formAvailable) {
           this.#event('onConsentFormLoadFailure', { error: { ...formUnavailable } });
           onFailure(formUnavailable);
