@@ -70,7 +70,7 @@ describe('the set-as-wallpaper flow', () => {
   });
 
   test('a photo that cannot be decoded closes the crop screen with the error snack bar at once, before any crop', async () => {
-    const unreadable = deferred<void>();
+    const unreadable = deferred<undefined>();
     const { flow, crop, source } = flowWith({ load: () => unreadable.promise });
     await flow.start('a.jpg');
     expect(crop.state.kind).toBe('WallpaperCropping');
@@ -83,7 +83,7 @@ describe('the set-as-wallpaper flow', () => {
   });
 
   test("a decode that fails after the crop was asked for shows one failure, the crop's", async () => {
-    const unreadable = deferred<void>();
+    const unreadable = deferred<undefined>();
     const { flow, crop } = flowWith({ load: () => unreadable.promise, crop: () => unreadable.promise.then(() => png) });
     await flow.start('a.jpg');
     const cropping = flow.cropAndSet();
