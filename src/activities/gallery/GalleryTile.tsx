@@ -36,7 +36,7 @@ export const GalleryTile = memo(function GalleryTile({ item, index, url, cache, 
     >
       <Hero tag={String(index)} style={{ position: 'relative' }}>
         {/* The view starts over for another photo (a recycled cell, a refresh) but keeps its elements. */}
-        <ThumbnailView url={url} alt={item.title} cache={cache} />
+        <ThumbnailView url={url} photo={item.asset} alt={item.title} cache={cache} />
       </Hero>
     </div>
   );
