@@ -69,7 +69,13 @@ test('the progress indicator shows first, then 53 square tiles in two columns wi
   expect(photoRequests).toEqual([]); // the grid never asks for a full-size photo
 });
 
-test('grid photos are thumbnails decoded at about the size they are shown at 3 device pixels per point', async ({ page }) => {
+const orientations = [
+  { name: 'portrait', viewport: { width: 360, height: 760 }, thumbnails: /^\/thumbnails\/downloaded_assets\// },
+  { name: 'landscape', viewport: { width: 760, height: 360 }, thumbnails: /^\/thumbnails\/1134\/downloaded_assets\// },
+];
+
+for (const orientation of orientations) test(`${orientation.name}: grid photos are thumbnails decoded at about the size they are shown at 3 device pixels per point`, async ({ page }) => {
+  await page.setViewportSize(orientation.viewport);
   await openGalleryNotingEvents(page);
   await expect(grid(page).getByRole('button', { name: 'g (106)' })).toBeVisible();
   const dpr = await page.evaluate(() => window.devicePixelRatio);
@@ -79,7 +85,9 @@ test('grid photos are thumbnails decoded at about the size they are shown at 3 d
   let peakShown = 0;
   const viewHeight = await grid(page).evaluate((element) => element.clientHeight);
   const lastOffset = await grid(page).evaluate((element) => element.scrollHeight - element.clientHeight);
-  for (let offset = 0; offset < lastOffset + viewHeight / 2; offset += viewHeight / 2) {
+  // Half a view a step; a landscape view is shorter than a cell, so a whole view a step still shows every row.
+  const step = orientation.name === 'landscape' ? viewHeight : viewHeight / 2;
+  for (let offset = 0; offset < lastOffset + step; offset += step) {
     await scrollGridTo(page, Math.min(offset, lastOffset));
     await expect.poll(() => grid(page).locator('img').evaluateAll((images) => images.every((image) => image instanceof HTMLImageElement && image.complete))).toBe(true);
     const sample = await grid(page).evaluate((element, ratio) => {
@@ -172,3 +180,21 @@ test('a thumbnail that cannot be decoded shows the error icon in the error colou
     .toContainEqual(expect.objectContaining({ eventId: 'v3-navigation', parameters: { to: 'gallery_activity' } }));
   await expect(page.getByRole('heading', { name: 'g (105)' })).toBeVisible(); // the viewer, on that photo
 });
+
+for (const orientation of orientations) {
+  test(`${orientation.name}: the start's warm-up fetches the thumbnails of the size the cells draw, and each only once`, async ({ page }) => {
+    await page.setViewportSize(orientation.viewport);
+    const thumbnailRequests: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/thumbnails/')) thumbnailRequests.push(pathname);
+    });
+    await openGallery(page);
+    const images = grid(page).locator('[data-testid="gallery-cell"] img[src]');
+    await expect(images.first()).toBeVisible();
+    await expect.poll(() => images.evaluateAll((all) => all.every((image) => image instanceof HTMLImageElement && image.complete))).toBe(true);
+    expect(thumbnailRequests.length).toBeGreaterThan(0);
+    expect(thumbnailRequests.filter((path) => !orientation.thumbnails.test(path))).toEqual([]);
+    expect(new Set(thumbnailRequests).size).toBe(thumbnailRequests.length);
+  });
+}

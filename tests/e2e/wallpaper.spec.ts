@@ -143,3 +143,25 @@ test('the crop screen covers the viewer, which stays built beneath it: back from
   await expect(photo).toBeVisible();
   expect(await photo.evaluate((element) => 'markedBeforeCrop' in element)).toBe(true);
 });
+
+test('a photo that cannot be decoded: the failure shows as soon as the crop screen tries it, and the viewer stays usable', async ({ page }) => {
+  // The photo itself (not its grid thumbnail) is no JPEG.
+  await page.route(
+    (url) => url.pathname.startsWith('/downloaded_assets/') && url.pathname.endsWith('/file_1638423954436.jpg'),
+    (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a JPEG at all' }),
+  );
+  await openViewer(page, 'g (105)');
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  // Without pressing "Crop and set as wallpaper".
+  await expect(snackBar(page)).toHaveText('An error has occurred while trying to set wallpaper.');
+  await expect(cropScreen(page)).toHaveCount(0);
+  await expect(viewerTitle(page)).toHaveText('g (105)');
+  await expect(page.getByTestId('wallpaper-progress')).toHaveCount(0);
+  expect(await fileWrites(page)).toEqual([]);
+
+  // A swipe to the next photo, which crops as ever.
+  await drag(page, { x: 300, y: 400 }, { x: -240, y: 0 });
+  await expect(viewerTitle(page)).toHaveText('g (104)');
+  await cropToDialog(page);
+  expect(await fileWrites(page)).toHaveLength(1);
+});

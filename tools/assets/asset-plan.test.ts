@@ -38,10 +38,10 @@ describe('asset list', () => {
       makeGrain(2),
     ).flatMap((job) => job.files);
     expect(new Set(files).size).toBe(files.length);
-    for (const photo of photos) expect(files).toEqual(expect.arrayContaining([photo, thumbnailOf(photo)]));
-    // Photos and thumbnails, the splash pair, the tiles and link card, four pages, the panel demo and asset index,
+    for (const photo of photos) expect(files).toEqual(expect.arrayContaining([photo, thumbnailOf(photo), thumbnailOf(photo, 1134)]));
+    // Photos and their two thumbnails, the splash pair, the tiles and link card, four pages, the panel demo and asset index,
     // and the promotion page and icon.
-    expect(files).toHaveLength(2 * 106 + 2 + 1 + galleries.length + 1 + 4 + 2 + 2);
+    expect(files).toHaveLength(3 * 106 + 2 + 1 + galleries.length + 1 + 4 + 2 + 2);
   });
 
   test.each([
@@ -73,6 +73,7 @@ describe('rendered files', () => {
   test.each([
     { key: photo, format: 'jpeg', width: 1440, height: 2560, alpha: false },
     { key: thumbnailOf(photo), format: 'jpeg', width: 540, height: 540, alpha: false },
+    { key: thumbnailOf(photo, 1134), format: 'jpeg', width: 1134, height: 1134, alpha: false },
     { key: splashBackgroundAsset, format: 'png', width: 1512, height: 2688, alpha: true },
     { key: splashIconAsset, format: 'png', width: 512, height: 512, alpha: true },
     { key: linkCardImageAsset, format: 'jpeg', width: 1080, height: 540, alpha: false },

@@ -14,7 +14,7 @@ import {
   splashBackgroundAsset,
   splashIconAsset,
 } from '../../src/app/generated/asset-manifest.ts';
-import { thumbnailOf } from '../../src/ui/assets/thumbnail-path.ts';
+import { thumbnailOf, thumbnailWidths } from '../../src/ui/assets/thumbnail-path.ts';
 import {
   customPageTileSvg,
   galleryTileSvg,
@@ -30,7 +30,6 @@ import { promotionIconSvg, promotionPageHtml } from './promotion.ts';
 import { promotionIconAsset, promotionPageAsset } from '../../src/engagement/promotion/promotion-assets.ts';
 
 export const jpegQuality = 82;
-export const thumbnailSize = 540;
 
 export interface AssetOutput {
   readonly file: string;
@@ -78,18 +77,20 @@ async function renderPhoto(n: number, key: string, grain: Grain): Promise<AssetO
     .raw()
     .toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } } as const;
-  const [photo, thumbnail] = await Promise.all([
+  const [photo, ...thumbnails] = await Promise.all([
     sharp(data, raw).jpeg({ quality: jpegQuality }).toBuffer(),
-    sharp(data, raw)
-      .resize(thumbnailSize, thumbnailSize, { fit: 'cover', position: 'centre' })
-      .jpeg({ quality: jpegQuality })
-      .toBuffer(),
+    ...thumbnailWidths.map((size) =>
+      sharp(data, raw).resize(size, size, { fit: 'cover', position: 'centre' }).jpeg({ quality: jpegQuality }).toBuffer(),
+    ),
   ]);
   return [
-    { file: assetFile(key), bytes: photo },
-    { file: assetFile(thumbnailOf(key)), bytes: thumbnail },
+    { file: assetFile(key), bytes: photo ?? Buffer.alloc(0) },
+    ...thumbnails.map((bytes, index) => ({ file: assetFile(thumbnailOf(key, thumbnailWidths[index])), bytes })),
   ];
 }
+
+/** A photo and its grid thumbnails, one of each size. */
+const photoFiles = (key: string): string[] => [assetFile(key), ...thumbnailWidths.map((width) => assetFile(thumbnailOf(key, width)))];
 
 function jpegJob(key: string, svg: () => string): AssetJob {
   return {
@@ -120,7 +121,7 @@ export function assetJobs(fonts: Fonts, grain: Grain): AssetJob[] {
   for (const gallery of galleries) {
     for (const n of gallery.numbers) {
       const key = photoAsset(gallery.id, n);
-      jobs.push({ files: [assetFile(key), assetFile(thumbnailOf(key))], render: () => renderPhoto(n, key, grain) });
+      jobs.push({ files: photoFiles(key), render: () => renderPhoto(n, key, grain) });
     }
   }
   jobs.push(

@@ -6,7 +6,10 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...chromiumFlags] });
 }
 
-/** A phone page (360 x 760, DPR 3, touch) in a context of its own, so it has its own renderer and an empty cache. */
+/**
+ * A phone page (360 x 760, DPR 3, touch; 760 x 360 when turned to landscape) in a context of its own, so it has its
+ * own renderer and an empty cache.
+ */
 export interface PhonePage {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -14,11 +17,12 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
-export async function openPhonePage(browser: Browser, throttling: number): Promise<PhonePage> {
+export async function openPhonePage(browser: Browser, throttling: number, orientation: 'portrait' | 'landscape' = 'portrait'): Promise<PhonePage> {
+  const size = orientation === 'portrait' ? { width: 360, height: 760 } : { width: 760, height: 360 };
   const context = await browser.newContext({
     ...devices['Pixel 7'],
-    viewport: { width: 360, height: 760 },
-    screen: { width: 360, height: 760 },
+    viewport: size,
+    screen: size,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,

@@ -14,6 +14,7 @@ export type FigureId =
   | 'galleryTapFirstScreen'
   | 'galleryMemory'
   | 'decodedPixels'
+  | 'decodedPixelsLandscape'
   | 'flingLongFrames'
   | 'cropEncode'
   | 'cropLongestFrame'
@@ -122,6 +123,16 @@ export const figures: readonly FigureDefinition[] = [
     inBrowser: true,
     method:
       'over every grid image loaded during the run: the sum of naturalWidth x naturalHeight over the sum of its displayed box (clipped to its cell) x DPR squared',
+  },
+  {
+    id: 'decodedPixelsLandscape',
+    title: "pixels decoded by the gallery's grid / pixels displayed, in landscape",
+    limit: '1.0',
+    unit: 'x',
+    goal: { kind: 'ratio', max: 1.5 },
+    inBrowser: true,
+    method:
+      'the same tally on the phone turned to landscape (760 x 360, DPR 3): a cold start on the gallery route, then the grid scrolled a screen at a time to its end, each screen painted before the next',
   },
   {
     id: 'flingLongFrames',

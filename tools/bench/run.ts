@@ -12,6 +12,7 @@ import { buildAppBarPage, ensureAppBuild } from './build.ts';
 import type { FigureId } from './figures.ts';
 import { appGridSelectors, measureGallery, staticGridSelectors, type CropRect } from './gallery-runs.ts';
 import { measureGalleryTap } from './gallery-tap.ts';
+import { measureLandscapePixels } from './gallery-landscape.ts';
 import { defaultGridGeometry, gridPageHtml, gridPageName, splashPageHtml, writeLimitPage } from './limit-pages.ts';
 import { measureAppBarPage, measureStaticSplash } from './limit-runs.ts';
 import { Measurements, measured, missing, type Outcome, type Throttling } from './measurements.ts';
@@ -138,6 +139,11 @@ try {
         cropRect = result.cropRect;
       });
       measurements.record('decodedPixels', throttling, repetition, 'limit', measured(1));
+      await attempt('app gallery in landscape', ['decodedPixelsLandscape'], throttling, repetition, 'figure', async () => {
+        const outcome = await measureLandscapePixels(`${appServer.origin}${galleryRoute}${appQuery}`, appGridSelectors, throttling);
+        measurements.record('decodedPixelsLandscape', throttling, repetition, 'figure', outcome);
+      });
+      measurements.record('decodedPixelsLandscape', throttling, repetition, 'limit', measured(1));
       await attempt('gallery tap', ['galleryTapFirstScreen'], throttling, repetition, 'figure', async () => {
         const tap = await measureGalleryTap({ url: `${appServer.origin}/${appQuery}`, galleryRoute, selectors: appGridSelectors }, throttling);
         measurements.record('galleryTapFirstScreen', throttling, repetition, 'figure', tap);

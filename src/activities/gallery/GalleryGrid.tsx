@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../../ui/pull-to-refresh/PullToRefresh';
 import type { GalleryItems } from './gallery-state';
-import { thumbnailUrl } from './gallery-image';
+import { thumbnailUrl, type GalleryImage } from './gallery-image';
 import { GalleryTile } from './GalleryTile';
 import { gridLayout, gridSpacing, overscanCells, visibleRows, type GridLayout } from './grid-layout';
 import type { ScrollController } from './scroll-controller';
@@ -19,6 +19,8 @@ interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   /** Once, when the first screen of cells is built and the thumbnails it has are decoded. */
   readonly onFirstScreenDrawn?: () => void;
+  /** Device pixels per logical pixel, which picks the thumbnails' size (default: the window's). */
+  readonly pixelRatio?: number;
 }
 
 interface Viewport {
@@ -45,10 +47,11 @@ function builtRows(layout: GridLayout, viewport: Viewport): { readonly first: nu
  * The photos in `columnCount` columns of square cells, built on demand: only the rows in and near the viewport exist,
  * however long the gallery. Pulling down at the top refreshes.
  */
-export function GalleryGrid({ items, columnCount, scrollController, thumbnails, onRefresh, onOpen, onFirstScreenDrawn }: GalleryGridProps): ReactNode {
+export function GalleryGrid({ items, columnCount, scrollController, thumbnails, onRefresh, onOpen, onFirstScreenDrawn, pixelRatio = window.devicePixelRatio || 1 }: GalleryGridProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
   const layout = gridLayout(viewport.width, columnCount, gridSpacing, items.length);
+  const cellSize = layout.cellSize;
   const rows = builtRows(layout, viewport);
 
   // Scroll events re-render only when the set of built rows changes.
@@ -92,11 +95,12 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   useEffect(() => {
     if (shownTo <= shownFrom) return;
     let live = true;
-    const shown = items.slice(shownFrom, shownTo).map((item) => thumbnails.use(thumbnailUrl(item)));
+    const url = (item: GalleryImage): string => thumbnailUrl(item, cellSize, pixelRatio);
+    const shown = items.slice(shownFrom, shownTo).map((item) => thumbnails.use(url(item)));
     const around: { release(): void }[] = [];
     void Promise.allSettled(shown.map((use) => use.objectUrl)).then(() => {
       if (!live) return;
-      for (const item of [...items.slice(prefetchFrom, shownFrom), ...items.slice(shownTo, prefetchTo)]) around.push(thumbnails.use(thumbnailUrl(item)));
+      for (const item of [...items.slice(prefetchFrom, shownFrom), ...items.slice(shownTo, prefetchTo)]) around.push(thumbnails.use(url(item)));
     });
     return () => {
       live = false;
@@ -105,7 +109,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
         for (const use of [...shown, ...around]) use.release();
       });
     };
-  }, [items, thumbnails, shownFrom, shownTo, prefetchFrom, prefetchTo]);
+  }, [items, thumbnails, shownFrom, shownTo, prefetchFrom, prefetchTo, cellSize, pixelRatio]);
 
   // Thumbnails downloaded ahead (a warmed-up start) are decoded before the screen is said to be drawn; the others
   // are not waited for.
@@ -137,7 +141,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
           data-testid="gallery-cell"
           style={{ position: 'absolute', top: row * extent, insetInlineStart: column * extent, width: layout.cellSize, height: layout.cellSize }}
         >
-          <GalleryTile item={item} index={index} cache={thumbnails} onOpen={onOpen} />
+          <GalleryTile item={item} index={index} url={thumbnailUrl(item, cellSize, pixelRatio)} cache={thumbnails} onOpen={onOpen} />
         </div>,
       );
     }

@@ -20,12 +20,15 @@ import { galleryLoaded, type GalleryItems, type GalleryState } from './gallery-s
 import { GalleryPage, galleryCubit, restoredSnackBarMs } from './GalleryPage';
 import { ScrollController } from './scroll-controller';
 import { ThumbnailCache } from './thumbnail-cache';
+import { GalleryWarmup } from './gallery-warmup';
 import type { GalleryViewerArguments } from './viewer-route';
 
 const screenSize = vi.hoisted(() => ({ current: { width: 360, height: 760 } }));
 vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => screenSize.current }));
 
 const gridHeight = 600;
+/** What the page's own thumbnail cache asked the network for (it never answers). */
+let pageRequests: string[] = [];
 
 beforeEach(() => {
   screenSize.current = { width: 360, height: 760 };
@@ -40,10 +43,15 @@ beforeEach(() => {
       disconnect(): void {}
     },
   );
-  vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
+  pageRequests = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    pageRequests.push(url);
+    return new Promise<Response>(() => undefined);
+  });
   const isGrid = (element: HTMLElement): boolean => element.dataset.testid === 'gallery-grid';
+  // The grid spans the screen.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return isGrid(this) ? 360 : 0;
+    return isGrid(this) ? screenSize.current.width : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return isGrid(this) ? gridHeight : 0;
@@ -72,8 +80,8 @@ const scripted = (...outcomes: (GalleryItems | Error)[]): GallerySource => ({
   },
 });
 
-function renderGallery(props: { repository?: GallerySource; viewer?: (args: GalleryViewerArguments) => ReactNode } = {}) {
-  const { repository, viewer } = props;
+function renderGallery(props: { repository?: GallerySource; viewer?: (args: GalleryViewerArguments) => ReactNode; warmup?: GalleryWarmup } = {}) {
+  const { repository, viewer, warmup } = props;
   const services = testServices(config);
   const navigator = new Navigator<PageBuilder>(() => undefined);
   const route = new Route<PageBuilder>({ settings: { name: descriptor.route }, builder: () => null });
@@ -87,7 +95,7 @@ function renderGallery(props: { repository?: GallerySource; viewer?: (args: Gall
   };
   const page = (): ReactNode => (
     <ServicesContext.Provider value={services}>
-      <GalleryPage descriptor={descriptor} context={{ route, navigator }} makeCubit={makeCubit} viewer={viewer} />
+      <GalleryPage descriptor={descriptor} context={{ route, navigator }} makeCubit={makeCubit} viewer={viewer} warmup={warmup} />
     </ServicesContext.Provider>
   );
   const view = render(page());
@@ -131,6 +139,28 @@ describe('the gallery page', () => {
       ['182px', '0px', '178px', '178px'],
     ]);
     expect(grid().firstElementChild).toHaveProperty('style.height', `${27 * 178 + 26 * 4}px`);
+  });
+
+  test.each([
+    { orientation: 'portrait', screen: { width: 360, height: 760 }, folder: '/thumbnails/downloaded_assets/' },
+    { orientation: 'landscape', screen: { width: 760, height: 360 }, folder: '/thumbnails/1134/downloaded_assets/' },
+  ])('in $orientation at DPR 3 the cells ask for the thumbnails that cover them, which a warm-up fetched ahead', async ({ screen: size, folder }) => {
+    screenSize.current = size;
+    vi.stubGlobal('devicePixelRatio', 3);
+    const warmedUp: string[] = [];
+    const fetchAhead = (url: string): Promise<Response> => {
+      warmedUp.push(url);
+      return new Promise<Response>(() => undefined);
+    };
+    const warmup = new GalleryWarmup({ images: descriptor.images, columnCount: 2, loadPage: async () => undefined, fetch: fetchAhead, pixelRatio: () => 3 });
+    void warmup.warmUp(size);
+    renderGallery({ warmup });
+    await screen.findByRole('button', { name: 'g (106)' });
+    expect(warmedUp.length).toBeGreaterThan(0);
+    expect([...warmedUp, ...pageRequests].every((url) => url.startsWith(folder))).toBe(true);
+    // Every thumbnail fetched ahead was taken over: the page asked for none of them again.
+    expect(pageRequests.filter((url) => warmedUp.includes(url))).toEqual([]);
+    expect(pageRequests.length).toBeGreaterThan(0);
   });
 
   test('rows that scroll out hand their cell elements to the rows that scroll in, however many rows are built', async () => {

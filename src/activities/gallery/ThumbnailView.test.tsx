@@ -78,4 +78,22 @@ describe('thumbnail view', () => {
     fireEvent.load(first);
     expect([first.style.visibility, first.style.opacity, first.style.transition]).toEqual(['', '1', '']);
   });
+
+  test('the same photo in another size (the cell grew) keeps the one shown, without indicator, until the new one has loaded', async () => {
+    const { cache, arrive } = cacheWithGates();
+    void cache.use('/small/a.jpg');
+    await arrive('/small/a.jpg');
+    const view = render(<ThumbnailView url="/small/a.jpg" photo="a.jpg" alt="a" cache={cache} />);
+    view.rerender(<ThumbnailView url="/large/a.jpg" photo="a.jpg" alt="a" cache={cache} />);
+    const shownMeanwhile = (): unknown[] => [image().getAttribute('src'), image().style.visibility, image().style.opacity, screen.queryByLabelText('Loading photo')];
+    expect(shownMeanwhile()).toEqual(['blob:1', '', '1', null]);
+    await arrive('/large/a.jpg');
+    expect(shownMeanwhile()).toEqual(['blob:2', '', '1', null]);
+    fireEvent.load(image());
+    expect(shownMeanwhile()).toEqual(['blob:2', '', '1', null]);
+
+    // Another photo still never shows the old one in its place.
+    view.rerender(<ThumbnailView url="/large/b.jpg" photo="b.jpg" alt="b" cache={cache} />);
+    expect(image().getAttribute('src')).toBeNull();
+  });
 });

@@ -10,11 +10,14 @@ type Phase =
   | { readonly kind: 'decoding'; readonly src: string; readonly progress: DownloadProgress | undefined; readonly fade: boolean }
   | { readonly kind: 'fading'; readonly src: string; readonly progress: DownloadProgress | undefined }
   | { readonly kind: 'shown'; readonly src: string }
+  // The same photo in another size (the cell changed size): the one shown stays until the new one has loaded.
+  | { readonly kind: 'resizing'; readonly src: string }
   | { readonly kind: 'failed' };
 
 /** The phase of the thumbnail at `url`, as shown by the view; a recycled view keeps its elements for another url. */
 interface Shown {
   readonly url: string;
+  readonly photo: string | undefined;
   readonly phase: Phase;
 }
 
@@ -32,6 +35,8 @@ const progressStroke = 4;
 interface ThumbnailViewProps {
   /** The thumbnail's address. */
   readonly url: string;
+  /** Which photo it is, whatever its size: another size of the same photo replaces it without a gap. */
+  readonly photo?: string;
   readonly alt: string;
   readonly cache: ThumbnailCache;
 }
@@ -42,30 +47,35 @@ interface ThumbnailViewProps {
  * once. Given another url (its grid cell now shows another photo), the view keeps its elements: the image element
  * gets the new address, and stays hidden until the new photo has loaded, so the old one never shows in its place.
  */
-export function ThumbnailView({ url, alt, cache }: ThumbnailViewProps): ReactNode {
+export function ThumbnailView({ url, photo, alt, cache }: ThumbnailViewProps): ReactNode {
   const theme = useTheme();
   const [shown, setShown] = useState<Shown>(() => {
     const cached = cache.peek(url);
-    return { url, phase: cached ? { kind: 'shown', src: cached } : { kind: 'loading', progress: undefined } };
+    return { url, photo, phase: cached ? { kind: 'shown', src: cached } : { kind: 'loading', progress: undefined } };
   });
   let phase = shown.phase;
   if (shown.url !== url) {
     const cached = cache.peek(url);
-    phase = cached ? { kind: 'decoding', src: cached, progress: undefined, fade: false } : { kind: 'loading', progress: undefined };
-    setShown({ url, phase });
+    const resized = photo !== undefined && shown.photo === photo && (shown.phase.kind === 'shown' || shown.phase.kind === 'resizing');
+    if (resized) phase = { kind: 'resizing', src: cached ?? shown.phase.src };
+    else phase = cached ? { kind: 'decoding', src: cached, progress: undefined, fade: false } : { kind: 'loading', progress: undefined };
+    setShown({ url, photo, phase });
   }
 
   useEffect(() => {
     let live = true;
     const asked = performance.now();
     const update = (change: (current: Phase) => Phase): void => {
-      if (live) setShown((current) => (current.url === url ? { url, phase: change(current.phase) } : current));
+      if (live) setShown((current) => (current.url === url ? { ...current, phase: change(current.phase) } : current));
     };
     const use = cache.use(url, (progress) => update((current) => (current.kind === 'loading' ? { kind: 'loading', progress } : current)));
     use.objectUrl.then(
       (src) => {
         const fade = performance.now() - asked >= quickArrivalMs;
-        update((current) => (current.kind === 'loading' ? { kind: 'decoding', src, progress: current.progress, fade } : current));
+        update((current) => {
+          if (current.kind === 'resizing') return { kind: 'resizing', src };
+          return current.kind === 'loading' ? { kind: 'decoding', src, progress: current.progress, fade } : current;
+        });
       },
       () => update(() => ({ kind: 'failed' })),
     );
@@ -76,7 +86,7 @@ export function ThumbnailView({ url, alt, cache }: ThumbnailViewProps): ReactNod
   }, [cache, url]);
 
   const settle = (next: (current: Phase) => Phase): void =>
-    setShown((current) => (current.url === url ? { url, phase: next(current.phase) } : current));
+    setShown((current) => (current.url === url ? { ...current, phase: next(current.phase) } : current));
 
   if (phase.kind === 'failed') {
     return (
@@ -86,7 +96,7 @@ export function ThumbnailView({ url, alt, cache }: ThumbnailViewProps): ReactNod
     );
   }
   const src = phase.kind === 'loading' ? undefined : phase.src;
-  const revealed = phase.kind === 'fading' || phase.kind === 'shown';
+  const revealed = phase.kind === 'fading' || phase.kind === 'shown' || phase.kind === 'resizing';
   const fades = phase.kind === 'fading' || (phase.kind === 'decoding' && phase.fade);
   const placeholder = phase.kind === 'loading' || (phase.kind === 'decoding' && phase.fade) || phase.kind === 'fading';
   return (
@@ -98,6 +108,7 @@ export function ThumbnailView({ url, alt, cache }: ThumbnailViewProps): ReactNod
         decoding="async"
         onLoad={() =>
           settle((current) => {
+            if (current.kind === 'resizing') return current.src === src ? { kind: 'shown', src } : current;
             if (current.kind !== 'decoding') return current;
             return current.fade ? { kind: 'fading', src: current.src, progress: current.progress } : { kind: 'shown', src: current.src };
           })
@@ -125,7 +136,7 @@ export function ThumbnailView({ url, alt, cache }: ThumbnailViewProps): ReactNod
             if (event.target === event.currentTarget && phase.kind === 'fading') settle((current) => (current.kind === 'fading' ? { kind: 'shown', src: current.src } : current));
           }}
         >
-          <ThumbnailProgress progress={phase.kind === 'shown' ? undefined : phase.progress} />
+          <ThumbnailProgress progress={phase.kind === 'shown' || phase.kind === 'resizing' ? undefined : phase.progress} />
         </div>
       )}
     </>

@@ -10,7 +10,9 @@ export type GalleryActivityEntry = ActivityEntry<GalleryActivityDescriptor>;
 
 /** A gallery's entry: its page is the photo grid; warming it up fetches the page's code and first screen of thumbnails. */
 export function galleryEntry(activity: GalleryActivityDescriptor, items: DashboardItems): GalleryActivityEntry {
-  const warmup = new GalleryWarmup({ images: activity.images, columnCount: activity.columnCount, loadPage: GalleryPage.preload });
+  const warmup = new GalleryWarmup({ images: activity.images, columnCount: activity.columnCount, loadPage: GalleryPage.preload,
+    pixelRatio: () => window.devicePixelRatio || 1,
+  });
   return activityEntry(
     activity,
     items,

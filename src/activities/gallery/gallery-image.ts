@@ -1,5 +1,5 @@
 import { assetUrl } from '../../ui/assets/asset-url';
-import { thumbnailOf } from '../../ui/assets/thumbnail-path';
+import { thumbnailOf, thumbnailWidthFor } from '../../ui/assets/thumbnail-path';
 
 /** One photo of a gallery, read from the app's assets: plain frozen data, so two images are equal when all four fields are. */
 export interface GalleryImage {
@@ -15,5 +15,6 @@ export interface GalleryImage {
 export const galleryImage = (asset: string, title: string, description: string, fileName: string): GalleryImage =>
   Object.freeze({ asset, title, description, fileName });
 
-/** The address of a photo's grid thumbnail. */
-export const thumbnailUrl = (item: GalleryImage): string => assetUrl(thumbnailOf(item.asset));
+/** The address of a photo's grid thumbnail for a square cell of `cellSize` logical pixels at `pixelRatio`. */
+export const thumbnailUrl = (item: GalleryImage, cellSize: number, pixelRatio: number): string =>
+  assetUrl(thumbnailOf(item.asset, thumbnailWidthFor(cellSize, pixelRatio)));

@@ -22,7 +22,7 @@ describe('gallery warm-up', () => {
   test("fetches the page's code and the thumbnails of the first screen, each once however often it is warmed up", async () => {
     const { requests, fetch } = server();
     const loadPage = vi.fn(async () => undefined);
-    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage, fetch });
+    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage, fetch, pixelRatio: () => 3 });
     await warmup.warmUp({ width: 360, height: 760 });
     warmup.warmUp({ width: 360, height: 760 });
     // Cells of 178 + 4: rows 0 to 4 reach into 760 and half a cell below it.
@@ -37,7 +37,7 @@ describe('gallery warm-up', () => {
       if (url === thumbnail(1)) await new Promise<void>((resolve) => (gate = resolve));
       return fetch(url);
     };
-    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch: slow });
+    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch: slow, pixelRatio: () => 3 });
     void warmup.warmUp({ width: 360, height: 100 });
     await flush();
     let next = 0;
@@ -54,7 +54,7 @@ describe('gallery warm-up', () => {
 
   test("a thumbnail whose head start failed is downloaded by the page's cache itself", async () => {
     const { fetch } = server([thumbnail(0), thumbnail(1)]);
-    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch });
+    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch, pixelRatio: () => 3 });
     void warmup.warmUp({ width: 360, height: 100 });
     const cache = new ThumbnailCache({ fetch: async (url) => new Response(`again ${url}`), createObjectURL: () => 'blob:again', adopt: (url) => warmup.take(url) });
     // Taken while still in flight: its failure falls back to the cache's own download.

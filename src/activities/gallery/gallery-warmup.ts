@@ -1,6 +1,6 @@
 import type { ScreenSize } from '../../core/geometry';
 import { thumbnailUrl, type GalleryImage } from './gallery-image';
-import { firstScreenCount } from './grid-layout';
+import { firstScreenCount, gridLayout, gridSpacing } from './grid-layout';
 
 /** A thumbnail fetched ahead of its page: the file once it is in, its download until then. */
 export type PrefetchedThumbnail = { readonly blob: Blob } | { readonly pending: Promise<Blob> };
@@ -11,6 +11,8 @@ export interface GalleryWarmupOptions {
   /** Fetches the page's code. */
   readonly loadPage: () => Promise<void>;
   readonly fetch?: (url: string) => Promise<Response>;
+  /** Device pixels per logical pixel when the warm-up starts, which picks the thumbnails' size as the grid will. */
+  readonly pixelRatio: () => number;
   /** How long `warmUp` waits for thumbnails once the code is in (default 300 ms). */
   readonly thumbnailWaitMs?: number;
 }
@@ -36,8 +38,11 @@ export class GalleryWarmup {
     const { images, columnCount } = this.options;
     // The whole screen: the grid's own viewport is smaller by the bars, so this covers its first screen.
     const count = firstScreenCount(screen.width, screen.height, columnCount, images.length);
+    // The grid spans the screen's width, so its cells are the size the grid will draw them at.
+    const { cellSize } = gridLayout(screen.width, columnCount, gridSpacing, images.length);
+    const pixelRatio = this.options.pixelRatio();
     for (const image of images.slice(0, count)) {
-      const url = thumbnailUrl(image);
+      const url = thumbnailUrl(image, cellSize, pixelRatio);
       if (!this.#thumbnails.has(url)) this.#start(url);
     }
     const arrivals = [...this.#thumbnails.values()].map((entry) => ('pending' in entry ? entry.pending.catch(() => undefined) : undefined));

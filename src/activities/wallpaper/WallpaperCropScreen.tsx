@@ -12,6 +12,7 @@ import { Hero } from '../../ui/hero/Hero';
 import { isOpaque, toCssColor, withOpacity } from '../../ui/theme/colors';
 import { toolbarHeight } from '../../ui/theme/mui-theme';
 import { useSafeAreaInsets } from '../../ui/screen/safe-area';
+import { useHolder } from '../../ui/holder/use-holder';
 import type { CropController } from './crop-controller';
 import { cropShade } from './wallpaper-colors';
 import { wallpaperTexts } from './wallpaper-texts';
@@ -32,6 +33,9 @@ export function WallpaperCropScreen({ title, controller, onClose, onCrop }: Prop
   const icons = appBarIconTheme(appTheme);
   const background = appBarBackground(appTheme);
   const strip = toCssColor(cropShade);
+  // Nothing to crop over an empty frame: the button waits for the photo (and a photo that cannot be decoded takes
+  // the crop screen away with the failure).
+  const photoShown = useHolder(controller).kind === 'CropShown';
   return (
     <div
       role="region"
@@ -63,7 +67,7 @@ export function WallpaperCropScreen({ title, controller, onClose, onCrop }: Prop
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <Hero tag="crop" style={{ width: 'auto', height: 'auto', pointerEvents: 'auto' }}>
-            <Fab variant="extended" color="secondary" onClick={onCrop} sx={{ textTransform: 'none', gap: '8px' }}>
+            <Fab variant="extended" color="secondary" onClick={onCrop} disabled={!photoShown} sx={{ textTransform: 'none', gap: '8px' }}>
               <Crop />
               {wallpaperTexts.cropAndSet}
             </Fab>

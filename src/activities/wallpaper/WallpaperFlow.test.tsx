@@ -13,6 +13,7 @@ import { isGalleryActivity, type GalleryActivityDescriptor } from '../gallery/ga
 import type { CropEngine, DecodedPhoto } from './crop-controller';
 import type { Rect } from './crop-geometry';
 import { useWallpaperFlow } from './WallpaperFlow';
+import { deferred } from './fixtures/test-doubles';
 
 vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => ({ width: 360, height: 760 }) }));
 
@@ -36,6 +37,14 @@ class InstantEngine implements CropEngine<ImageBitmap> {
   }
   release(): void {}
   close(): void {}
+}
+
+/** Decodes when the test says so, or fails to. */
+class GatedEngine extends InstantEngine {
+  readonly decoding = deferred<DecodedPhoto<ImageBitmap>>();
+  override decode(): Promise<DecodedPhoto<ImageBitmap>> {
+    return this.decoding.promise;
+  }
 }
 
 function Viewer({ context, engine }: { readonly context: PageContext; readonly engine: InstantEngine }): ReactNode {
@@ -67,9 +76,8 @@ function Viewer({ context, engine }: { readonly context: PageContext; readonly e
   );
 }
 
-function renderViewer() {
+function renderViewer(engine = new InstantEngine()) {
   const services = testServices(config);
-  const engine = new InstantEngine();
   const navigator = new Navigator<PageBuilder>(() => undefined);
   const viewer = new Route<PageBuilder>({ builder: (context) => <Viewer context={context} engine={engine} /> });
   void navigator.push(viewer);
@@ -105,8 +113,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function openCropScreen() {
-  const setup = renderViewer();
+async function openCropScreen(engine?: InstantEngine) {
+  const setup = renderViewer(engine);
   fireEvent.click(screen.getByText('SET AS WALLPAPER'));
   await settle();
   return setup;
@@ -124,6 +132,27 @@ describe('the wallpaper flow in a viewer', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' }).closest('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('crop');
     expect(screen.getByTestId('wallpaper-crop-handle').textContent).toBe('\uf338');
+  });
+
+  test('the crop button waits for the photo; a photo that cannot be decoded takes the crop screen away with the failure', async () => {
+    const shown = new GatedEngine();
+    await openCropScreen(shown);
+    const cropButton = (): HTMLButtonElement => screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+    expect(cropButton().disabled).toBe(true);
+    await act(async () => shown.decoding.resolve({ width: 1440, height: 2560, preview: {} as ImageBitmap }));
+    expect(cropButton().disabled).toBe(false);
+    cleanup();
+
+    const unreadable = new GatedEngine();
+    const { writes } = await openCropScreen(unreadable);
+    await act(async () => unreadable.decoding.reject(new Error('The source image cannot be decoded.')));
+    await settle();
+    expect(screen.queryByTestId('wallpaper-crop-screen')).toBeNull();
+    expect(screen.getByTestId('viewer-body')).toBeTruthy();
+    expect(screen.getByText('An error has occurred while trying to set wallpaper.')).toBeTruthy();
+    // The viewer is usable at once: no progress overlay left over it, nothing written.
+    expect(screen.queryByTestId('wallpaper-progress')).toBeNull();
+    expect(writes()).toEqual([]);
   });
 
   test('the close button returns to the viewer without writing a file', async () => {

@@ -94,13 +94,20 @@ describe('the crop controller', () => {
     expect(engines()).toBe(1);
   });
 
-  test('a photo that cannot be decoded shows nothing and its crop fails', async () => {
+  test('a photo that cannot be decoded shows nothing, and its load and crop fail; one replaced first fails nobody', async () => {
     const { controller, engine } = controllerOn();
-    controller.load(bytes);
+    const loading = controller.load(bytes);
     const cropping = controller.crop();
     engine.decodes[0]?.reject(new Error('not an image'));
+    await expect(loading).rejects.toThrow('not an image');
     await expect(cropping).rejects.toThrow('not an image');
     expect(controller.state.kind).toBe('CropUnreadable');
+
+    const replaced = controller.load(bytes);
+    void controller.load(bytes);
+    engine.decodes[1]?.reject(new Error('not an image'));
+    await expect(replaced).resolves.toBeUndefined();
+    expect(controller.state.kind).toBe('CropDecoding');
   });
 
   test('release forgets the photo; close ends the engine', async () => {

@@ -62,9 +62,13 @@ export class CropController<P> extends StateHolder<CropViewState<P>> implements 
     super(Object.freeze({ kind: 'CropEmpty' }));
   }
 
-  /** Starts decoding the photo for the crop view; the frame will have the screen's proportions of this moment. */
-  load(bytes: Uint8Array): void {
-    if (this.isClosed) return;
+  /**
+   * Starts decoding the photo for the crop view; the frame will have the screen's proportions of this moment.
+   * Resolves once the photo is shown; fails with the decode's error when it cannot be decoded, unless another load
+   * or a release has replaced it by then.
+   */
+  load(bytes: Uint8Array): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
     const screen = this.options.screenSize();
     const ratio = this.options.pixelRatio();
     const previewBox = { width: Math.ceil(screen.width * ratio), height: Math.ceil(screen.height * ratio) };
@@ -78,6 +82,12 @@ export class CropController<P> extends StateHolder<CropViewState<P>> implements 
       },
       () => {
         if (this.#loading === loading) this.emit(Object.freeze({ kind: 'CropUnreadable' }));
+      },
+    );
+    return loading.decoded.then(
+      () => undefined,
+      (error: unknown) => {
+        if (this.#loading === loading) throw error;
       },
     );
   }

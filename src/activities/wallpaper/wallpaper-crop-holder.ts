@@ -94,6 +94,12 @@ export class WallpaperCropHolder extends StateHolder<WallpaperCropState> {
     }
   }
 
+  /** The photo on the crop screen cannot be decoded: back to the viewer with the failure, before any crop is asked for. */
+  photoUnreadable(error: unknown): void {
+    if (this.state.kind !== 'WallpaperCropping') return;
+    this.#fail(++this.#run, error);
+  }
+
   /** The crop view could not cut or encode the region. */
   cropFailed(error: unknown): void {
     this.#fail(this.#cropRun, error);

@@ -9,7 +9,9 @@ import { MemoryFiles, deferred, quietLogs } from './fixtures/test-doubles';
 const photo = new Uint8Array([0xff, 0xd8, 0xff]);
 const png = new Uint8Array([0x89, 0x50]);
 
-function flowWith(options: { location?: Promise<WallpaperLocation | undefined>; crop?: () => Promise<Uint8Array>; reply?: number | null } = {}) {
+function flowWith(
+  options: { location?: Promise<WallpaperLocation | undefined>; crop?: () => Promise<Uint8Array>; load?: () => Promise<void>; reply?: number | null } = {},
+) {
   const logs = quietLogs();
   const files = new MemoryFiles();
   const crop = new WallpaperCropHolder({ loadAsset: async () => photo, files, logs });
@@ -22,7 +24,7 @@ function flowWith(options: { location?: Promise<WallpaperLocation | undefined>; 
   };
   const set = new WallpaperSetHolder({ wallpaper, logs });
   const source = {
-    load: vi.fn<CropSource['load']>(),
+    load: vi.fn<CropSource['load']>(options.load ?? (async () => undefined)),
     release: vi.fn<CropSource['release']>(),
     crop: vi.fn<CropSource['crop']>(options.crop ?? (async () => png)),
   };
@@ -65,6 +67,33 @@ describe('the set-as-wallpaper flow', () => {
     await flow.cropAndSet();
     expect(crop.state).toEqual({ kind: 'WallpaperFailed', message: 'An error has occurred while trying to set wallpaper.' });
     expect(flow.state).toMatchObject({ text: 'An error has occurred while trying to set wallpaper.', tone: 'error' });
+  });
+
+  test('a photo that cannot be decoded closes the crop screen with the error snack bar at once, before any crop', async () => {
+    const unreadable = deferred<undefined>();
+    const { flow, crop, source } = flowWith({ load: () => unreadable.promise });
+    await flow.start('a.jpg');
+    expect(crop.state.kind).toBe('WallpaperCropping');
+    unreadable.reject(new Error('The source image cannot be decoded.'));
+    await settle();
+    expect(crop.state).toEqual({ kind: 'WallpaperFailed', message: 'An error has occurred while trying to set wallpaper.' });
+    expect(flow.state).toMatchObject({ text: 'An error has occurred while trying to set wallpaper.', tone: 'error' });
+    expect(source.release).toHaveBeenCalled();
+    expect(source.crop).not.toHaveBeenCalled();
+  });
+
+  test("a decode that fails after the crop was asked for shows one failure, the crop's", async () => {
+    const unreadable = deferred<undefined>();
+    const { flow, crop } = flowWith({ load: () => unreadable.promise, crop: () => unreadable.promise.then(() => png) });
+    await flow.start('a.jpg');
+    const cropping = flow.cropAndSet();
+    const shown: unknown[] = [];
+    flow.listen((snackBar) => shown.push(snackBar));
+    unreadable.reject(new Error('The source image cannot be decoded.'));
+    await cropping;
+    await settle();
+    expect(crop.state.kind).toBe('WallpaperFailed');
+    expect(shown).toHaveLength(1);
   });
 
   test('a reply of 0 shows the error snack bar', async () => {

@@ -13,8 +13,8 @@ export interface WallpaperSnackBar {
 
 /** What the flow needs from the crop view's controller. */
 export interface CropSource {
-  /** Decodes the photo for the crop view; a later load replaces it. */
-  load(bytes: Uint8Array): void;
+  /** Decodes the photo for the crop view; a later load replaces it. Fails when this photo cannot be decoded. */
+  load(bytes: Uint8Array): Promise<void>;
   /** Cuts the frame's region as PNG bytes; waits for the decode when it is still running. */
   crop(): Promise<Uint8Array>;
   /** Forgets the decoded photo. */
@@ -81,7 +81,10 @@ export class WallpaperFlow extends StateHolder<WallpaperSnackBar | null> {
   #cropChanged(state: WallpaperCropState): void {
     switch (state.kind) {
       case 'WallpaperCropping':
-        this.deps.cropSource.load(state.bytes);
+        this.deps.cropSource.load(state.bytes).catch((error: unknown) => {
+          // Only while this photo's crop screen is up: a crop asked for meanwhile reports the failure itself.
+          if (this.deps.crop.state === state) this.deps.crop.photoUnreadable(error);
+        });
         return;
       case 'WallpaperFileReady':
         this.deps.cropSource.release();
