@@ -92,7 +92,9 @@ for (const orientation of orientations) test(`${orientation.name}: grid photos a
     await expect.poll(() => grid(page).locator('img').evaluateAll((images) => images.every((image) => image instanceof HTMLImageElement && image.complete))).toBe(true);
     const sample = await grid(page).evaluate((element, ratio) => {
       const view = element.getBoundingClientRect();
-      return [...element.querySelectorAll('img')].map((image) => {
+      // A cell still loading keeps its image element hidden; only the photos drawn count.
+      const drawn = [...element.querySelectorAll('img')].filter((image) => image.alt !== '' && image.checkVisibility({ opacityProperty: false, visibilityProperty: true }));
+      return drawn.map((image) => {
         const box = image.getBoundingClientRect();
         const visible = Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top)) * box.width;
         return { title: image.alt, decoded: image.naturalWidth * image.naturalHeight, shown: box.width * box.height * ratio * ratio, visible: visible * ratio * ratio };

@@ -25,7 +25,8 @@ export function appPath(path: string, { ads = false }: StartOptions = {}): strin
 
 /** Starts the app on a path with time standing still, so its timers run only when the journey moves the clock. */
 export async function startPaused(page: Page, path = '/', options: StartOptions = {}): Promise<void> {
-  await page.clock.install({ time: t0 });
+  // The fake clock runs from its install to the pause; a minute's lead keeps the pause ahead of it on a busy machine.
+  await page.clock.install({ time: new Date(t0.getTime() - 60_000) });
   await page.clock.pauseAt(new Date(t0.getTime() + 1000));
   await page.goto(appPath(path, options));
 }
