@@ -3,10 +3,11 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { loadSource } from './load-source.ts';
+import type * as DuskpaneDocumentModule from '../../src/app/config-document/duskpane-document.ts';
 
 const root = process.cwd();
 const out = path.resolve(root, process.argv[2] ?? 'duskpane.config.json');
-const { exportDuskpaneDocument } = await loadSource<typeof import('../../src/app/config-document/duskpane-document.ts')>(
+const { exportDuskpaneDocument } = await loadSource<typeof DuskpaneDocumentModule>(
   root,
   'src/app/config-document/duskpane-document.ts',
 );

@@ -58,7 +58,9 @@ export function appConfigFromDocument(document: ConfigDocument, values: BuildVal
     const items = Object.entries(entry.dashboardItems ?? {}).map(
       ([key, doc]) => [key, deepFreeze(item(doc, `activities[${index}].dashboardItems.${key}`))] as const,
     );
-    return kinds[index]!.entry(items);
+    const kind = kinds[index];
+    if (!kind) throw new ConfigurationError(`activities[${index}]: no descriptor`);
+    return kind.entry(items);
   });
 
   const drawerEntries = document.drawer.entries.map(

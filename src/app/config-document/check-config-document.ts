@@ -5,8 +5,8 @@ import { keyPath, problemsOfIssues, type ConfigProblem } from './config-problems
 
 /** What the place a document is checked in knows about the build: each check runs only when its facts are given. */
 export interface CheckEnvironment {
-  /** Font families the build can bundle. */
-  readonly fontFamilies?: ReadonlySet<string>;
+  /** Whether the build can bundle the font family. */
+  readonly hasFontFamily?: (family: string) => boolean;
   /** Every file of the asset folder, as paths relative to it. */
   readonly assets?: ReadonlySet<string>;
   /** Whether the icon font has the glyph. */
@@ -49,7 +49,8 @@ function referenceProblems(document: ConfigDocument): ConfigProblem[] {
   });
   const entryAt = (route: string) => {
     const index = firstIndex.get(route);
-    return index === undefined ? undefined : { index, entry: document.activities[index]! };
+    const entry = index === undefined ? undefined : document.activities[index];
+    return index === undefined || entry === undefined ? undefined : { index, entry };
   };
   const missing = (route: string) => `no activity has the route ${JSON.stringify(route)}`;
 
@@ -100,7 +101,7 @@ const assetKeys = new Set(['image', 'asset', 'backgroundImage', 'iconImage', 'fi
 
 function environmentProblems(document: ConfigDocument, environment: CheckEnvironment): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
-  const { fontFamilies, assets, hasGlyph } = environment;
+  const { hasFontFamily, assets, hasGlyph } = environment;
   const visit = (value: unknown, keys: (string | number)[]): void => {
     if (Array.isArray(value)) {
       value.forEach((item, index) => visit(item, [...keys, index]));
@@ -117,7 +118,7 @@ function environmentProblems(document: ConfigDocument, environment: CheckEnviron
     }
     for (const [key, child] of Object.entries(record)) {
       const path = [...keys, key];
-      if (key === 'fontFamily' && typeof child === 'string' && fontFamilies && !fontFamilies.has(child)) {
+      if (key === 'fontFamily' && typeof child === 'string' && hasFontFamily && !hasFontFamily(child)) {
         problems.push(warning(keyPath(path), `no font package has the family ${JSON.stringify(child)}: drawn in the default family`));
       } else if (assetKeys.has(key) && typeof child === 'string' && assets && !assets.has(child)) {
         problems.push(error(keyPath(path), `no asset ${JSON.stringify(child)}`));

@@ -45,7 +45,7 @@ const expectedWords: Readonly<Record<string, string>> = {
 function describeExpected(expected: string | null): string {
   if (expected === null) return 'something else';
   const options = expected.split(' | ').map((option) => expectedWords[option] ?? option);
-  return options.length > 1 ? `one of ${options.join(', ')}` : options[0]!;
+  return options.length > 1 ? `one of ${options.join(', ')}` : (options[0] ?? expected);
 }
 
 type Issue = v.BaseIssue<unknown>;

@@ -15,7 +15,7 @@ import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-seam';
-import { buildAppConfig } from '../generated/duskpane-config';
+import { buildConfiguredApp, configuredAppName } from './configured-app';
 import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
 import { createRootState } from '../root/root-state';
 import { RootView } from '../root/RootView';
@@ -55,7 +55,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   // and the device's error list (and the preview) names the failure.
   const failed = (error: unknown): void => {
     crashReporter.reportStartupFailure(error);
-    showStartFailure(rootElement, appName);
+    showStartFailure(rootElement, configuredAppName(appName));
   };
 
   try {
@@ -64,7 +64,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     preferences.getInstance().catch(() => undefined);
 
     // 3. The configuration record.
-    const config = buildAppConfig();
+    const config = buildConfiguredApp();
     // The phone answers the hub's host itself, as its profile says, so the hub's behaviour can be steered and seen.
     installSimulatedHub(simulation.device, new URL(config.hub.baseUrl).hostname);
 

@@ -1,10 +1,8 @@
 import type * as v from 'valibot';
 import type { record } from '../../core/schema/records';
 import type { appBarActionSchema, descriptorFieldEntries } from './config-schema';
-import type { SearchType } from './search-type';
 import type { AppTheme } from '../../ui/theme/app-theme';
 import { deepFreeze } from '../../core/freeze';
-import type { IconGlyph } from '../../ui/icons/icon-glyph';
 
 /** A further app bar action of a page, shown after the search action. */
 export type AppBarAction = v.InferOutput<typeof appBarActionSchema>;

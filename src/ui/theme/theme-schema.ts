@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { list, record, size } from '../../core/schema/records';
+import { record, size } from '../../core/schema/records';
 
 /** A 32-bit colour, 0xAARRGGBB, written as a number. */
 export const argbSchema = v.pipe(
