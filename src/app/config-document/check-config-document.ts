@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { IconGlyph } from '../../ui/icons/icon-glyph';
 import { configDocumentSchema, type ConfigDocument } from './config-document-schema';
-import { keyPath, problemsOfIssues, type ConfigProblem } from './config-problems';
+import { describeFound, keyPath, problemsOfIssues, type ConfigProblem } from './config-problems';
 
 /** What the place a document is checked in knows about the build: each check runs only when its facts are given. */
 export interface CheckEnvironment {
@@ -19,6 +19,10 @@ export type CheckResult =
 
 /** Checks a parsed JSON value: its shape, then what the shape cannot say. Every problem at once, errors before warnings. */
 export function checkConfigDocument(input: unknown, environment: CheckEnvironment = {}): CheckResult {
+  // The schema's object check lets a list through, which would read as every key missing.
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    return { ok: false, problems: [error('', `expected an object, found ${describeFound(input)}`)] };
+  }
   const parsed = v.safeParse(configDocumentSchema, input);
   if (!parsed.success) return { ok: false, problems: problemsOfIssues(parsed.issues) };
   const problems = [...referenceProblems(parsed.output), ...environmentProblems(parsed.output, environment)];

@@ -44,7 +44,7 @@ const expectedWords: Readonly<Record<string, string>> = {
 
 function describeExpected(expected: string | null): string {
   if (expected === null) return 'something else';
-  const options = expected.split(' | ').map((option) => expectedWords[option] ?? option);
+  const options = expected.replace(/^\((.*)\)$/, '$1').split(' | ').map((option) => expectedWords[option] ?? option);
   return options.length > 1 ? `one of ${options.join(', ')}` : (options[0] ?? expected);
 }
 
@@ -58,7 +58,8 @@ export function problemsOfIssues(issues: readonly Issue[]): ConfigProblem[] {
   return issues.map((issue) => {
     const path = keyPath(issueKeys(issue));
     if (issue.kind === 'schema' && issue.expected === 'never') return { path, message: 'unknown key', severity: 'error' };
-    if (issue.kind === 'schema' && issue.input === undefined) return { path, message: `missing: expected ${describeExpected(issue.expected)}`, severity: 'error' };
+    // A missing key's issue names the key as what was expected, which the path already says.
+    if (issue.kind === 'schema' && issue.input === undefined) return { path, message: 'missing', severity: 'error' };
     const expected = issue.kind === 'validation' ? issue.message : `expected ${describeExpected(issue.expected)}`;
     return { path, message: `${expected}, found ${describeFound(issue.input)}`, severity: 'error' };
   });
