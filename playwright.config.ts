@@ -42,5 +42,12 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
+    {
+      // The development server, for what only a development build has (the preview's configuration editor).
+      command: `npx vite --host 127.0.0.1 --port ${port + 3} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port + 3}/preview.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
   ],
 });

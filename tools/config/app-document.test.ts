@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
-import { configDocumentSchema } from '../../src/app/config-document/config-document-schema.ts';
+import { configDocumentSchema } from '../../src/config-document/config-document-schema.ts';
 import { exportDuskpaneDocument } from '../../src/app/config-document/duskpane-document.ts';
 import { readAppDocument } from './app-document.ts';
 import { fontAwesomeCodePoints } from './build-environment.ts';

@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import type * as CheckModule from '../../src/app/config-document/check-config-document.ts';
-import type { ConfigDocument } from '../../src/app/config-document/config-document-schema.ts';
-import type * as ProblemsModule from '../../src/app/config-document/config-problems.ts';
+import type * as CheckModule from '../../src/config-document/check-config-document.ts';
+import type { ConfigDocument } from '../../src/config-document/config-document-schema.ts';
+import type * as ProblemsModule from '../../src/config-document/config-problems.ts';
 import { buildEnvironment } from './build-environment.ts';
 import { loadSource } from './load-source.ts';
 
@@ -25,8 +25,8 @@ export interface AppDocument {
 /** Reads and checks a configuration document against this machine's font packages, icon fonts and the asset folder. */
 export async function readAppDocument(root: string, file: string, assetFolder: string): Promise<AppDocument> {
   // Loaded as the app's source is, so the config file itself imports none of it.
-  const { checkConfigDocument } = await loadSource<typeof CheckModule>(root, 'src/app/config-document/check-config-document.ts');
-  const { formatProblem } = await loadSource<typeof ProblemsModule>(root, 'src/app/config-document/config-problems.ts');
+  const { checkConfigDocument } = await loadSource<typeof CheckModule>(root, 'src/config-document/check-config-document.ts');
+  const { formatProblem } = await loadSource<typeof ProblemsModule>(root, 'src/config-document/config-problems.ts');
   const absolute = path.resolve(root, file);
   if (!existsSync(absolute)) throw new ConfigDocumentError(`VITE_APP_CONFIG: no file ${file}`);
   let input: unknown;

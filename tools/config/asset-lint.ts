@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { ConfigDocument } from '../../src/app/config-document/config-document-schema.ts';
-import type { ConfigProblem } from '../../src/app/config-document/config-problems.ts';
+import type { ConfigDocument } from '../../src/config-document/config-document-schema.ts';
+import type { ConfigProblem } from '../../src/config-document/config-problems.ts';
 import { thumbnailOf } from '../../src/ui/assets/thumbnail-path.ts';
 
 /** The largest phone the app is drawn for: its logical size and pixel ratio. */
@@ -74,7 +74,7 @@ async function imageSize(file: string): Promise<Size | string> {
 /** Checks each image the document shows: there, decodable, not far larger than shown, and with its thumbnail. */
 export async function lintAssets(document: ConfigDocument, assetFolder: string): Promise<ConfigProblem[]> {
   const problems: ConfigProblem[] = [];
-  const error = (where: string, message: string): void => void problems.push({ path: where, message, severity: 'error' });
+  const error = (where: string, message: string): void => void problems.push({ path: where, keys: [], message, severity: 'error' });
   const sizes = new Map<string, Promise<Size | string | undefined>>();
   const sizeOf = (asset: string) => {
     let size = sizes.get(asset);

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { CheckEnvironment } from '../../src/app/config-document/check-config-document.ts';
+import type { CheckEnvironment } from '../../src/config-document/check-config-document.ts';
 import type { IconGlyph } from '../../src/ui/icons/icon-glyph.ts';
 import { nodeModulesLookup } from '../fonts/font-packages.ts';
 

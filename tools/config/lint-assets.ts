@@ -3,7 +3,7 @@ import path from 'node:path';
 import { readAppDocument } from './app-document.ts';
 import { lintAssets } from './asset-lint.ts';
 import { loadSource } from './load-source.ts';
-import { formatProblem } from '../../src/app/config-document/config-problems.ts';
+import { formatProblem } from '../../src/config-document/config-problems.ts';
 import type * as DuskpaneDocumentModule from '../../src/app/config-document/duskpane-document.ts';
 
 const root = process.cwd();

@@ -10,7 +10,7 @@ import { webViewEntry } from '../../activities/webview/web-view-entry';
 import type { ActivityDescriptor } from '../../kernel/config/activity-descriptor';
 import type { ActivityEntry, DashboardItems } from '../../kernel/config/activity-entry';
 import type { AppTheme } from '../../ui/theme/app-theme';
-import type { ActivityDocument } from './config-document-schema';
+import type { ActivityDocument } from '../../config-document/config-document-schema';
 
 type Fields<D extends ActivityDocument> = Omit<D, 'activityType' | 'theme'> & { readonly theme?: AppTheme };
 

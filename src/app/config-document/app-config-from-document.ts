@@ -9,7 +9,7 @@ import { valueEquals } from '../../core/equality';
 import { buildDefaultTheme, deriveActivityTheme, type AppTheme } from '../../ui/theme/app-theme';
 import type { BuildValues } from '../generated/build-values';
 import { buildKind } from './activity-kinds';
-import type { ConfigDocument, DashboardItemDocument } from './config-document-schema';
+import type { ConfigDocument, DashboardItemDocument } from '../../config-document/config-document-schema';
 
 /**
  * The configuration record of a checked document: each activity's descriptor made once by its kind and shared by

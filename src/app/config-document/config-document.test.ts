@@ -6,8 +6,8 @@ import { buildSecondConfig } from '../fixtures/second-config';
 import secondDocument from '../fixtures/second-config.json';
 import type { AppConfig } from '../../kernel/config/app-config';
 import { appConfigFromDocument } from './app-config-from-document';
-import { checkConfigDocument, type CheckEnvironment } from './check-config-document';
-import { formatProblem } from './config-problems';
+import { checkConfigDocument, type CheckEnvironment } from '../../config-document/check-config-document';
+import { formatProblem } from '../../config-document/config-problems';
 import { documentFromAppConfig } from './document-from-app-config';
 
 const values = readBuildValues({});

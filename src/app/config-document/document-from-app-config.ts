@@ -5,7 +5,7 @@ import { ConfigurationError } from '../../kernel/config/configuration-error';
 import type { DashboardItem } from '../../kernel/config/dashboard-items';
 import { buildDefaultTheme, deriveActivityTheme, type AppTheme } from '../../ui/theme/app-theme';
 import type { BuildValues } from '../generated/build-values';
-import type { ActivityDocument, ConfigDocument, DashboardItemDocument } from './config-document-schema';
+import type { ActivityDocument, ConfigDocument, DashboardItemDocument } from '../../config-document/config-document-schema';
 
 /**
  * A configuration record written as a document that `appConfigFromDocument` turns back into the same record. Values

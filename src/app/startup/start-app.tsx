@@ -64,7 +64,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     preferences.getInstance().catch(() => undefined);
 
     // 3. The configuration record.
-    const config = buildConfiguredApp();
+    const config = await buildConfiguredApp(window);
     // The phone answers the hub's host itself, as its profile says, so the hub's behaviour can be steered and seen.
     installSimulatedHub(simulation.device, new URL(config.hub.baseUrl).hostname);
 

@@ -3,6 +3,8 @@ import type * as v from 'valibot';
 /** One finding of a configuration check, at its key path ("activities[2].activity.route"). */
 export interface ConfigProblem {
   readonly path: string;
+  /** The same path as keys and list indices, to find the place in a document's text. */
+  readonly keys: readonly (string | number)[];
   readonly message: string;
   /** Errors stop a build and an apply; warnings are shown and let it go on. */
   readonly severity: 'error' | 'warning';
@@ -56,11 +58,12 @@ const issueKeys = (issue: Issue): (string | number)[] =>
 /** Every issue of a failed parse as a problem with its key path; a union's nested issues are reported where they lie. */
 export function problemsOfIssues(issues: readonly Issue[]): ConfigProblem[] {
   return issues.map((issue) => {
-    const path = keyPath(issueKeys(issue));
-    if (issue.kind === 'schema' && issue.expected === 'never') return { path, message: 'unknown key', severity: 'error' };
+    const keys = issueKeys(issue);
+    const path = keyPath(keys);
+    if (issue.kind === 'schema' && issue.expected === 'never') return { path, keys, message: 'unknown key', severity: 'error' };
     // A missing key's issue names the key as what was expected, which the path already says.
-    if (issue.kind === 'schema' && issue.input === undefined) return { path, message: 'missing', severity: 'error' };
+    if (issue.kind === 'schema' && issue.input === undefined) return { path, keys, message: 'missing', severity: 'error' };
     const expected = issue.kind === 'validation' ? issue.message : `expected ${describeExpected(issue.expected)}`;
-    return { path, message: `${expected}, found ${describeFound(issue.input)}`, severity: 'error' };
+    return { path, keys, message: `${expected}, found ${describeFound(issue.input)}`, severity: 'error' };
   });
 }

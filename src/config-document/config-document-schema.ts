@@ -3,7 +3,7 @@
 // Key-like values (ad unit ids, hub and analytics keys, the crash-report DSN, the project number) may be left out:
 // the build settings supply them, so a document need not carry secrets.
 import * as v from 'valibot';
-import { list, record, whole } from '../../core/schema/records';
+import { list, record, whole } from '../core/schema/records';
 import {
   adUnitSchema,
   crashReportConfigSchema,
@@ -18,12 +18,12 @@ import {
   routeSchema,
   splashConfigSchema,
   titleListGroupSchema,
-} from '../../kernel/config/config-schema';
-import { activityThemeConfigSchema, themeConfigSchema } from '../../ui/theme/theme-schema';
-import { galleryFieldEntries } from '../../activities/gallery/gallery-schema';
-import { dashboardFieldEntries } from '../../activities/dashboard/dashboard-schema';
-import { webViewFieldEntries } from '../../activities/webview/web-view-schema';
-import { aboutFieldEntries } from '../../activities/about/about-schema';
+} from '../kernel/config/config-schema';
+import { activityThemeConfigSchema, themeConfigSchema } from '../ui/theme/theme-schema';
+import { galleryFieldEntries } from '../activities/gallery/gallery-schema';
+import { dashboardFieldEntries } from '../activities/dashboard/dashboard-schema';
+import { webViewFieldEntries } from '../activities/webview/web-view-schema';
+import { aboutFieldEntries } from '../activities/about/about-schema';
 
 const descriptorDocument = <const T extends string, const E extends v.ObjectEntries>(activityType: T, own: E) =>
   record({ activityType: v.literal(activityType), ...descriptorFieldEntries, theme: v.optional(activityThemeConfigSchema), ...own });

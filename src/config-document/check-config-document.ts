@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { IconGlyph } from '../../ui/icons/icon-glyph';
+import type { IconGlyph } from '../ui/icons/icon-glyph';
 import { configDocumentSchema, type ConfigDocument } from './config-document-schema';
 import { describeFound, keyPath, problemsOfIssues, type ConfigProblem } from './config-problems';
 
@@ -21,7 +21,7 @@ export type CheckResult =
 export function checkConfigDocument(input: unknown, environment: CheckEnvironment = {}): CheckResult {
   // The schema's object check lets a list through, which would read as every key missing.
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-    return { ok: false, problems: [error('', `expected an object, found ${describeFound(input)}`)] };
+    return { ok: false, problems: [error([], `expected an object, found ${describeFound(input)}`)] };
   }
   const parsed = v.safeParse(configDocumentSchema, input);
   if (!parsed.success) return { ok: false, problems: problemsOfIssues(parsed.issues) };
@@ -32,8 +32,9 @@ export function checkConfigDocument(input: unknown, environment: CheckEnvironmen
     : { ok: true, document: parsed.output, problems };
 }
 
-const error = (path: string, message: string): ConfigProblem => ({ path, message, severity: 'error' });
-const warning = (path: string, message: string): ConfigProblem => ({ path, message, severity: 'warning' });
+type Keys = readonly (string | number)[];
+const error = (keys: Keys, message: string): ConfigProblem => ({ path: keyPath(keys), keys, message, severity: 'error' });
+const warning = (keys: Keys, message: string): ConfigProblem => ({ path: keyPath(keys), keys, message, severity: 'warning' });
 
 const reservedRoutes = new Set(['/splash']);
 const aboutRoute = '/about';
@@ -42,7 +43,7 @@ function referenceProblems(document: ConfigDocument): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
   const firstIndex = new Map<string, number>();
   document.activities.forEach(({ activity }, index) => {
-    const path = `activities[${index}].activity.route`;
+    const path = ['activities', index, 'activity', 'route'];
     const earlier = firstIndex.get(activity.route);
     if (earlier !== undefined) problems.push(error(path, `${JSON.stringify(activity.route)} is already the route of activities[${earlier}]`));
     else firstIndex.set(activity.route, index);
@@ -59,17 +60,17 @@ function referenceProblems(document: ConfigDocument): ConfigProblem[] {
   const missing = (route: string) => `no activity has the route ${JSON.stringify(route)}`;
 
   const dashboard = entryAt(document.dashboardRoute);
-  if (!dashboard) problems.push(error('dashboardRoute', missing(document.dashboardRoute)));
+  if (!dashboard) problems.push(error(['dashboardRoute'], missing(document.dashboardRoute)));
   else if (dashboard.entry.activity.activityType !== 'dashboard_activity') {
-    problems.push(error('dashboardRoute', `activities[${dashboard.index}] is a ${dashboard.entry.activity.activityType}, expected a dashboard_activity`));
+    problems.push(error(['dashboardRoute'], `activities[${dashboard.index}] is a ${dashboard.entry.activity.activityType}, expected a dashboard_activity`));
   }
 
   document.drawer.entries.forEach((entry, index) => {
-    if (entry.kind === 'activity' && !entryAt(entry.route)) problems.push(error(`drawer.entries[${index}].route`, missing(entry.route)));
+    if (entry.kind === 'activity' && !entryAt(entry.route)) problems.push(error(['drawer', 'entries', index, 'route'], missing(entry.route)));
   });
 
   document.activities.forEach(({ activity, dashboardItems }, index) => {
-    const at = (...keys: (string | number)[]) => keyPath(['activities', index, ...keys]);
+    const at = (...keys: (string | number)[]): Keys => ['activities', index, ...keys];
     activity.extraActions.forEach((action, actionIndex) => {
       if (!entryAt(action.route)) problems.push(error(at('activity', 'extraActions', actionIndex, 'route'), missing(action.route)));
     });
@@ -77,9 +78,9 @@ function referenceProblems(document: ConfigDocument): ConfigProblem[] {
       activity.itemRefs.forEach((ref, refIndex) => {
         const path = at('activity', 'itemRefs', refIndex);
         const owner = entryAt(ref.activityRoute);
-        if (!owner) problems.push(error(`${path}.activityRoute`, missing(ref.activityRoute)));
+        if (!owner) problems.push(error([...path, 'activityRoute'], missing(ref.activityRoute)));
         else if (!owner.entry.dashboardItems?.[ref.itemKey]) {
-          problems.push(error(`${path}.itemKey`, `activities[${owner.index}] has no dashboard item ${JSON.stringify(ref.itemKey)}`));
+          problems.push(error([...path, 'itemKey'], `activities[${owner.index}] has no dashboard item ${JSON.stringify(ref.itemKey)}`));
         }
       });
     }
@@ -95,7 +96,7 @@ function referenceProblems(document: ConfigDocument): ConfigProblem[] {
   });
 
   if (document.splash.minDelayMs > document.splash.maxDelayMs) {
-    problems.push(error('splash.maxDelayMs', `expected at least minDelayMs (${document.splash.minDelayMs}), found ${document.splash.maxDelayMs}`));
+    problems.push(error(['splash', 'maxDelayMs'], `expected at least minDelayMs (${document.splash.minDelayMs}), found ${document.splash.maxDelayMs}`));
   }
   return problems;
 }
@@ -116,16 +117,16 @@ function environmentProblems(document: ConfigDocument, environment: CheckEnviron
     if (typeof record.codePoint === 'number') {
       const glyph = record as unknown as IconGlyph;
       if (hasGlyph && !hasGlyph(glyph)) {
-        problems.push(error(keyPath(keys), `${glyph.fontFamily} has no glyph 0x${glyph.codePoint.toString(16).toUpperCase()}`));
+        problems.push(error(keys, `${glyph.fontFamily} has no glyph 0x${glyph.codePoint.toString(16).toUpperCase()}`));
       }
       return;
     }
     for (const [key, child] of Object.entries(record)) {
       const path = [...keys, key];
       if (key === 'fontFamily' && typeof child === 'string' && hasFontFamily && !hasFontFamily(child)) {
-        problems.push(warning(keyPath(path), `no font package has the family ${JSON.stringify(child)}: drawn in the default family`));
+        problems.push(warning(path, `no font package has the family ${JSON.stringify(child)}: drawn in the default family`));
       } else if (assetKeys.has(key) && typeof child === 'string' && assets && !assets.has(child)) {
-        problems.push(error(keyPath(path), `no asset ${JSON.stringify(child)}`));
+        problems.push(error(path, `no asset ${JSON.stringify(child)}`));
       } else {
         visit(child, path);
       }
