@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { EditorView } from 'codemirror';
-import type { JSONSchema7 } from 'json-schema';
 import { toJsonSchema } from '@valibot/to-json-schema';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,6 +9,7 @@ import { formatProblem } from '../../config-document/config-problems';
 import { monoFont } from '../PreviewTheme';
 import { createConfigEditor, revealRange, setEditorText } from './code-editor';
 import { checkEditorText } from './editor-check';
+import type { JsonSchemaNode } from './schema-completions';
 
 interface ConfigPanelProps {
   /** The text applied earlier in this session, if any: it is what the app in the frame runs. */
@@ -25,7 +25,7 @@ interface ConfigPanelProps {
   readonly onRevert: () => void;
 }
 
-const schema = toJsonSchema(configDocumentSchema, { errorMode: 'ignore', target: 'draft-07' }) as JSONSchema7;
+const schema = toJsonSchema(configDocumentSchema, { errorMode: 'ignore', target: 'draft-07' }) as JsonSchemaNode;
 const asText = (document: unknown): string => `${JSON.stringify(document, null, 2)}\n`;
 
 /** The app's configuration as an editable document: problems listed live with their key paths; "Apply" restarts the app with it. */

@@ -4,9 +4,9 @@ import { json, jsonLanguage } from '@codemirror/lang-json';
 import { HighlightStyle, syntaxHighlighting } from '@codemirror/language';
 import { tags } from '@lezer/highlight';
 import { linter, lintGutter, type Diagnostic } from '@codemirror/lint';
-import { jsonCompletion, stateExtensions } from 'codemirror-json-schema';
-import type { JSONSchema7 } from 'json-schema';
+import type { CompletionContext, CompletionResult } from '@codemirror/autocomplete';
 import { checkEditorText } from './editor-check';
+import { completionsAt, type JsonSchemaNode } from './schema-completions';
 
 // Readable on the preview's dark background.
 const darkHighlight = HighlightStyle.define([
@@ -18,7 +18,14 @@ const darkHighlight = HighlightStyle.define([
 ]);
 
 /** A JSON editor of configuration documents: the schema's completions, every problem marked at its place. */
-export function createConfigEditor(parent: HTMLElement, text: string, schema: JSONSchema7, onChange: (text: string) => void): EditorView {
+export function createConfigEditor(parent: HTMLElement, text: string, schema: JsonSchemaNode, onChange: (text: string) => void): EditorView {
+  const complete = (context: CompletionContext): CompletionResult | null => {
+    const found = completionsAt(context.state.doc.toString(), context.pos, schema);
+    if (!found || (!context.explicit && found.from === context.pos)) return null;
+    // A key's closing quote, put in ahead by bracket closing, is replaced with the rest.
+    const closingQuote = context.state.sliceDoc(context.pos, context.pos + 1) === '"' && context.state.sliceDoc(found.from, found.from + 1) === '"';
+    return { from: found.from, ...(closingQuote && { to: context.pos + 1 }), options: found.options.map((label) => ({ label, type: label.startsWith('"') ? 'property' : 'constant' })), validFor: /^"?[\w$]*"?$/ };
+  };
   const problems = linter(
     (view): Diagnostic[] =>
       checkEditorText(view.state.doc.toString()).problems.map((problem) => ({
@@ -35,8 +42,7 @@ export function createConfigEditor(parent: HTMLElement, text: string, schema: JS
     extensions: [
       basicSetup,
       json(),
-      jsonLanguage.data.of({ autocomplete: jsonCompletion() }),
-      stateExtensions(schema),
+      jsonLanguage.data.of({ autocomplete: complete }),
       problems,
       lintGutter(),
       syntaxHighlighting(darkHighlight),
