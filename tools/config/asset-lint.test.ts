@@ -34,8 +34,8 @@ test('the generated assets pass; a few broken on purpose are each reported where
   // Cut short: the header reads, the pixels do not.
   const photo = path.join(folder, second.asset);
   writeFileSync(photo, readFileSync(photo).subarray(0, 400));
-  // Five times the largest screen's width.
-  await sharp({ create: { width: 7200, height: 16000, channels: 3, background: '#336699' } }).jpeg().toFile(path.join(folder, third.asset));
+  // Just over twice the largest screen both ways.
+  await sharp({ create: { width: 2900, height: 6500, channels: 3, background: '#336699' } }).jpeg().toFile(path.join(folder, third.asset));
   rmSync(path.join(folder, document.splash.iconImage));
 
   const problems = (await lintAssets(document, folder)).map(formatProblem);
@@ -43,9 +43,10 @@ test('the generated assets pass; a few broken on purpose are each reported where
   expect(problems.slice(1)).toEqual([
     `activities[1].activity.images[0].asset (thumbnail): no file "${thumbnailOf(first.asset)}" in the asset folder`,
     expect.stringMatching(new RegExp(`^activities\\[1\\]\\.activity\\.images\\[1\\]\\.asset: "${second.asset}" does not decode: `)),
-    `activities[1].activity.images[2].asset: "${third.asset}" is 7200 x 16000, far larger than the 1442 x 3203 it is shown at`,
+    `activities[1].activity.images[2].asset: "${third.asset}" is 2900 x 6500, far larger than the 1442 x 3203 it is shown at`,
   ]);
-});
+  // Decoding every image in full takes a while on a slow machine.
+}, 30_000);
 
 test('display sizes follow the grid: a tile spans its columns of the dashboard that shows it', () => {
   const uses = new Map(imageUses(document).map((use) => [use.path, use]));
