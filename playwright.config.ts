@@ -25,11 +25,29 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [{ name: 'phone' }],
-  webServer: {
-    // Against the production build, which `npm test` makes just before.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // Against the production build, which `npm test` makes just before.
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // Another app, built here from its configuration document (tests/e2e/second-app.spec.ts), on the next port but one.
+      command:
+        `VITE_APP_CONFIG=src/app/fixtures/second-config.json npx vite build --outDir dist-second --logLevel warn && ` +
+        `npx vite preview --outDir dist-second --host 127.0.0.1 --port ${port + 2} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port + 2}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // The development server, for what only a development build has (the preview's configuration editor).
+      command: `npx vite --host 127.0.0.1 --port ${port + 3} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port + 3}/preview.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,23 +1,25 @@
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset } from './src/app/generated/asset-manifest.ts';
 import { BuildValueError, malformedSettings, readBuildValues } from './src/app/generated/build-values.ts';
 import { crashReportReceiver } from './tools/crash-receiver/vite-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/csp/content-security-policy.ts';
 import { configuredFonts } from './tools/fonts/vite-plugin.ts';
+import { appConfigDocument, readAppDocument, type AppDocument } from './tools/config/app-document.ts';
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 // The launch screen in index.html shows the splash images before any script runs.
-function launchScreen(): Plugin {
+function launchScreen(app: AppDocument | undefined): Plugin {
+  const document = app?.document;
   const values: Record<string, string> = {
-    '%APP_NAME%': appName,
-    '%APP_BACKGROUND%': cssHex(backgroundColor),
-    '%SPLASH_BACKGROUND%': `/${splashBackgroundAsset}`,
-    '%SPLASH_ICON%': `/${splashIconAsset}`,
+    '%APP_NAME%': document?.appName ?? appName,
+    '%APP_BACKGROUND%': cssHex(document?.theme.colorScheme.background ?? backgroundColor),
+    '%SPLASH_BACKGROUND%': `/${document?.splash.backgroundImage ?? splashBackgroundAsset}`,
+    '%SPLASH_ICON%': `/${document?.splash.iconImage ?? splashIconAsset}`,
   };
   return {
     name: 'launch-screen',
@@ -77,33 +79,53 @@ function contentSecurityPolicy(): Plugin {
   return { ...plugin, configResolved: (resolved) => void (config = resolved) };
 }
 
+// VITE_APP_CONFIG names a configuration document to build instead of Duskpane, VITE_APP_ASSETS its asset folder
+// (default assets/). The document is checked here, so a faulty one stops `vite build` and `vite` with every problem.
+async function appDocumentOf(mode: string): Promise<AppDocument | undefined> {
+  const root = path.dirname(fileURLToPath(import.meta.url));
+  const settings = { ...loadEnv(mode, root, 'VITE_'), ...pickVite(process.env) };
+  const file = settings.VITE_APP_CONFIG;
+  return file ? readAppDocument(root, file, path.resolve(root, assetFolderOf(mode))) : undefined;
+}
+
+const assetFolderOf = (mode: string): string => {
+  const root = path.dirname(fileURLToPath(import.meta.url));
+  return { ...loadEnv(mode, root, 'VITE_'), ...pickVite(process.env) }.VITE_APP_ASSETS || 'assets';
+};
+
 // The app's asset bundle (generated photos, splash images, custom pages) is served from assets/.
-export default defineConfig({
-  plugins: [
-    checkedBuildSettings(),
-    react(),
-    launchScreen(),
-    // The fonts the configuration names, read from it at build time and bundled from their font packages.
-    configuredFonts({ configModule: 'src/app/generated/duskpane-config.ts', buildExport: 'buildAppConfig' }),
-    sourceMapsBesideTheBuild(),
-    // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
-    crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
-    // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/).
-    contentSecurityPolicy(),
-  ],
-  publicDir: 'assets',
-  build: {
-    // The app, and the device preview that hosts it in a phone frame beside an inspector.
-    rolldownOptions: {
-      input: {
-        main: fileURLToPath(new URL('index.html', import.meta.url)),
-        preview: fileURLToPath(new URL('preview.html', import.meta.url)),
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+  const app = await appDocumentOf(mode);
+  return {
+    plugins: [
+      checkedBuildSettings(),
+      react(),
+      launchScreen(app),
+      appConfigDocument(app),
+      // The fonts the configuration names, read from it at build time and bundled from their font packages.
+      app
+        ? configuredFonts({ configModule: 'src/app/config-document/app-config-from-document.ts', buildExport: 'appConfigFromDocument', buildArgs: [app.document, readBuildValues({})] })
+        : configuredFonts({ configModule: 'src/app/generated/duskpane-config.ts', buildExport: 'buildAppConfig' }),
+      sourceMapsBesideTheBuild(),
+      // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
+      crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
+      // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/).
+      contentSecurityPolicy(),
+    ],
+    publicDir: assetFolderOf(mode),
+    build: {
+      // The app, and the device preview that hosts it in a phone frame beside an inspector.
+      rolldownOptions: {
+        input: {
+          main: fileURLToPath(new URL('index.html', import.meta.url)),
+          preview: fileURLToPath(new URL('preview.html', import.meta.url)),
+        },
       },
+      target: 'es2023',
+      sourcemap: 'hidden',
+      assetsInlineLimit: 0,
     },
-    target: 'es2023',
-    sourcemap: 'hidden',
-    assetsInlineLimit: 0,
-  },
-  server: { port: 5173 },
-  preview: { port: 4173, strictPort: true },
+    server: { port: 5173 },
+    preview: { port: 4173, strictPort: true },
+  };
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -31,6 +31,10 @@ import { ProfilePanel } from './ProfilePanel';
 import { monoFont } from './PreviewTheme';
 import { WallpaperPanel } from './WallpaperPanel';
 import { WebViewPanelDemo } from './WebViewPanelDemo';
+import { editedDocumentKey } from '../config-document/edited-document-key';
+
+// Development only: the editor and its schema load with the tab, and a production preview has neither.
+const ConfigPanel = import.meta.env.DEV ? lazy(() => import('./config-editor/ConfigPanel')) : undefined;
 
 const noErrors: readonly UncaughtError[] = [];
 const noWallpapers = { home: undefined, lock: undefined };
@@ -40,7 +44,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'ads' | 'promotion' | 'crashes' | 'webViewPanel';
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'ads' | 'promotion' | 'crashes' | 'webViewPanel' | 'config';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -108,6 +112,22 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
     api?.setProfile({ extras: { promotion } });
     watcher.poll();
   };
+  // The configuration editor's text: applied (the frame's app starts with it) and as last edited.
+  const [appliedConfig, setAppliedConfig] = useState(() => window.sessionStorage.getItem(editedDocumentKey) ?? undefined);
+  const [configDraft, setConfigDraft] = useState<string | undefined>(undefined);
+  const onApplyConfig = (text: string): void => {
+    window.sessionStorage.setItem(editedDocumentKey, text);
+    setAppliedConfig(text);
+    restart();
+  };
+  const onRevertConfig = (): void => {
+    window.sessionStorage.removeItem(editedDocumentKey);
+    setAppliedConfig(undefined);
+    setConfigDraft(undefined);
+    restart();
+  };
+  const runningDocument = device ? frame?.contentWindow?.appConfigDocument : undefined;
+
   const onClear = api
     ? () => {
         api.clearCalls();
@@ -208,6 +228,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             <Tab value="promotion" label={`Promotion (${calls.filter((call) => call.channel === 'promotion' || call.channel === 'rating').length})`} />
             <Tab value="crashes" label={`Crash reports (${crashReportCount(crashReports)})`} />
             <Tab value="webViewPanel" label="Web view panel" />
+            {ConfigPanel && <Tab value="config" label={appliedConfig === undefined ? 'Configuration' : 'Configuration (edited)'} />}
           </Tabs>
           {tab === 'calls' && <CallLogPanel calls={calls} onClear={onClear} />}
           {tab === 'analytics' && <AnalyticsPanel calls={calls} api={api} profile={device?.profile} onChanged={() => watcher.poll()} />}
@@ -230,6 +251,18 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
           )}
           {tab === 'crashes' && <CrashReportsPanel state={crashReports} />}
           {tab === 'webViewPanel' && <WebViewPanelDemo api={api} />}
+          {tab === 'config' && ConfigPanel && (
+            <Suspense fallback={null}>
+              <ConfigPanel
+                applied={appliedConfig}
+                draft={configDraft}
+                onDraft={setConfigDraft}
+                running={runningDocument}
+                onApply={onApplyConfig}
+                onRevert={onRevertConfig}
+              />
+            </Suspense>
+          )}
         </Paper>
       </Box>
     </Box>

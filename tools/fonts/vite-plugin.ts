@@ -13,6 +13,8 @@ interface Options {
   readonly configModule: string;
   /** Its export that builds the configuration. */
   readonly buildExport: string;
+  /** What the export is called with (a configuration document, say); none by default. */
+  readonly buildArgs?: readonly unknown[];
   /** For tests: where the font packages are looked up. */
   readonly lookup?: FontPackageLookup;
 }
@@ -24,7 +26,7 @@ export const fontModuleCode = (plan: FontPlan): string => plan.imports.map((shee
  * Every family and weight the configuration names is bundled, from its font package, so the app draws them offline.
  * The list is read from the configuration itself when the build starts; faces no package has are reported.
  */
-export function configuredFonts({ configModule, buildExport, lookup }: Options): Plugin {
+export function configuredFonts({ configModule, buildExport, buildArgs = [], lookup }: Options): Plugin {
   let root = process.cwd();
   let plan: Promise<FontPlan> | undefined;
 
@@ -32,7 +34,7 @@ export function configuredFonts({ configModule, buildExport, lookup }: Options):
     const { module } = await runnerImport<Record<string, unknown>>(path.resolve(root, configModule), { root, configFile: false, logLevel: 'error' });
     const build = module[buildExport];
     if (typeof build !== 'function') throw new Error(`${configModule} has no function ${buildExport}`);
-    const config = build() as AppConfig;
+    const config = build(...buildArgs) as AppConfig;
     const defaultFamily = config.theme.textTheme.bodyMedium.fontFamily ?? 'Roboto';
     return planFonts(configuredFontFaces(config), defaultFamily, lookup ?? nodeModulesLookup(path.join(root, 'node_modules')));
   };

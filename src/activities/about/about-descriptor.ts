@@ -1,14 +1,11 @@
+import type * as v from 'valibot';
+import type { aboutFieldsSchema } from './about-schema';
 import { descriptorKind, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
 
 /** The fixed route of the About activity. */
 export const aboutRoute = '/about';
 
-export interface AboutActivityFields extends ActivityDescriptorFields {
-  /** Shown under the app name. */
-  readonly developerName: string;
-  /** Opened outside the app by the developer page button. */
-  readonly developerPageUrl: string;
-}
+export type AboutActivityFields = ActivityDescriptorFields & v.InferOutput<typeof aboutFieldsSchema>;
 
 const kind = descriptorKind<AboutActivityFields>()({ activityType: 'about_activity', pageName: 'About page', kindName: 'AboutActivityDescriptor' });
 

@@ -1,11 +1,8 @@
+import type * as v from 'valibot';
+import type { dashboardFieldsSchema } from './dashboard-schema';
 import { descriptorKind, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
-import type { DashboardItemRef } from '../../kernel/config/dashboard-items';
 
-export interface DashboardActivityFields extends ActivityDescriptorFields {
-  /** The items in display order. */
-  readonly itemRefs: readonly DashboardItemRef[];
-  readonly columnCount: number;
-}
+export type DashboardActivityFields = ActivityDescriptorFields & v.InferOutput<typeof dashboardFieldsSchema>;
 
 const kind = descriptorKind<DashboardActivityFields>()({ activityType: 'dashboard_activity', pageName: 'Dashboard page', kindName: 'DashboardActivityDescriptor' });
 

@@ -1,19 +1,11 @@
+import type * as v from 'valibot';
+import type { galleryFieldsSchema, gridTileStyleSchema } from './gallery-schema';
 import { descriptorKind, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
-import type { GalleryImage } from './gallery-image';
 
 /** How a grid cell shows its photo; `imageOnly`: the photo alone, without title or description. */
-export type GridTileStyle = 'imageOnly';
+export type GridTileStyle = v.InferOutput<typeof gridTileStyleSchema>;
 
-export interface GalleryActivityFields extends ActivityDescriptorFields {
-  /** The photos in display order. */
-  readonly images: readonly GalleryImage[];
-  readonly columnCount: number;
-  readonly tileStyle: GridTileStyle;
-  /** Handed on to every tile and to the viewer; nothing reads it yet (the viewer always offers sharing). */
-  readonly allowShare: boolean;
-  /** Handed on to every tile and to the viewer; nothing reads it yet (the viewer always offers the wallpaper action). */
-  readonly allowSetWallpaper: boolean;
-}
+export type GalleryActivityFields = ActivityDescriptorFields & v.InferOutput<typeof galleryFieldsSchema>;
 
 const kind = descriptorKind<GalleryActivityFields>()({ activityType: 'gallery_activity', pageName: 'Gallery page', kindName: 'GalleryActivityDescriptor' });
 

@@ -1,16 +1,10 @@
 import { assetUrl } from '../../ui/assets/asset-url';
 import { thumbnailOf, thumbnailWidthFor } from '../../ui/assets/thumbnail-path';
+import type * as v from 'valibot';
+import type { galleryImageSchema } from './gallery-schema';
 
 /** One photo of a gallery, read from the app's assets: plain frozen data, so two images are equal when all four fields are. */
-export interface GalleryImage {
-  /** Asset path of the image. */
-  readonly asset: string;
-  /** The viewer's app bar title. */
-  readonly title: string;
-  readonly description: string;
-  /** The photo's display file name; sharing does not use it. */
-  readonly fileName: string;
-}
+export type GalleryImage = v.InferOutput<typeof galleryImageSchema>;
 
 export const galleryImage = (asset: string, title: string, description: string, fileName: string): GalleryImage =>
   Object.freeze({ asset, title, description, fileName });

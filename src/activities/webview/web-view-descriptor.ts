@@ -1,15 +1,9 @@
+import type * as v from 'valibot';
+import type { webViewFieldsSchema } from './web-view-schema';
 import { descriptorKind, type ActivityDescriptorFields, type AppBarAction } from '../../kernel/config/activity-descriptor';
 
-export interface WebViewActivityFields extends ActivityDescriptorFields {
-  /** Asset path of the page; further pages of a custom page lie in the same folder. */
-  readonly file: string;
-  // The builder's web view switches. The web view's settings are fixed, so none of them changes behaviour;
-  // their names say what each one stands for in the builder.
-  readonly pullToRefresh: boolean;
-  readonly hideAppBar: boolean;
-  readonly supportZoom: boolean;
-  readonly clearCache: boolean;
-}
+// The builder's web view switches. The web view's settings are fixed, so none of them changes behaviour.
+export type WebViewActivityFields = ActivityDescriptorFields & v.InferOutput<typeof webViewFieldsSchema>;
 
 const kind = descriptorKind<WebViewActivityFields>()({ activityType: 'web_view_activity', pageName: 'Web view page', kindName: 'WebViewActivityDescriptor' });
 

@@ -15,7 +15,7 @@ import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-seam';
-import { buildAppConfig } from '../generated/duskpane-config';
+import { buildConfiguredApp, configuredAppName } from './configured-app';
 import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
 import { createRootState } from '../root/root-state';
 import { initialRouteFor } from '../root/route-table';
@@ -57,7 +57,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   // and the device's error list (and the preview) names the failure.
   const failed = (error: unknown): void => {
     crashReporter.reportStartupFailure(error);
-    showStartFailure(rootElement, appName);
+    showStartFailure(rootElement, configuredAppName(appName));
   };
 
   try {
@@ -66,7 +66,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     preferences.getInstance().catch(() => undefined);
 
     // 3. The configuration record.
-    const config = buildAppConfig();
+    const config = await buildConfiguredApp(window);
     // A start on a page's route fetches that page's code and first screen while the rest of start-up runs; the root
     // waits for the code (the launch screen stays), so that the first page is drawn whole in the root's first frames.
     const screen = simulation.device.profile.screen ?? { width: window.innerWidth, height: window.innerHeight };

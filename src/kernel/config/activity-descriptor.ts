@@ -1,15 +1,11 @@
-import type { SearchType } from './search-type';
+import type * as v from 'valibot';
+import type { record } from '../../core/schema/records';
+import type { appBarActionSchema, descriptorFieldEntries } from './config-schema';
 import type { AppTheme } from '../../ui/theme/app-theme';
 import { deepFreeze } from '../../core/freeze';
-import type { IconGlyph } from '../../ui/icons/icon-glyph';
 
 /** A further app bar action of a page, shown after the search action. */
-export interface AppBarAction {
-  readonly icon: IconGlyph;
-  readonly tooltip?: string;
-  /** The route the action opens. */
-  readonly route: string;
-}
+export type AppBarAction = v.InferOutput<typeof appBarActionSchema>;
 
 /**
  * The app bar's leading control: "drawer" gives the page the drawer, "none" no control,
@@ -18,28 +14,11 @@ export interface AppBarAction {
 export type LeadingButton = 'drawer' | 'none' | 'backButton' | (string & {});
 
 /** The fields every activity kind has, in the order the builder writes them. */
-export interface ActivityDescriptorFields {
-  /** Unique in the app; the key of the route table. */
-  readonly route: string;
-  /** Shown in the drawer. */
-  readonly icon: IconGlyph;
-  /** App bar title and drawer label. */
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly description?: string;
-  /** Words by which the tag search finds the activity. */
-  readonly searchTags: readonly string[];
+export type ActivityDescriptorFields = Omit<v.InferOutput<ReturnType<typeof record<typeof descriptorFieldEntries>>>, 'leadingButton'> & {
   readonly leadingButton: LeadingButton;
-  readonly extraActions: readonly AppBarAction[];
   /** The page's own theme; absent: the app's default theme. */
   readonly theme?: AppTheme;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  /** Banner networks enabled on the page ("adMobBanner"). */
-  readonly bannerPlacements: readonly string[];
-  /** Interstitial networks enabled for the way to the page ("adMobInterstitial"). */
-  readonly interstitialPlacements: readonly string[];
-}
+};
 
 /** The constants of one descriptor kind. */
 export interface ActivityKind<T extends string = string> {

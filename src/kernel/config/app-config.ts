@@ -1,3 +1,5 @@
+import type * as v from 'valibot';
+import type { adUnitSchema, reservedAdLimitsSchema } from './config-schema';
 import type { BannerUnitConfig, InterstitialUnitConfig } from './ad-units';
 import type { RateAppConfig } from './rate-app-config';
 import type { CrashReportConfig } from './crash-report-config';
@@ -8,16 +10,10 @@ import type { ActivityEntry } from './activity-entry';
 import type { AppTheme } from '../../ui/theme/app-theme';
 
 /** An ad unit of a kind this runtime does not show; carried as configured. */
-export interface OtherAdUnitConfig {
-  readonly adUnitId: string;
-}
+export type OtherAdUnitConfig = v.InferOutput<typeof adUnitSchema>;
 
 /** A builder setting that no part of this runtime reads: two numbers and a switch. */
-export interface ReservedAdLimits {
-  readonly first: number;
-  readonly second: number;
-  readonly enabled: boolean;
-}
+export type ReservedAdLimits = v.InferOutput<typeof reservedAdLimitsSchema>;
 
 /**
  * The app as the builder configured it: compiled in, built once at start-up, never changed.

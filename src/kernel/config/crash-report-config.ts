@@ -1,7 +1,5 @@
+import type * as v from 'valibot';
+import type { crashReportConfigSchema } from './config-schema';
+
 /** Crash reporting settings of the configuration. */
-export interface CrashReportConfig {
-  /** The builder's user number of the app. */
-  readonly userId: string;
-  /** The crash-report DSN: public key, ingestion host and numeric project path. */
-  readonly dsn: string;
-}
+export type CrashReportConfig = v.InferOutput<typeof crashReportConfigSchema>;

@@ -1,3 +1,5 @@
+import type * as v from 'valibot';
+import type { drawerDividerSchema } from './config-schema';
 import type { ActivityDescriptor } from './activity-descriptor';
 import type { ScrollPositionHolder } from './scroll-position';
 
@@ -8,12 +10,7 @@ export interface DrawerActivityItem {
 }
 
 /** A horizontal line between drawer rows. */
-export interface DrawerDivider {
-  readonly kind: 'divider';
-  readonly height: number;
-  readonly thickness: number;
-  readonly indent: number;
-}
+export type DrawerDivider = v.InferOutput<typeof drawerDividerSchema>;
 
 export type DrawerEntry = DrawerActivityItem | DrawerDivider;
 

@@ -1,18 +1,14 @@
+import type * as v from 'valibot';
+import type { iconFontFamilySchema, iconGlyphSchema } from './icon-glyph-schema';
+
 /** Icon fonts the app ships: Font Awesome 5 solid and regular, and the toolkit's material icons. */
-export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5' | 'MaterialIcons';
+export type IconFontFamily = v.InferOutput<typeof iconFontFamilySchema>;
 
 /** The npm package that ships the Font Awesome webfonts. */
 export const fontAwesomePackage = '@fortawesome/fontawesome-free';
 
 /** One glyph of an icon font, drawn as text so it takes the colour and size of its icon theme. */
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly fontFamily: IconFontFamily;
-  /** The package the font comes from; absent for the toolkit's own material icons. */
-  readonly fontPackage?: string;
-  /** Mirror the glyph in right-to-left layouts (arrows and the like). */
-  readonly matchTextDirection: boolean;
-}
+export type IconGlyph = v.InferOutput<typeof iconGlyphSchema>;
 
 const glyph = (codePoint: number, fontFamily: IconFontFamily, fontPackage: string | undefined, matchTextDirection: boolean): IconGlyph =>
   Object.freeze(fontPackage === undefined ? { codePoint, fontFamily, matchTextDirection } : { codePoint, fontFamily, fontPackage, matchTextDirection });

@@ -1,25 +1,24 @@
 import { black, type Argb } from './colors';
 import { deepFreeze } from '../../core/freeze';
-import type { BorderSide } from './shape';
+import type * as v from 'valibot';
+import type {
+  appBarSettingsSchema,
+  appThemeSchema,
+  brightnessSchema,
+  cardThemeSchema,
+  colorSchemeSchema,
+  iconSettingsSchema,
+  iconThemeSchema,
+  systemOverlayStyleSchema,
+  textStyleSchema,
+  textThemeSchema,
+  themeSettingsSchema,
+} from './theme-schema';
 
-export type Brightness = 'dark' | 'light';
+export type Brightness = v.InferOutput<typeof brightnessSchema>;
 
 /** The configured colour roles from which every colour of a theme is derived. */
-export interface ColorScheme {
-  readonly brightness: Brightness;
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly background: Argb;
-  readonly surface: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onBackground: Argb;
-  readonly onSurface: Argb;
-  readonly onError: Argb;
-}
+export type ColorScheme = v.InferOutput<typeof colorSchemeSchema>;
 
 /** The colour of primary areas (app bars, drawer headers): a dark scheme keeps them on the surface colour. */
 export const primarySurface = (scheme: ColorScheme): Argb => (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
@@ -28,15 +27,7 @@ export const primarySurface = (scheme: ColorScheme): Argb => (scheme.brightness 
 export const onPrimarySurface = (scheme: ColorScheme): Argb => (scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary);
 
 /** A text style; an absent field takes the value of the style it is drawn in. */
-export interface TextStyleConfig {
-  readonly fontFamily?: string;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly fontStyle?: 'normal' | 'italic';
-  /** Logical pixels between letters. */
-  readonly letterSpacing?: number;
-  readonly color?: Argb;
-}
+export type TextStyleConfig = v.InferOutput<typeof textStyleSchema>;
 
 /** The styles a configuration always gives, from the largest display style to the smallest label. */
 export const configuredTextStyleNames = [
@@ -58,32 +49,17 @@ export const configuredTextStyleNames = [
 export type ConfiguredTextStyleName = (typeof configuredTextStyleNames)[number];
 
 /** Named text styles; headline large and label medium are optional because configurations leave them out. */
-export type TextTheme = { readonly [name in ConfiguredTextStyleName]: TextStyleConfig } & {
-  readonly headlineLarge?: TextStyleConfig;
-  readonly labelMedium?: TextStyleConfig;
-};
+export type TextTheme = v.InferOutput<typeof textThemeSchema>;
 
-export interface IconThemeConfig {
-  readonly size: number;
-  readonly opacity: number;
-  readonly color: Argb;
-}
+export type IconThemeConfig = v.InferOutput<typeof iconThemeSchema>;
 
 /** Icon settings a configuration gives; the colour comes from the scheme. */
-export type IconSettings = Omit<IconThemeConfig, 'color'>;
+export type IconSettings = v.InferOutput<typeof iconSettingsSchema>;
 
-export interface CardThemeConfig {
-  readonly color: Argb;
-  readonly cornerRadius: number;
-  readonly border?: BorderSide;
-}
+export type CardThemeConfig = v.InferOutput<typeof cardThemeSchema>;
 
 /** How the system bars are drawn over a page: icon brightness of the status bar, colour and icons of the navigation bar. */
-export interface SystemOverlayStyle {
-  readonly statusBarIconBrightness: Brightness;
-  readonly systemNavigationBarColor: Argb;
-  readonly systemNavigationBarIconBrightness: Brightness;
-}
+export type SystemOverlayStyle = v.InferOutput<typeof systemOverlayStyleSchema>;
 
 /** Light icons for dark app bars. */
 export const lightSystemOverlay: SystemOverlayStyle = Object.freeze({
@@ -100,35 +76,13 @@ export const darkSystemOverlay: SystemOverlayStyle = Object.freeze({
 });
 
 /** A page's own app bar look; every absent field falls back to the colours derived from the scheme. */
-export interface AppBarSettings {
-  readonly backgroundColor?: Argb;
-  readonly iconTheme?: IconThemeConfig;
-  readonly actionsIconTheme?: IconThemeConfig;
-  readonly titleTextStyle?: TextStyleConfig;
-  readonly systemOverlayStyle?: SystemOverlayStyle;
-}
+export type AppBarSettings = v.InferOutput<typeof appBarSettingsSchema>;
 
 /** A page theme: the scheme plus the styles derived from it. Shared by every page that uses it, never changed. */
-export interface AppTheme {
-  readonly colorScheme: ColorScheme;
-  /** Text on the page background. */
-  readonly textTheme: TextTheme;
-  /** Text on primary areas (app bar, drawer header). */
-  readonly primaryTextTheme: TextTheme;
-  readonly iconTheme: IconThemeConfig;
-  readonly primaryIconTheme: IconThemeConfig;
-  readonly cardTheme: CardThemeConfig;
-  /** Absent: the app bar takes the primary-surface colours. */
-  readonly appBar?: AppBarSettings;
-}
+export type AppTheme = v.InferOutput<typeof appThemeSchema>;
 
 /** What a configuration says about its default theme besides the colour scheme. */
-export interface ThemeSettings {
-  readonly textTheme: TextTheme;
-  readonly iconTheme: IconSettings;
-  readonly primaryIconTheme: IconSettings;
-  readonly cardTheme: CardThemeConfig;
-}
+export type ThemeSettings = v.InferOutput<typeof themeSettingsSchema>;
 
 /** Every style of the text theme in one colour: configured colours never outlive the scheme's. */
 export function recolorTextTheme(textTheme: TextTheme, color: Argb): TextTheme {

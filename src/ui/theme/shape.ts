@@ -1,17 +1,11 @@
-import type { Argb } from './colors';
+import type * as v from 'valibot';
+import type { borderSideSchema, roundedRectangleSchema } from './theme-schema';
 
 /** A solid outline. */
-export interface BorderSide {
-  readonly width: number;
-  readonly color: Argb;
-}
+export type BorderSide = v.InferOutput<typeof borderSideSchema>;
 
 /** A rectangle with equal rounded corners; without a border it has no outline. */
-export interface RoundedRectangleShape {
-  readonly kind: 'roundedRectangle';
-  readonly radius: number;
-  readonly border?: BorderSide;
-}
+export type RoundedRectangleShape = v.InferOutput<typeof roundedRectangleSchema>;
 
 export const roundedRectangle = (radius: number, border?: BorderSide): RoundedRectangleShape =>
   border === undefined ? { kind: 'roundedRectangle', radius } : { kind: 'roundedRectangle', radius, border };

@@ -1,0 +1,95 @@
+// The configuration as a document: the data of `AppConfig` with every descriptor written once, in its entry, and
+// referred to by route elsewhere (drawer, tiles). Page builders are not data: the runtime attaches them per kind.
+// Key-like values (ad unit ids, hub and analytics keys, the crash-report DSN, the project number) may be left out:
+// the build settings supply them, so a document need not carry secrets.
+import * as v from 'valibot';
+import { list, record, whole } from '../core/schema/records';
+import {
+  adUnitSchema,
+  crashReportConfigSchema,
+  dashboardTileEntries,
+  descriptorFieldEntries,
+  drawerDividerSchema,
+  edgeInsetsSchema,
+  hubConfigSchema,
+  linkCardSchema,
+  rateAppConfigSchema,
+  reservedAdLimitsSchema,
+  routeSchema,
+  splashConfigSchema,
+  titleListGroupSchema,
+} from '../kernel/config/config-schema';
+import { activityThemeConfigSchema, themeConfigSchema } from '../ui/theme/theme-schema';
+import { galleryFieldEntries } from '../activities/gallery/gallery-schema';
+import { dashboardFieldEntries } from '../activities/dashboard/dashboard-schema';
+import { webViewFieldEntries } from '../activities/webview/web-view-schema';
+import { aboutFieldEntries } from '../activities/about/about-schema';
+
+const descriptorDocument = <const T extends string, const E extends v.ObjectEntries>(activityType: T, own: E) =>
+  record({ activityType: v.literal(activityType), ...descriptorFieldEntries, theme: v.optional(activityThemeConfigSchema), ...own });
+
+export const galleryDocumentSchema = descriptorDocument('gallery_activity', galleryFieldEntries);
+export const dashboardDocumentSchema = descriptorDocument('dashboard_activity', dashboardFieldEntries);
+export const webViewDocumentSchema = descriptorDocument('web_view_activity', webViewFieldEntries);
+export const aboutDocumentSchema = descriptorDocument('about_activity', {
+  ...aboutFieldEntries,
+  developerPageUrl: v.optional(aboutFieldEntries.developerPageUrl),
+});
+
+export const activityDocumentSchema = v.variant('activityType', [galleryDocumentSchema, dashboardDocumentSchema, webViewDocumentSchema, aboutDocumentSchema]);
+
+export const dashboardItemDocumentSchema = v.variant('kind', [
+  titleListGroupSchema,
+  record({ kind: v.literal('activityTile'), ...dashboardTileEntries, activityRoute: routeSchema }),
+  record({ kind: v.literal('galleryTile'), ...dashboardTileEntries, activityRoute: routeSchema, countText: v.string(), countPadding: edgeInsetsSchema }),
+  // Absent: the store page of the build settings.
+  v.pipe(v.partial(v.strictObject(linkCardSchema.pipe[0].entries), ['url']), v.readonly()),
+]);
+
+export const entryDocumentSchema = record({
+  activity: activityDocumentSchema,
+  dashboardItems: v.optional(v.pipe(v.record(v.string(), dashboardItemDocumentSchema), v.readonly())),
+});
+
+export const drawerDocumentSchema = record({
+  entries: list(v.variant('kind', [record({ kind: v.literal('activity'), route: routeSchema }), drawerDividerSchema])),
+  headerTitle: v.string(),
+  headerSubtitle: v.string(),
+});
+
+const adUnitDocumentSchema = v.pipe(v.partial(v.strictObject(adUnitSchema.pipe[0].entries)), v.readonly());
+const nonNegative = () => v.pipe(whole(), v.minValue(0, 'expected 0 or more'));
+
+export const configDocumentSchema = record({
+  /** Where an editor finds this schema; the runtime ignores it. */
+  $schema: v.optional(v.string()),
+  appName: v.pipe(v.string(), v.nonEmpty('expected a name')),
+  appVersion: v.string(),
+  versionCode: nonNegative(),
+  applicationId: v.string(),
+  builderVersion: v.string(),
+  activities: list(entryDocumentSchema),
+  theme: themeConfigSchema,
+  drawer: drawerDocumentSchema,
+  interstitialUnits: list(adUnitDocumentSchema),
+  bannerUnits: list(adUnitDocumentSchema),
+  otherAdUnits: list(adUnitDocumentSchema),
+  interstitialDelayMs: nonNegative(),
+  reservedAdFlag: v.boolean(),
+  reservedAdLimits: reservedAdLimitsSchema,
+  splash: splashConfigSchema,
+  dashboardRoute: routeSchema,
+  hub: v.pipe(v.partial(v.strictObject(hubConfigSchema.pipe[0].entries), ['baseUrl', 'appId', 'signingKey']), v.readonly()),
+  flurryAndroidApiKey: v.optional(v.string()),
+  flurryIosApiKey: v.optional(v.string()),
+  rateApp: rateAppConfigSchema,
+  crashReport: v.optional(v.pipe(v.partial(v.strictObject(crashReportConfigSchema.pipe[0].entries)), v.readonly())),
+  environment: v.string(),
+  projectId: v.optional(v.string()),
+  reservedFlags: v.pipe(v.tuple([v.boolean(), v.boolean()]), v.readonly()),
+});
+
+export type ConfigDocument = v.InferOutput<typeof configDocumentSchema>;
+export type ActivityDocument = v.InferOutput<typeof activityDocumentSchema>;
+export type EntryDocument = v.InferOutput<typeof entryDocumentSchema>;
+export type DashboardItemDocument = v.InferOutput<typeof dashboardItemDocumentSchema>;
