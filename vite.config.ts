@@ -3,10 +3,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset } from './src/app/generated/asset-manifest.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { allPhotoAssets, appName, backgroundColor, splashBackgroundAsset, splashIconAsset, webViewPanelDemoAsset } from './src/app/generated/asset-manifest.ts';
 import { BuildValueError, malformedSettings, readBuildValues } from './src/app/generated/build-values.ts';
 import { crashReportReceiver } from './tools/crash-receiver/vite-plugin.ts';
 import { configuredFonts } from './tools/fonts/vite-plugin.ts';
+import { installableApp } from './tools/pwa/vite-plugin.ts';
+import { previewOnlyFiles } from './tools/pwa/preview-only-files.ts';
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -67,6 +70,9 @@ function sourceMapsBesideTheBuild(): Plugin {
   };
 }
 
+const previewFiles = previewOnlyFiles('preview.html');
+const excludedFromPrecache = new Set([...allPhotoAssets, 'preview.html', webViewPanelDemoAsset.replace(/^assets\//, '')]);
+
 // The app's asset bundle (generated photos, splash images, custom pages) is served from assets/.
 export default defineConfig({
   plugins: [
@@ -78,6 +84,30 @@ export default defineConfig({
     sourceMapsBesideTheBuild(),
     // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
     crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
+    // The installed app: its manifest, and a service worker that keeps it whole offline (src/app/offline/).
+    installableApp({ configModule: 'src/app/generated/duskpane-config.ts', buildExport: 'buildAppConfig', appPage: 'index.html' }),
+    previewFiles.plugin,
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/app/offline',
+      filename: 'service-worker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // Every browser with service workers reads woff2, so the fonts' woff and ttf copies are left to the network.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,json,webmanifest}'],
+        // The worker's map would be served beside it; the app ships no source.
+        sourcemap: false,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The photos have their own cache; the device preview is no part of the installed app.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((entry) => !excludedFromPrecache.has(entry.url.replace(/^\//, '')) && !previewFiles.files().has(entry.url)),
+            warnings: [],
+          }),
+        ],
+      },
+    }),
   ],
   publicDir: 'assets',
   build: {
