@@ -18,7 +18,7 @@ const photoPathSet = new Set(photoPaths);
 export const isPhotoPath = (pathname: string): boolean => photoPathSet.has(pathname);
 
 /** The photos the cache lacks, fetched in order; a failure stops the walk, and the next request picks it up again. */
-export async function cacheMissingPhotos(cache: Cache, paths: readonly string[], fetchPhoto: (path: string) => Promise<Response>): Promise<number> {
+export async function cacheMissingPhotos(cache: Pick<Cache, 'match' | 'put'>, paths: readonly string[], fetchPhoto: (path: string) => Promise<Response>): Promise<number> {
   let added = 0;
   for (const path of paths) {
     if (await cache.match(path)) continue;
