@@ -46,7 +46,7 @@ export function SplashPage({ splash, controller: deps, systemBars, makeControlle
   const origin = alignedBoxOrigin(screen, size, anchor.alignX, anchor.alignY);
 
   return (
-    <div className="splash-page" data-testid="splash-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <main className="splash-page" data-testid="splash-page" aria-label="Splash page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <img
         src={assetUrl(splash.backgroundImage)}
         alt=""
@@ -79,6 +79,6 @@ export function SplashPage({ splash, controller: deps, systemBars, makeControlle
           transform: 'translate(-50%, -50%)',
         }}
       />
-    </div>
+    </main>
   );
 }

@@ -99,7 +99,8 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
   };
 
   return (
-    <div
+    // A <main> element, so the app bar's <header> inside it is no page-wide banner; the role stays for selectors.
+    <main
       role="main"
       aria-label="Photo viewer"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, color: toCssColor(appTheme.colorScheme.onBackground) }}
@@ -122,7 +123,7 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
         </div>
       )}
       <BottomArea descriptor={descriptor} />
-    </div>
+    </main>
   );
 }
 
