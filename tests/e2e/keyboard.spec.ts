@@ -46,7 +46,7 @@ test('the viewer pages with the arrow keys, and the crop screen moves, sizes and
 
 const holdsFocus = (page: Page, name: string) => page.getByRole('main', { name }).evaluate((main) => main.contains(document.activeElement));
 
-test('a dialog keeps the focus inside while it is open; on Escape it closes and the viewer's set-as-wallpaper button has the focus again', async ({ page }) => {
+test('a dialog keeps the focus inside while it is open; on Escape it closes and the viewer\'s set-as-wallpaper button has the focus again', async ({ page }) => {
   await openGallery(page);
   await tapGalleryPhoto(page, 'g (105)');
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
