@@ -82,3 +82,12 @@ test('a dialog whose opener left with it gives the focus to the page below', asy
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => holdsFocus(page, 'About page')).toBe(true);
 });
+
+test('with reduced motion asked for, page transitions and hero flights take a millisecond', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openGallery(page);
+  await tapGalleryPhoto(page, 'g (105)');
+  const durations = await page.evaluate(() => document.getAnimations().map((animation) => Number(animation.effect?.getComputedTiming().duration)));
+  expect(durations.length).toBeGreaterThan(0);
+  expect(durations.filter((duration) => duration > 1)).toEqual([]);
+});
