@@ -91,3 +91,31 @@ test('with reduced motion asked for, page transitions and hero flights take a mi
   expect(durations.length).toBeGreaterThan(0);
   expect(durations.filter((duration) => duration > 1)).toEqual([]);
 });
+
+test('Tab goes through the dashboard in reading order: the app bar, then the tiles row by row', async ({ page }) => {
+  await page.goto('/dashboard_1625887126_12884fa980?ads=none');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await pagesSettled(page);
+  const stops: { x: number; y: number; name: string }[] = [];
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!(element instanceof HTMLElement) || !element.closest('main')) return undefined;
+      const box = element.getBoundingClientRect();
+      return { x: Math.round(box.left), y: Math.round(box.top), name: element.getAttribute('aria-label') ?? element.textContent ?? '' };
+    });
+    if (!stop) continue;
+    // Past the last control the focus comes round to the first again: one round is the order.
+    if (stops.some((seen) => seen.x === stop.x && seen.y === stop.y)) break;
+    stops.push(stop);
+  }
+  expect(stops.length).toBeGreaterThan(3);
+  // Reading order: each stop lower than the last, or on the same row and further along it.
+  const outOfOrder = stops.filter((stop, index) => {
+    const previous = stops[index - 1];
+    return previous !== undefined && (stop.y < previous.y - 4 || (Math.abs(stop.y - previous.y) <= 4 && stop.x < previous.x));
+  });
+  expect(outOfOrder, JSON.stringify(stops)).toEqual([]);
+});
