@@ -54,12 +54,16 @@ test('the custom page in its web view', async ({ page }) => {
   await expectAccessible(page, 'the custom page');
 });
 
-test('the consent form, an interstitial and a banner', async ({ page }) => {
-  await page.goto(appPath('/?consent=required', { ads: true }));
+test('the consent form', async ({ page }) => {
+  // No fill: an interstitial that loads while axe runs would cover the form.
+  await page.goto(appPath('/?consent=required'));
   const form = page.getByRole('dialog', { name: /asks for your consent/ });
   await expect(form).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page, 'the consent form');
-  await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+});
+
+test('an interstitial and a banner', async ({ page }) => {
+  await page.goto(appPath('/', { ads: true }));
   const interstitial = page.getByRole('dialog', { name: 'Test Ad interstitial' });
   await expect(interstitial).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page, 'an interstitial');

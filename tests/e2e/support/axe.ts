@@ -3,13 +3,10 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Moderate findings we keep, each with the reason. Serious and critical ones are never kept: they fail the journey.
+ * None today: the last one, zoom turned off in the viewport, went when the viewer and the crop screen were seen to
+ * keep their own pinches (touch-action) with the browser's zoom on.
  */
-export const keptModerateFindings: Readonly<Record<string, string>> = {
-  'meta-viewport':
-    'The page is the phone\'s screen: the photo viewer and the crop screen take pinches themselves and the browser\'s own zoom ' +
-    'would fight them, as an app\'s screen does not zoom on a phone. Text follows the configured sizes.',
-};
-
+export const keptModerateFindings: Readonly<Record<string, string>> = {};
 
 interface Finding {
   readonly rule: string;
