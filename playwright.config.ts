@@ -23,6 +23,9 @@ export default defineConfig({
       args: [...chromiumFlags],
     },
     trace: 'retain-on-failure',
+    // The build's service worker would answer requests before a journey's routes see them: only the offline
+    // journeys, which are about it, let it run.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone' }],
   webServer: [

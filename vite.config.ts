@@ -3,12 +3,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset } from './src/app/generated/asset-manifest.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { allPhotoAssets, appName, backgroundColor, splashBackgroundAsset, splashIconAsset, webViewPanelDemoAsset } from './src/app/generated/asset-manifest.ts';
 import { BuildValueError, malformedSettings, readBuildValues } from './src/app/generated/build-values.ts';
 import { crashReportReceiver } from './tools/crash-receiver/vite-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/csp/content-security-policy.ts';
 import { configuredFonts } from './tools/fonts/vite-plugin.ts';
 import { appConfigDocument, readAppDocument, type AppDocument } from './tools/config/app-document.ts';
+import { installableApp } from './tools/pwa/vite-plugin.ts';
+import { previewOnlyFiles } from './tools/pwa/preview-only-files.ts';
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -79,6 +82,9 @@ function contentSecurityPolicy(): Plugin {
   return { ...plugin, configResolved: (resolved) => void (config = resolved) };
 }
 
+const previewFiles = previewOnlyFiles('preview.html');
+const excludedFromPrecache = new Set([...allPhotoAssets, 'preview.html', webViewPanelDemoAsset.replace(/^assets\//, '')]);
+
 // VITE_APP_CONFIG names a configuration document to build instead of Duskpane, VITE_APP_ASSETS its asset folder
 // (default assets/). The document is checked here, so a faulty one stops `vite build` and `vite` with every problem.
 async function appDocumentOf(mode: string): Promise<AppDocument | undefined> {
@@ -111,6 +117,32 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
       // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/).
       contentSecurityPolicy(),
+      // The installed app: its manifest, and a service worker that keeps it whole offline (src/app/offline/).
+      app
+        ? installableApp({ configModule: 'src/app/config-document/app-config-from-document.ts', buildExport: 'appConfigFromDocument', buildArgs: [app.document, readBuildValues({})], appPage: 'index.html' })
+        : installableApp({ configModule: 'src/app/generated/duskpane-config.ts', buildExport: 'buildAppConfig', appPage: 'index.html' }),
+      previewFiles.plugin,
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/app/offline',
+        filename: 'service-worker.ts',
+        injectRegister: false,
+        manifest: false,
+        injectManifest: {
+          // Every browser with service workers reads woff2, so the fonts' woff and ttf copies are left to the network.
+          globPatterns: ['**/*.{html,js,css,woff2,png,jpg,json,webmanifest}'],
+          // The worker's map would be served beside it; the app ships no source.
+          sourcemap: false,
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // The photos have their own cache; the device preview is no part of the installed app.
+          manifestTransforms: [
+            async (entries) => ({
+              manifest: entries.filter((entry) => !excludedFromPrecache.has(entry.url.replace(/^\//, '')) && !previewFiles.files().has(entry.url)),
+              warnings: [],
+            }),
+          ],
+        },
+      }),
     ],
     publicDir: assetFolderOf(mode),
     build: {

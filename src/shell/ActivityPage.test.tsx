@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import axe from 'axe-core';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { buildAppConfig } from '../app/generated/duskpane-config';
 import { buildSecondConfig, secondRoutes } from '../app/fixtures/second-config';
@@ -224,6 +225,17 @@ describe('drawer', () => {
     expect(divider?.style.height).toBe('16px');
     const line = divider?.firstElementChild;
     expect(line instanceof HTMLElement && [line.dataset['thickness'], line.style.backgroundColor]).toEqual(['2', 'rgba(27, 31, 36, 0.24)']);
+  });
+
+  test('the open drawer passes axe (contrast aside, which a DOM emulation cannot see) and holds the focus', async () => {
+    const { appBar } = openPage(drawerLed(), { config: second, below: 1 });
+    const menuButton = within(appBar()).getByRole('button', { name: 'Open navigation menu' });
+    menuButton.focus();
+    fireEvent.click(menuButton);
+    const drawer = screen.getByLabelText('Navigation menu');
+    const results = await axe.run(drawer, { runOnly: ['wcag2a', 'wcag2aa', 'best-practice'], rules: { 'color-contrast': { enabled: false }, region: { enabled: false } } });
+    expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(', ')}`)).toEqual([]);
+    await waitFor(() => expect(drawer.contains(document.activeElement)).toBe(true));
   });
 
   test('an entry closes the drawer before the launcher is asked, then opens the activity', async () => {

@@ -164,8 +164,11 @@ function DrawerEntries({ entries, theme, position, onOpen }: EntriesProps): Reac
     >
       {entries.map((entry, index) =>
         entry.kind === 'divider' ? (
-          <div key={index} role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center', paddingInlineStart: entry.indent }}>
-            <Hairline thickness={entry.thickness} color={divider.color} style={{ flex: 1 }} />
+          // A list holds only items: the divider sits in one of its own.
+          <div key={index} role="listitem">
+            <div role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center', paddingInlineStart: entry.indent }}>
+              <Hairline thickness={entry.thickness} color={divider.color} style={{ flex: 1 }} />
+            </div>
           </div>
         ) : (
           <div key={index} role="listitem">

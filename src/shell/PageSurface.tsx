@@ -7,7 +7,8 @@ export function PageSurface({ label, children }: { readonly label: string; reado
   const { appTheme } = useTheme();
   const spacing = appTheme.textTheme.bodyMedium.letterSpacing;
   return (
-    <div
+    // A <main> element, so the app bar's <header> inside it is no page-wide banner; the role stays for selectors.
+    <main
       role="main"
       aria-label={label}
       style={{
@@ -22,6 +23,6 @@ export function PageSurface({ label, children }: { readonly label: string; reado
       }}
     >
       {children}
-    </div>
+    </main>
   );
 }

@@ -10,6 +10,8 @@ const tags = { builderVersion: '2.65.3', appId: 'com.Quenbry.DuskpaneApp', appVe
 function consoleProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
+    // Playwright's own note that it blocked the service worker (playwright.config.ts) is not the app's.
+    if (message.text() === 'Service Worker registration blocked by Playwright') return;
     if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
   });
   return problems;

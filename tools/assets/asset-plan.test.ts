@@ -40,8 +40,8 @@ describe('asset list', () => {
     expect(new Set(files).size).toBe(files.length);
     for (const photo of photos) expect(files).toEqual(expect.arrayContaining([photo, thumbnailOf(photo), thumbnailOf(photo, 1134)]));
     // Photos and their two thumbnails, the splash pair, the tiles and link card, four pages, the panel demo and asset index,
-    // and the promotion page and icon.
-    expect(files).toHaveLength(3 * 106 + 2 + 1 + galleries.length + 1 + 4 + 2 + 2);
+    // the promotion page and icon, and the installed app's four icons and iOS icon.
+    expect(files).toHaveLength(3 * 106 + 2 + 1 + galleries.length + 1 + 4 + 2 + 2 + 5);
   });
 
   test.each([

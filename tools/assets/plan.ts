@@ -25,6 +25,7 @@ import {
   type Fonts,
 } from './artwork.ts';
 import { activityErrorPageHtml, customPageIndexHtml, customPageSecondHtml, panelDemoHtml, panelErrorPageHtml } from './pages.ts';
+import { appIconJob } from './app-icons.ts';
 import { createRandom } from './random.ts';
 import { promotionIconSvg, promotionPageHtml } from './promotion.ts';
 import { promotionIconAsset, promotionPageAsset } from '../../src/engagement/promotion/promotion-assets.ts';
@@ -117,6 +118,7 @@ export function assetJobs(fonts: Fonts, grain: Grain): AssetJob[] {
   const jobs: AssetJob[] = [
     pngJob(splashBackgroundAsset, () => splashBackgroundSvg(fonts)),
     pngJob(splashIconAsset, splashIconSvg),
+    appIconJob(),
   ];
   for (const gallery of galleries) {
     for (const n of gallery.numbers) {

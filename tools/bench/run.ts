@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { galleries, photoAsset, splashBackgroundAsset } from '../../src/app/generated/asset-manifest.ts';
 import { thumbnailOf } from '../../src/ui/assets/thumbnail-path.ts';
 import { measureAppStart, type AppStartResult } from './app-start.ts';
+import { installedStartsTable, measureInstalledStarts, type InstalledStarts } from './installed-start.ts';
 import { chromiumPath } from '../chromium.ts';
 import { buildAppBarPage, ensureAppBuild } from './build.ts';
 import type { FigureId } from './figures.ts';
@@ -176,6 +177,17 @@ try {
   }
   if (!('missing' in search)) await search.close();
 
+  // The installed app offline beside the same start online (no limit: the figure is the comparison).
+  const installed: InstalledStarts[] = [];
+  for (const throttling of options.throttling) {
+    try {
+      installed.push(await measureInstalledStarts(appServer.origin, throttling, options.repetitions));
+    } catch (error) {
+      log(`  installed app, CPU ${throttling}x: ${failure(error)}`);
+    }
+  }
+  const installedTable = installed.length > 0 ? installedStartsTable(installed) : '';
+
   const rows = measurements.rows(options.throttling);
   const chromium = spawnSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).stdout.trim();
   const run = {
@@ -188,7 +200,7 @@ try {
   const results = path.join(root, 'bench', 'results');
   mkdirSync(results, { recursive: true });
   const stamp = run.startedAt.replace(/[:.]/g, '-');
-  const markdown = markdownReport(rows, run);
+  const markdown = installedTable ? `${markdownReport(rows, run)}\n${installedTable}\n` : markdownReport(rows, run);
   for (const name of [stamp, 'latest']) {
     writeFileSync(path.join(results, `${name}.md`), markdown);
     writeFileSync(path.join(results, `${name}.json`), jsonReport(rows, run));
@@ -196,6 +208,7 @@ try {
   log('');
   log(markdownTable(rows));
   log('');
+  if (installedTable) log(`${installedTable}\n`);
   const misses = rows.filter((row) => row.verdict === 'misses');
   log(`${run.machine.cores} cores; ${run.durationS.toFixed(0)} s; notes and methods in bench/results/${stamp}.md`);
   if (misses.length > 0) {

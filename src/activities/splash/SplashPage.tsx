@@ -57,7 +57,7 @@ export function SplashPage({ splash, controller: deps, systemBars, removed, make
   const origin = alignedBoxOrigin(screen, size, anchor.alignX, anchor.alignY);
 
   return (
-    <div className="splash-page" data-testid="splash-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <main className="splash-page" data-testid="splash-page" aria-label="Splash page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <img
         src={assetUrl(splash.backgroundImage)}
         alt=""
@@ -90,6 +90,6 @@ export function SplashPage({ splash, controller: deps, systemBars, removed, make
           transform: 'translate(-50%, -50%)',
         }}
       />
-    </div>
+    </main>
   );
 }

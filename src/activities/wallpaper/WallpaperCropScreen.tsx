@@ -61,7 +61,7 @@ export function WallpaperCropScreen({ title, controller, onClose, onCrop }: Prop
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div data-testid="wallpaper-crop-strip" style={{ height: 16, flex: 'none', background: strip }} />
           <div style={{ flex: 1, minHeight: 0 }}>
-            <WallpaperCropView controller={controller} />
+            <WallpaperCropView controller={controller} onConfirm={onCrop} />
           </div>
           <div data-testid="wallpaper-crop-strip" style={{ height: 80, flex: 'none', background: strip }} />
         </div>

@@ -1,14 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useHolder } from '../../ui/holder/use-holder';
 import type { CropController } from './crop-controller';
 import { idleCropDrag, reduceCropDrag, type CropDragEvent, type CropGrip } from './crop-drag';
+import { cropKeyAction, cropKeysHint } from './crop-keys';
 import { cropShade } from './wallpaper-colors';
 import { toCssColor } from '../../ui/theme/colors';
 import '@fortawesome/fontawesome-free/css/solid.css';
 
 interface Props {
   readonly controller: CropController<ImageBitmap>;
+  /** Enter on the frame: crop and go on to the location dialog, as the crop button does. */
+  readonly onConfirm: () => void;
 }
 
 /** The corner handle's glyph in Font Awesome 5 Solid (arrows-alt-v). */
@@ -22,7 +25,7 @@ const handleTouchSize = 44;
  * dragging it and sized by its bottom-right handle. It shows nothing while the photo is still decoding.
  * Its controller keeps the photo and the frame; the view only draws them and passes drags on.
  */
-export function WallpaperCropView({ controller }: Props): ReactNode {
+export function WallpaperCropView({ controller, onConfirm }: Props): ReactNode {
   const state = useHolder(controller);
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -56,6 +59,21 @@ export function WallpaperCropView({ controller }: Props): ReactNode {
     context.imageSmoothingQuality = 'high';
     context.drawImage(preview, 0, 0, element.width, element.height);
   }, [preview, displayWidth, displayHeight]);
+
+  // The frame takes the focus once it is drawn, so a keyboard goes on where the viewer's button left it.
+  const frame = useRef<HTMLDivElement>(null);
+  const framed = layout !== undefined;
+  useEffect(() => {
+    if (framed) frame.current?.focus({ preventScroll: true });
+  }, [framed]);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const action = cropKeyAction(event.key, event.shiftKey);
+    if (!action) return;
+    event.preventDefault();
+    if (action.kind === 'set') onConfirm();
+    else if (action.kind === 'move') controller.moveFrame(action.dx, action.dy);
+    else controller.resizeFrame(action.dx, action.dy);
+  };
 
   const drag = useRef(idleCropDrag);
   const dispatch = (event: CropDragEvent): void => {
@@ -96,8 +114,12 @@ export function WallpaperCropView({ controller }: Props): ReactNode {
               style={{ position: 'absolute', left: layout.display.left, top: layout.display.top, width: layout.display.width, height: layout.display.height }}
             />
             <div
+              ref={frame}
               role="group"
               aria-label="Crop frame"
+              aria-description={cropKeysHint}
+              tabIndex={0}
+              onKeyDown={onKeyDown}
               data-testid="wallpaper-crop-frame"
               onPointerDown={(event) => grab('frame', event)}
               {...dragHandlers}

@@ -60,3 +60,23 @@ export function photoAsset(galleryId: string, n: number): string {
 /** Title of photo n: "g (n)". */
 export const photoTitle = (n: number): string => `g (${n})`;
 
+
+/** Every photo of every gallery, in gallery order: the large files the app caches on its own, apart from the rest. */
+export const allPhotoAssets: readonly string[] = galleries.flatMap((gallery) => gallery.numbers.map((n) => photoAsset(gallery.id, n)));
+
+export interface AppIconAsset {
+  readonly file: string;
+  readonly size: number;
+  /** "any": the splash icon on a clear ground; "maskable": on the app's background with the safe zone's margin. */
+  readonly purpose: 'any' | 'maskable';
+}
+
+/** The installed app's icons, drawn by the asset generator from the splash icon. */
+export const appIcons: readonly AppIconAsset[] = [
+  { file: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icons/icon-512.png', size: 512, purpose: 'any' },
+  { file: 'icons/maskable-192.png', size: 192, purpose: 'maskable' },
+  { file: 'icons/maskable-512.png', size: 512, purpose: 'maskable' },
+];
+/** iOS takes one opaque home-screen icon from a link tag, not the manifest. */
+export const appleTouchIconAsset = 'icons/apple-touch-icon.png';

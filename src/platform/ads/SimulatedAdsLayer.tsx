@@ -102,7 +102,7 @@ function InterstitialCreative({ ad, topInset }: { readonly ad: ShownInterstitial
         </Box>
         <Box sx={{ fontSize: 22, fontWeight: 500 }}>Nice job!</Box>
         <Box sx={{ fontSize: 15, color: '#5f6368', maxWidth: 280 }}>This is a test interstitial. Close it to go on to the page you opened.</Box>
-        <Box sx={{ fontSize: 11, color: '#80868b', wordBreak: 'break-all' }}>{ad.adUnitId}</Box>
+        <Box sx={{ fontSize: 11, color: '#5f6368', wordBreak: 'break-all' }}>{ad.adUnitId}</Box>
       </Box>
     </Box>
   );

@@ -32,6 +32,8 @@ export function NavigationBar({ onBack, onHome, onRecents, color, iconBrightness
   return (
     <Box
       data-testid="navigation-bar"
+      component="nav"
+      aria-label="System navigation"
       data-icon-brightness={iconBrightness}
       sx={{
         position: 'absolute',

@@ -54,6 +54,9 @@ export function StatusBar({
   return (
     <Box
       data-testid="status-bar"
+      // The phone's own area, as a screen reader announces it apart from the app.
+      role="region"
+      aria-label="Status bar"
       data-icon-brightness={iconBrightness}
       sx={{
         position: 'absolute',

@@ -9,6 +9,11 @@ import {
   type Rect,
 } from './hero-flights';
 
+/** With reduced motion asked for, a hero lands almost at once, still through the flight, so its ending runs as usual. */
+const flightDurationMs = (): number =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches ? reducedMotionMs : heroFlightDurationMs;
+const reducedMotionMs = 1;
+
 /** What the provider watches: a navigator's stack and its changes. */
 export interface HeroStack {
   readonly routes: readonly { readonly kind: 'page' | 'dialog' }[];
@@ -198,7 +203,7 @@ export class HeroDirector {
     };
     this.#flights.add(flight);
     // Without the Web Animations API (tests in a DOM emulation) the hero simply lands.
-    const animation = typeof box.animate === 'function' ? box.animate(frames, { duration: heroFlightDurationMs, easing: heroFlightEasing }) : undefined;
+    const animation = typeof box.animate === 'function' ? box.animate(frames, { duration: flightDurationMs(), easing: heroFlightEasing }) : undefined;
     if (animation) animation.onfinish = () => flight.finish();
     else flight.finish();
   }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { Navigator, Route } from '../../core/navigator';
-import type { PageBuilder } from './app-navigator';
+import type { AppNavigator, PageBuilder } from './app-navigator';
 import { NavigatorView } from './NavigatorView';
 
 afterEach(cleanup);
@@ -29,5 +29,47 @@ describe('navigator view', () => {
 
     act(() => void navigator.pop());
     expect(layer(container, '/first').className).toBe('nav-layer nav-page nav-active');
+  });
+});
+
+
+function setUp() {
+  const navigator: AppNavigator = new Navigator<PageBuilder>(() => undefined);
+  const dialog = () =>
+    new Route<PageBuilder>({
+      kind: 'dialog',
+      builder: () => (
+        <div role="dialog" aria-label="Choice">
+          <button>First</button>
+          <button>Last</button>
+        </div>
+      ),
+    });
+  navigator.push(new Route<PageBuilder>({ builder: () => <button onClick={() => void navigator.push(dialog())}>Open</button> }));
+  render(<NavigatorView navigator={navigator} onRouteError={() => undefined} />);
+  return { navigator };
+}
+
+describe('dialog focus', () => {
+  test('an open dialog takes the focus, wraps Tab at its ends, and gives the focus back to its opener on Escape', async () => {
+    const { navigator } = setUp();
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    act(() => opener.click());
+    const [first, last] = ['First', 'Last'].map((name) => screen.getByRole('button', { name }));
+    expect(document.activeElement).toBe(first);
+
+    last?.focus();
+    fireEvent.keyDown(last as HTMLElement, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first as HTMLElement, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+
+    await act(async () => {
+      fireEvent.keyDown(last as HTMLElement, { key: 'Escape' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect(document.activeElement).toBe(opener);
   });
 });

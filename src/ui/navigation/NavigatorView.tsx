@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type AnimationEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from './app-navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './navigator.css';
@@ -66,12 +66,26 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, state, initial, 
   const inactive = state !== 'active' || !isTop;
   const className = `nav-layer nav-${route.kind} nav-${state}${instant ? ' nav-instant' : ''}`;
   const content = <RouteErrorBoundary onError={onRouteError}>{page}</RouteErrorBoundary>;
+  const dialogFocus = useDialogFocus(route.kind === 'dialog', state === 'exiting');
   // The leaving layer's own exit animation (not one inside the page) ends its time on screen.
   const onAnimationEnd =
     state === 'exiting' ? (event: AnimationEvent<HTMLDivElement>) => event.target === event.currentTarget && onExited(route) : undefined;
   if (route.kind === 'dialog') {
     return (
-      <div className={className} inert={inactive} data-route={route.name} onAnimationEnd={onAnimationEnd}>
+      <div
+        ref={dialogFocus}
+        className={className}
+        inert={inactive}
+        data-route={route.name}
+        onAnimationEnd={onAnimationEnd}
+        onKeyDown={(event) => {
+          // Escape is the keyboard's back; Tab wraps inside the dialog rather than leaving for the phone's bars.
+          if (event.key === 'Escape') {
+            event.preventDefault();
+            void navigator.maybePop();
+          } else if (event.key === 'Tab' && wrapFocus(event.currentTarget, event.shiftKey)) event.preventDefault();
+        }}
+      >
         <div
           className="nav-barrier"
           data-testid="dialog-barrier"
@@ -141,4 +155,66 @@ function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): numb
     if (item !== undefined && test(item)) return index;
   }
   return -1;
+}
+
+const focusableSelector = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A dialog takes the focus when it opens (its first control, else itself) and gives it back to the control that
+ * had it when it starts to leave. While it is on top every layer below is inert, so Tab stays inside it.
+ */
+function useDialogFocus(isDialog: boolean, leaving: boolean): (element: HTMLDivElement | null) => void {
+  // Read while the dialog is first drawn, before the layers below turn inert and lose the focus.
+  const [opener] = useState(() => (isDialog && document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  const focus = useRef({ opener, returned: false });
+  const layer = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!isDialog || !element) return;
+    const kept = focus.current;
+    const content = element.querySelector<HTMLElement>('.nav-dialog-content');
+    const first = content?.querySelector<HTMLElement>(focusableSelector);
+    if (first) first.focus({ preventScroll: true });
+    else if (content) {
+      content.tabIndex = -1;
+      content.focus({ preventScroll: true });
+    }
+    return () => giveFocusBack(kept, element);
+  }, [isDialog]);
+  useEffect(() => {
+    if (isDialog && leaving) giveFocusBack(focus.current, layer.current);
+  }, [isDialog, leaving]);
+  return useCallback((element: HTMLDivElement | null) => {
+    layer.current = element;
+  }, []);
+}
+
+/** Moves the focus from the dialog's last control to its first (or back from the first); true when it did. */
+function wrapFocus(layer: HTMLElement, backwards: boolean): boolean {
+  const controls = [...layer.querySelectorAll<HTMLElement>(focusableSelector)];
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return false;
+  const edge = backwards ? first : last;
+  if (document.activeElement !== edge && layer.contains(document.activeElement)) return false;
+  (backwards ? last : first).focus();
+  return true;
+}
+
+/**
+ * To the opener; when the dialog's ending took the opener away, to the first control of the page now on top. A task
+ * later: the layers below the dialog may still be inert while its own ending is committed.
+ */
+function giveFocusBack(kept: { readonly opener: HTMLElement | null; returned: boolean }, layer: HTMLElement | null): void {
+  if (kept.returned) return;
+  kept.returned = true;
+  const stack = layer?.parentElement;
+  setTimeout(() => {
+    if (kept.opener?.isConnected && !kept.opener.closest('[inert]')) {
+      kept.opener.focus({ preventScroll: true });
+      return;
+    }
+    const live = [...(stack?.querySelectorAll<HTMLElement>(':scope > .nav-layer:not([inert])') ?? [])].at(-1);
+    live?.querySelector<HTMLElement>(focusableSelector)?.focus({ preventScroll: true });
+  }, 0);
 }

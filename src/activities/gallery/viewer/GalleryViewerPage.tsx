@@ -1,5 +1,5 @@
 import { AppBarLeading, AppBarTitle } from '../../../shell/AppBarParts';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -71,6 +71,10 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
   // The set-as-wallpaper flow: its holders and crop controller live as long as this page.
   const wallpaper = useWallpaperFlow({ descriptor, context, currentTitle: photo?.title ?? '' });
 
+  // Back from the crop screen, the focus goes to the button that opened it rather than to nowhere.
+  const [hasCropped, setHasCropped] = useState(false);
+  if (wallpaper.cropping && !hasCropped) setHasCropped(true);
+
   const background = controlsVisible ? toCssColor(appTheme.colorScheme.background) : '#000';
 
   const share = (): void => {
@@ -99,7 +103,8 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
   };
 
   return (
-    <div
+    // A <main> element, so the app bar's <header> inside it is no page-wide banner; the role stays for selectors.
+    <main
       role="main"
       aria-label="Photo viewer"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, color: toCssColor(appTheme.colorScheme.onBackground) }}
@@ -114,6 +119,7 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
           <PhotoPager items={items} holder={holder} background={background} />
           {controlsVisible && (
             <ViewerActions
+              focusSetWallpaper={hasCropped}
               onZoom={() => holder.zoomToCover()}
               onShare={share}
               onSetWallpaper={() => {
@@ -127,7 +133,7 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
         {wallpaper.cropScreen}
       </div>
       <BottomArea descriptor={descriptor} />
-    </div>
+    </main>
   );
 }
 

@@ -37,6 +37,15 @@ interface PhotoPagerProps {
 /** The pages kept decoded at full size: the one on screen and its two neighbours. */
 const decodedNeighbours = 1;
 
+const photosLabel = 'Photos';
+
+/** Arrow keys page like a swipe: toward the next photo is to the right, or to the left in a right-to-left layout. */
+function pageStepForKey(key: string, rightToLeft: boolean): -1 | 0 | 1 {
+  const forward = rightToLeft ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rightToLeft ? 'ArrowRight' : 'ArrowLeft';
+  return key === forward ? 1 : key === backward ? -1 : 0;
+}
+
 /**
  * The viewer's pager of zoomable photos. Each photo starts contained, zooms from there to twice the scale that
  * covers the screen, and follows the viewer's shared scale-state controller; taps and double taps go to the holder.
@@ -161,7 +170,22 @@ export function PhotoPager({ items, holder, background }: PhotoPagerProps): Reac
   }, [items.length]);
 
   return (
-    <div ref={root} className="swiper" style={{ position: 'absolute', inset: 0, background }}>
+    <div
+      ref={root}
+      className="swiper"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={photosLabel}
+      tabIndex={0}
+      onKeyDown={(event) => {
+        const step = pageStepForKey(event.key, event.currentTarget.matches(':dir(rtl)'));
+        if (step === 0) return;
+        event.preventDefault();
+        if (step > 0) swiperRef.current?.slideNext();
+        else swiperRef.current?.slidePrev();
+      }}
+      style={{ position: 'absolute', inset: 0, background }}
+    >
       <div className="swiper-wrapper">
         {items.map((item, index) => (
           <div className="swiper-slide" key={index} style={{ overflow: 'hidden' }}>

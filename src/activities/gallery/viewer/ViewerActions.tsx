@@ -11,12 +11,14 @@ interface ViewerActionsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
+  /** Focus the set-as-wallpaper button when drawn: the viewer is back from the crop screen. */
+  readonly focusSetWallpaper?: boolean;
 }
 
 const heroBox = { width: 'auto', height: 'auto' } as const;
 
 /** The viewer's buttons: a column at the bottom-right corner, 16 from the edges, 8 apart, aligned to the right. */
-export function ViewerActions({ onZoom, onShare, onSetWallpaper }: ViewerActionsProps): ReactNode {
+export function ViewerActions({ onZoom, onShare, onSetWallpaper, focusSetWallpaper = false }: ViewerActionsProps): ReactNode {
   // The right-hand side in either text direction: inline styles are not mirrored, and a column's end follows the direction.
   const right = useAppLocale().direction === 'rtl' ? 'flex-start' : 'flex-end';
   return (
@@ -32,7 +34,7 @@ export function ViewerActions({ onZoom, onShare, onSetWallpaper }: ViewerActions
         </Fab>
       </Hero>
       <Hero tag="wallpaper" style={heroBox}>
-        <Fab color="secondary" variant="extended" onClick={onSetWallpaper} sx={{ gap: 1 }}>
+        <Fab color="secondary" variant="extended" autoFocus={focusSetWallpaper} onClick={onSetWallpaper} sx={{ gap: 1 }}>
           {setAsWallpaperLabel}
           <WallpaperIcon />
         </Fab>

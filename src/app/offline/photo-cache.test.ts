@@ -1,0 +1,47 @@
+import { describe, expect, test } from 'vitest';
+import { cacheMissingPhotos, isPhotoPath, photoPaths } from './photo-cache';
+
+/** A cache that keeps response bodies by path. */
+function memoryCache(initial: readonly string[] = []) {
+  const kept = new Map<string, string>(initial.map((path) => [path, 'old']));
+  return {
+    kept,
+    match: async (path: RequestInfo | URL) => (kept.has(String(path)) ? new Response(kept.get(String(path))) : undefined),
+    put: async (path: RequestInfo | URL, response: Response) => void kept.set(String(path), await response.text()),
+  };
+}
+
+describe('caching the photos', () => {
+  test('fetches only what the cache lacks, in order', async () => {
+    const cache = memoryCache(['/b.jpg']);
+    const fetched: string[] = [];
+    const added = await cacheMissingPhotos(cache, ['/a.jpg', '/b.jpg', '/c.jpg'], async (path) => {
+      fetched.push(path);
+      return new Response(`new ${path}`);
+    });
+    expect(added).toBe(2);
+    expect(fetched).toEqual(['/a.jpg', '/c.jpg']);
+    expect(cache.kept.get('/b.jpg')).toBe('old');
+  });
+
+  test('a lost connection or an error status stops the walk and stores nothing for that photo', async () => {
+    for (const fail of [() => Promise.reject(new TypeError('Failed to fetch')), () => Promise.resolve(new Response('', { status: 404 }))]) {
+      const cache = memoryCache();
+      const fetched: string[] = [];
+      const added = await cacheMissingPhotos(cache, ['/a.jpg', '/b.jpg', '/c.jpg'], (path) => {
+        fetched.push(path);
+        return path === '/b.jpg' ? fail() : Promise.resolve(new Response('photo'));
+      });
+      expect(added).toBe(1);
+      expect(fetched).toEqual(['/a.jpg', '/b.jpg']);
+      expect([...cache.kept.keys()]).toEqual(['/a.jpg']);
+    }
+  });
+
+  test('the photo rule takes the full-size photos and not their thumbnails', () => {
+    const [first] = photoPaths;
+    expect(photoPaths).toHaveLength(106);
+    expect(first && isPhotoPath(first)).toBe(true);
+    expect(isPhotoPath(`/thumbnails${first}`)).toBe(false);
+  });
+});

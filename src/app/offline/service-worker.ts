@@ -1,0 +1,36 @@
+// The installed app's service worker. It never calls skipWaiting or clients.claim: a new build waits until every
+// page of the old one is closed, so a run only ever sees the chunks of the build it started with.
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { cacheMissingPhotos, cachePhotosMessage, isPhotoPath, photoCacheName, photoPaths } from './photo-cache';
+
+interface ExtendableMessageEvent extends Event {
+  readonly data: unknown;
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface WorkerScope {
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  readonly location: Location;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+}
+
+declare const self: WorkerScope;
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Every route of the app is its one page; the device preview and the crash receiver's paths are not the app's.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/preview/, /^\/api\//, /^\/__/] }));
+
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && isPhotoPath(url.pathname),
+  new CacheFirst({ cacheName: photoCacheName, plugins: [new CacheableResponsePlugin({ statuses: [200] })] }),
+);
+
+self.addEventListener('message', (event) => {
+  if (event.data !== cachePhotosMessage) return;
+  event.waitUntil(caches.open(photoCacheName).then((cache) => cacheMissingPhotos(cache, photoPaths, (path) => fetch(path))));
+});

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appPath, galleryPath, tapGalleryPhoto } from './support/app';
+import { expectAccessible } from './support/axe';
+import { pagesSettled } from './support/settle';
+
+// Axe waits on timers, so these journeys run on real time rather than a paused `page.clock`.
+
+const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const dashboardRoute = '/dashboard_1625887126_12884fa980';
+const customPage = '/custompage_1625888698_1d7f5af13b';
+
+async function open(page: Page, path: string, pageName: string, ads = false): Promise<void> {
+  await page.goto(appPath(path, { ads }));
+  await expect(page.getByRole('main', { name: pageName })).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await pagesSettled(page);
+}
+
+test('dashboard, search and About', async ({ page }) => {
+  await open(page, dashboardRoute, 'Dashboard page');
+  await expectAccessible(page, 'the dashboard');
+  await dashboard(page).getByRole('button', { name: 'Search' }).click();
+  await page.keyboard.type('gallery');
+  await expect(page.getByTestId('search-results').getByRole('listitem')).toHaveCount(2);
+  await expectAccessible(page, 'search');
+  await page.evaluate(() => window.simulatedDevice?.back());
+  await dashboard(page).getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+  await pagesSettled(page);
+  await expectAccessible(page, 'About');
+});
+
+test('a gallery, the viewer, the crop screen and its dialog', async ({ page }) => {
+  await open(page, galleryPath, 'Gallery page');
+  await expectAccessible(page, 'a gallery');
+  await tapGalleryPhoto(page, 'g (105)');
+  const viewer = page.getByRole('main', { name: 'Photo viewer' });
+  await expect(viewer.getByTestId('viewer-app-bar').getByRole('heading')).toHaveText('g (105)');
+  await pagesSettled(page);
+  await expectAccessible(page, 'the viewer');
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.getByTestId('wallpaper-crop-frame')).toBeVisible();
+  await pagesSettled(page);
+  await expectAccessible(page, 'the crop screen');
+  await page.getByTestId('wallpaper-crop-screen').getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await pagesSettled(page);
+  await expectAccessible(page, 'the wallpaper dialog');
+});
+
+test('the custom page in its web view', async ({ page }) => {
+  await open(page, customPage, 'Web view page');
+  await expect(page.locator('iframe[title="Web page"]').contentFrame().getByRole('heading', { name: 'Vitrelle' })).toBeVisible();
+  await expectAccessible(page, 'the custom page');
+});
+
+test('the consent form', async ({ page }) => {
+  // No fill: an interstitial that loads while axe runs would cover the form.
+  await page.goto(appPath('/?consent=required'));
+  const form = page.getByRole('dialog', { name: /asks for your consent/ });
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'the consent form');
+});
+
+test('an interstitial and a banner', async ({ page }) => {
+  await page.goto(appPath('/', { ads: true }));
+  const interstitial = page.getByRole('dialog', { name: 'Test Ad interstitial' });
+  await expect(interstitial).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'an interstitial');
+  await interstitial.getByRole('button', { name: 'Close ad' }).tap();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(page.getByTestId('banner-ad').first()).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'a banner');
+});
+
+test('the promotion card', async ({ page }) => {
+  await open(page, '/about?promotion=banner-about', 'About page');
+  await page.evaluate(() => window.simulatedDevice?.advanceTime(5 * 60_000));
+  await expect(page.getByRole('complementary', { name: 'Promotion' })).toBeVisible();
+  await expectAccessible(page, 'the promotion card');
+});
