@@ -71,9 +71,14 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
   // The set-as-wallpaper flow: its holders and crop controller live as long as this page.
   const wallpaper = useWallpaperFlow({ descriptor, context, currentTitle: photo?.title ?? '' });
 
-  // Back from the crop screen, the focus goes to the button that opened it rather than to nowhere.
-  const [hasCropped, setHasCropped] = useState(false);
-  if (wallpaper.cropping && !hasCropped) setHasCropped(true);
+  // Back from the crop screen, the focus goes to the button that opened it rather than to nowhere. The viewer stays
+  // built under the crop screen, so each return is counted and the button takes the focus on a new count.
+  const [wasCropping, setWasCropping] = useState(false);
+  const [cropReturns, setCropReturns] = useState(0);
+  if (wallpaper.cropping !== wasCropping) {
+    setWasCropping(wallpaper.cropping);
+    if (!wallpaper.cropping) setCropReturns((count) => count + 1);
+  }
 
   const background = controlsVisible ? toCssColor(appTheme.colorScheme.background) : '#000';
 
@@ -119,7 +124,7 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
           <PhotoPager items={items} holder={holder} background={background} />
           {controlsVisible && (
             <ViewerActions
-              focusSetWallpaper={hasCropped}
+              cropReturns={cropReturns}
               onZoom={() => holder.zoomToCover()}
               onShare={share}
               onSetWallpaper={() => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
@@ -11,14 +11,18 @@ interface ViewerActionsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
-  /** Focus the set-as-wallpaper button when drawn: the viewer is back from the crop screen. */
-  readonly focusSetWallpaper?: boolean;
+  /** How often the viewer has come back from the crop screen: each new count gives the set-as-wallpaper button the focus. */
+  readonly cropReturns?: number;
 }
 
 const heroBox = { width: 'auto', height: 'auto' } as const;
 
 /** The viewer's buttons: a column at the bottom-right corner, 16 from the edges, 8 apart, aligned to the right. */
-export function ViewerActions({ onZoom, onShare, onSetWallpaper, focusSetWallpaper = false }: ViewerActionsProps): ReactNode {
+export function ViewerActions({ onZoom, onShare, onSetWallpaper, cropReturns = 0 }: ViewerActionsProps): ReactNode {
+  const setWallpaper = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (cropReturns > 0) setWallpaper.current?.focus({ preventScroll: true });
+  }, [cropReturns]);
   // The right-hand side in either text direction: inline styles are not mirrored, and a column's end follows the direction.
   const right = useAppLocale().direction === 'rtl' ? 'flex-start' : 'flex-end';
   return (
@@ -34,7 +38,7 @@ export function ViewerActions({ onZoom, onShare, onSetWallpaper, focusSetWallpap
         </Fab>
       </Hero>
       <Hero tag="wallpaper" style={heroBox}>
-        <Fab color="secondary" variant="extended" autoFocus={focusSetWallpaper} onClick={onSetWallpaper} sx={{ gap: 1 }}>
+        <Fab ref={setWallpaper} color="secondary" variant="extended" onClick={onSetWallpaper} sx={{ gap: 1 }}>
           {setAsWallpaperLabel}
           <WallpaperIcon />
         </Fab>
