@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, Suspense, lazy, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import type { StylisPlugin } from '@emotion/cache';
 import { Logs } from '../../core/logs';
@@ -9,8 +9,6 @@ import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
 import { SimulatedFlurry } from '../../platform/flurry/sim';
-import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
-import { SimulatedAdsLayer } from '../../platform/ads/SimulatedAdsLayer';
 import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
@@ -28,6 +26,7 @@ import { PreferencesStore } from '../../kernel/storage/preferences-store';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { showStartFailure } from '../../ui/screen/launch-screen';
 import { appName } from '../generated/asset-manifest';
+import { loadControlLocalization } from '../../ui/theme/control-locale';
 
 export interface StartOptions {
   readonly rootElement: HTMLElement;
@@ -131,8 +130,12 @@ async function runRoot(services: AppServices, simulation: Simulation, rootElemen
   const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute, (responder) =>
     simulatedPromotion(device, responder, pages),
   );
-  // Only right-to-left locales need the style mirroring, so only they wait for its code.
-  const rightToLeftPlugins = root.locale.direction === 'rtl' ? await loadRightToLeftPlugins() : undefined;
+  // Only right-to-left locales need the style mirroring, and only translated languages the controls' texts, so only
+  // they wait for that code.
+  const [rightToLeftPlugins] = await Promise.all([
+    root.locale.direction === 'rtl' ? loadRightToLeftPlugins() : undefined,
+    loadControlLocalization(root.locale.language),
+  ]);
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);
   const { crashReporter } = services;
@@ -140,6 +143,9 @@ async function runRoot(services: AppServices, simulation: Simulation, rootElemen
   const shown = new Promise<void>((resolve) => {
     firstFrame = resolve;
   });
+  // The phone's share sheet and ad views draw nothing in the first frame; their code is fetched once it is up.
+  const SimulatedShareSheet = lazy(async () => ({ default: (await shown.then(() => import('../../platform/share/SimulatedShareSheet'))).SimulatedShareSheet }));
+  const SimulatedAdsLayer = lazy(async () => ({ default: (await shown.then(() => import('../../platform/ads/SimulatedAdsLayer'))).SimulatedAdsLayer }));
   createAppRoot(rootElement, {
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
@@ -147,8 +153,10 @@ async function runRoot(services: AppServices, simulation: Simulation, rootElemen
       {(window) => (
         <AppWindow {...window}>
           <RootView services={services} root={root} onFirstFrame={firstFrame} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
-          <SimulatedShareSheet sheet={simulation.shareSheet} />
-          <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
+          <Suspense fallback={null}>
+            <SimulatedShareSheet sheet={simulation.shareSheet} />
+            <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
+          </Suspense>
         </AppWindow>
       )}
     </SimulatedDeviceScreen>,
