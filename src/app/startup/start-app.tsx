@@ -95,9 +95,11 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         clock: services.clock,
       })
         .then(async () => {
-          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
           await firstPageCode;
           await runRoot(services, simulation, rootElement, platformRoute);
+          // Not awaited, and begun once the first frame is up: the library's fetch and evaluation keep off its way,
+          // and nothing in that frame needs analytics.
+          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
         })
         .then(() => {
           analytics.configureFlurry(config);
