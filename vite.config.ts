@@ -7,6 +7,7 @@ import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset } from
 import { BuildValueError, malformedSettings, readBuildValues } from './src/app/generated/build-values.ts';
 import { crashReportReceiver } from './tools/crash-receiver/vite-plugin.ts';
 import { configuredFonts } from './tools/fonts/vite-plugin.ts';
+import { preloadLazyModule } from './tools/preload/vite-plugin.ts';
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -76,6 +77,8 @@ export default defineConfig({
     // The fonts the configuration names, read from it at build time and bundled from their font packages.
     configuredFonts({ configModule: 'src/app/generated/duskpane-config.ts', buildExport: 'buildAppConfig' }),
     sourceMapsBesideTheBuild(),
+    // The root's code comes in beside the start-up's, to run once the ads start-up is done.
+    preloadLazyModule('src/app/startup/run-root.tsx'),
     // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
     crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
   ],
