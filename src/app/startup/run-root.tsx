@@ -11,6 +11,7 @@ import { RootView } from '../root/RootView';
 import type { AppServices } from '../../kernel/services/app-services';
 import { SplashRoute } from '../../activities/splash/SplashRoute';
 import { assetUrl } from '../../ui/assets/asset-url';
+import { SimulatedAdsLayer } from '../../platform/ads/SimulatedAdsLayer';
 import { loadControlLocalization } from '../../ui/theme/control-locale';
 
 /** Runs the root application; resolves once its first frame is committed, so what start-up does next comes after it. */
@@ -40,9 +41,9 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
   const shown = new Promise<void>((resolve) => {
     firstFrame = resolve;
   });
-  // The phone's share sheet and ad views draw nothing in the first frame; their code is fetched once it is up.
+  // The phone's share sheet draws nothing until a share; its code is fetched once the first frame is up. (The ad
+  // views stay: the consent form can show over the app's first frames.)
   const SimulatedShareSheet = lazy(async () => ({ default: (await shown.then(() => import('../../platform/share/SimulatedShareSheet'))).SimulatedShareSheet }));
-  const SimulatedAdsLayer = lazy(async () => ({ default: (await shown.then(() => import('../../platform/ads/SimulatedAdsLayer'))).SimulatedAdsLayer }));
   createAppRoot(rootElement, {
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
@@ -52,8 +53,8 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
           <RootView services={services} root={root} onFirstFrame={firstFrame} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
           <Suspense fallback={null}>
             <SimulatedShareSheet sheet={simulation.shareSheet} />
-            <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
           </Suspense>
+          <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
         </AppWindow>
       )}
     </SimulatedDeviceScreen>,
