@@ -12,6 +12,7 @@ import { configuredFonts } from './tools/fonts/vite-plugin.ts';
 import { appConfigDocument, readAppDocument, type AppDocument } from './tools/config/app-document.ts';
 import { installableApp } from './tools/pwa/vite-plugin.ts';
 import { previewOnlyFiles } from './tools/pwa/preview-only-files.ts';
+import { preloadLazyModule } from './tools/preload/vite-plugin.ts';
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -113,6 +114,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         ? configuredFonts({ configModule: 'src/app/config-document/app-config-from-document.ts', buildExport: 'appConfigFromDocument', buildArgs: [app.document, readBuildValues({})] })
         : configuredFonts({ configModule: 'src/app/generated/duskpane-config.ts', buildExport: 'buildAppConfig' }),
       sourceMapsBesideTheBuild(),
+      // The root's code comes in beside the start-up's, to run once the ads start-up is done.
+      preloadLazyModule('src/app/startup/run-root.tsx'),
       // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
       crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
       // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/).

@@ -3,7 +3,7 @@ import type { Logs } from '../../core/logs';
 import { AssetBundle, fetchedAssetSource } from '../../activities/webview/asset-bundle';
 import { BannerManager } from '../../ads/banner-manager';
 import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
-import { showRateAppDialog } from '../../engagement/rate/RateAppDialog';
+import type { RateDialogPresenter } from '../../engagement/rate/rate-app-prompt';
 import type { Platform } from '../../platform';
 import type { FlurryPlugin } from '../../platform/flurry';
 import { AnalyticsLogger } from '../../reporting/analytics/analytics-logger';
@@ -44,7 +44,7 @@ export function createServices({ config, logs, clock, platform, preferences, cra
     bannerManager: new BannerManager(),
     rateAppPrompt: new RateAppPrompt(config.rateApp, () => preferences.getInstance(), () => clock.now(), {
       rating: platform.rating,
-      showDialog: showRateAppDialog,
+      showDialog: showRateAppDialogLater,
     }),
     interstitials: new Slot('InterstitialCoordinator'),
     hubReporter: new Slot('HubReporter'),
@@ -52,5 +52,9 @@ export function createServices({ config, logs, clock, platform, preferences, cra
     assetBundle: new AssetBundle(assetBaseUrl, fetchedAssetSource(assetBaseUrl)),
   };
 }
+
+// The dialog's code (and the toolkit's buttons) is fetched only when the prompt first asks.
+const showRateAppDialogLater: RateDialogPresenter = async (context, message) =>
+  (await import('../../engagement/rate/RateAppDialog')).showRateAppDialog(context, message);
 
 const defaultAssetBase = (): string => new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? 'http://localhost/').href;

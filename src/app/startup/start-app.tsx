@@ -1,31 +1,18 @@
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot, type RootOptions } from 'react-dom/client';
-import type { StylisPlugin } from '@emotion/cache';
 import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
-import { createSimulatedPlatform, type Simulation } from '../../platform/simulated-platform';
-import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery, simulatedPromotion } from '../../platform/device';
-import { AppWindow } from '../../ui/screen/AppWindow';
-import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
+import { createSimulatedPlatform } from '../../platform/simulated-platform';
+import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery } from '../../platform/device';
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
 import { SimulatedFlurry } from '../../platform/flurry/sim';
-import { SimulatedShareSheet } from '../../platform/share/SimulatedShareSheet';
-import { SimulatedAdsLayer } from '../../platform/ads/SimulatedAdsLayer';
 import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-seam';
 import { buildConfiguredApp, configuredAppName } from './configured-app';
-import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
-import { createRootState } from '../root/root-state';
 import { initialRouteFor } from '../root/route-table';
 import { warmUpRoute } from '../../kernel/config/activity-entry';
-import { RootView } from '../root/RootView';
-import type { AppServices } from '../../kernel/services/app-services';
 import { createServices } from './create-services';
-import { SplashRoute } from '../../activities/splash/SplashRoute';
 import { PreferencesStore } from '../../kernel/storage/preferences-store';
-import { assetUrl } from '../../ui/assets/asset-url';
 import { showStartFailure } from '../../ui/screen/launch-screen';
 import { appName } from '../generated/asset-manifest';
 
@@ -42,6 +29,10 @@ export interface StartOptions {
  * before ads, hub and interface; the root runs only after the ads start-up, so until then the launch screen stays.
  */
 export async function startApp({ rootElement, platformRoute, query }: StartOptions): Promise<void> {
+  // The root's code (the view library, the toolkit, the pages' frame) is fetched and evaluated while the crash
+  // client and the ads start-up run, which need none of it.
+  const rootCode = import('./run-root');
+  rootCode.catch(() => undefined);
   // 1. The platform binding, so that its channels can be used before the first frame.
   const device = new SimulatedDevice({ profile: profileFromQuery(query) });
   // Log entries carry the phone's time, which `advanceTime` moves ahead.
@@ -96,9 +87,11 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         clock: services.clock,
       })
         .then(async () => {
-          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
-          await firstPageCode;
+          const [{ runRoot }] = await Promise.all([rootCode, firstPageCode]);
           await runRoot(services, simulation, rootElement, platformRoute);
+          // Not awaited, and begun once the first frame is up: the library's fetch and evaluation keep off its way,
+          // and nothing in that frame needs analytics.
+          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
         })
         .then(() => {
           analytics.configureFlurry(config);
@@ -115,54 +108,4 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   } catch (error) {
     failed(error);
   }
-}
-
-/** Runs the root application; resolves once its first frame is committed, so what start-up does next comes after it. */
-async function runRoot(services: AppServices, simulation: Simulation, rootElement: HTMLElement, platformRoute: string): Promise<void> {
-  const { device } = simulation;
-  const { config } = services;
-  const activities = config.activities.map((entry) => entry.activity);
-  // The phone's promotion presets place the promotion on these pages.
-  const pages = {
-    galleryRoute: activities.find((activity) => activity.activityType === 'gallery_activity')?.route ?? '/about',
-    customPageRoute: activities.find((activity) => activity.activityType === 'web_view_activity')?.route ?? '/about',
-    allRoutes: [...activities.map((activity) => activity.route), '/about'],
-  };
-  const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute, (responder) =>
-    simulatedPromotion(device, responder, pages),
-  );
-  // Only right-to-left locales need the style mirroring, so only they wait for its code.
-  const rightToLeftPlugins = root.locale.direction === 'rtl' ? await loadRightToLeftPlugins() : undefined;
-  device.onBackButton(() => root.navigator.maybePop());
-  new BrowserHistoryBridge(root.navigator, window);
-  const { crashReporter } = services;
-  let firstFrame = (): void => undefined;
-  const shown = new Promise<void>((resolve) => {
-    firstFrame = resolve;
-  });
-  createAppRoot(rootElement, {
-    onUncaughtError: (error) => crashReporter.reportUncaught(error),
-  }).render(
-    <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
-      {(window) => (
-        <AppWindow {...window}>
-          <RootView services={services} root={root} onFirstFrame={firstFrame} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
-          <SimulatedShareSheet sheet={simulation.shareSheet} />
-          <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
-        </AppWindow>
-      )}
-    </SimulatedDeviceScreen>,
-  );
-  await shown;
-}
-
-/** The React root; development builds render under StrictMode, which rehearses every mount (mount, unmount, mount). */
-function createAppRoot(element: HTMLElement, options: RootOptions): { render(app: ReactNode): void } {
-  const root = createRoot(element, options);
-  return { render: (app) => root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app) };
-}
-
-async function loadRightToLeftPlugins(): Promise<readonly StylisPlugin[]> {
-  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([import('stylis'), import('@mui/stylis-plugin-rtl')]);
-  return [prefixer, rtlPlugin];
 }

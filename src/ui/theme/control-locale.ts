@@ -1,6 +1,18 @@
-import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 
-const byLanguage: Readonly<Record<string, Localization>> = { ar: arEG, fa: faIR, he: heIL, ps: psAF, ur: urPK };
+/** The languages whose control texts the toolkit translates; English (US) is its built-in default. */
+const translatedLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
-/** The toolkit's own texts of its controls (pagination, pickers, ...) for a language; English (US) otherwise. */
-export const controlLocalization = (language: string): Localization => byLanguage[language] ?? enUS;
+let loaded: Readonly<Record<string, Localization>> = {};
+
+/** Fetches the toolkit's control texts for `language` when it has its own; resolves at once for English and the rest. */
+export async function loadControlLocalization(language: string): Promise<void> {
+  if (!translatedLanguages.has(language) || loaded[language]) return;
+  loaded = (await import('./control-locale-tables')).controlLocalizations;
+}
+
+/**
+ * The toolkit's own texts of its controls (pagination, pickers, ...) for a language, once loaded; English (US), the
+ * toolkit's built-in texts, otherwise.
+ */
+export const controlLocalization = (language: string): Localization => loaded[language] ?? {};

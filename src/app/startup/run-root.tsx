@@ -1,0 +1,74 @@
+import { StrictMode, Suspense, lazy, type ReactNode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import type { StylisPlugin } from '@emotion/cache';
+import type { Simulation } from '../../platform/simulated-platform';
+import { simulatedPromotion } from '../../platform/device';
+import { AppWindow } from '../../ui/screen/AppWindow';
+import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
+import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
+import { createRootState } from '../root/root-state';
+import { RootView } from '../root/RootView';
+import type { AppServices } from '../../kernel/services/app-services';
+import { SplashRoute } from '../../activities/splash/SplashRoute';
+import { assetUrl } from '../../ui/assets/asset-url';
+import { SimulatedAdsLayer } from '../../platform/ads/SimulatedAdsLayer';
+import { loadControlLocalization } from '../../ui/theme/control-locale';
+
+/** Runs the root application; resolves once its first frame is committed, so what start-up does next comes after it. */
+export async function runRoot(services: AppServices, simulation: Simulation, rootElement: HTMLElement, platformRoute: string): Promise<void> {
+  const { device } = simulation;
+  const { config } = services;
+  const activities = config.activities.map((entry) => entry.activity);
+  // The phone's promotion presets place the promotion on these pages.
+  const pages = {
+    galleryRoute: activities.find((activity) => activity.activityType === 'gallery_activity')?.route ?? '/about',
+    customPageRoute: activities.find((activity) => activity.activityType === 'web_view_activity')?.route ?? '/about',
+    allRoutes: [...activities.map((activity) => activity.route), '/about'],
+  };
+  const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute, (responder) =>
+    simulatedPromotion(device, responder, pages),
+  );
+  // Only right-to-left locales need the style mirroring, and only translated languages the controls' texts, so only
+  // they wait for that code.
+  const [rightToLeftPlugins] = await Promise.all([
+    root.locale.direction === 'rtl' ? loadRightToLeftPlugins() : undefined,
+    loadControlLocalization(root.locale.language),
+  ]);
+  device.onBackButton(() => root.navigator.maybePop());
+  new BrowserHistoryBridge(root.navigator, window);
+  const { crashReporter } = services;
+  let firstFrame = (): void => undefined;
+  const shown = new Promise<void>((resolve) => {
+    firstFrame = resolve;
+  });
+  // The phone's share sheet draws nothing until a share; its code is fetched once the first frame is up. (The ad
+  // views stay: the consent form can show over the app's first frames.)
+  const SimulatedShareSheet = lazy(async () => ({ default: (await shown.then(() => import('../../platform/share/SimulatedShareSheet'))).SimulatedShareSheet }));
+  createAppRoot(rootElement, {
+    onUncaughtError: (error) => crashReporter.reportUncaught(error),
+  }).render(
+    <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
+      {(window) => (
+        <AppWindow {...window}>
+          <RootView services={services} root={root} onFirstFrame={firstFrame} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
+          <Suspense fallback={null}>
+            <SimulatedShareSheet sheet={simulation.shareSheet} />
+          </Suspense>
+          <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
+        </AppWindow>
+      )}
+    </SimulatedDeviceScreen>,
+  );
+  await shown;
+}
+
+/** The React root; development builds render under StrictMode, which rehearses every mount (mount, unmount, mount). */
+function createAppRoot(element: HTMLElement, options: RootOptions): { render(app: ReactNode): void } {
+  const root = createRoot(element, options);
+  return { render: (app) => root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app) };
+}
+
+async function loadRightToLeftPlugins(): Promise<readonly StylisPlugin[]> {
+  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([import('stylis'), import('@mui/stylis-plugin-rtl')]);
+  return [prefixer, rtlPlugin];
+}
