@@ -129,11 +129,11 @@ test.describe('broken photos', () => {
     await tapGalleryPhoto(page, 'g (105)');
     const viewer = page.getByRole('main', { name: 'Photo viewer' });
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await expect(page.getByTestId('wallpaper-crop-screen')).toBeVisible();
-    await page.waitForTimeout(3000);
+    // The refusal is the crop's failure to read the photo: the crop screen goes by itself with the error, back to the viewer.
+    await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('wallpaper-crop-screen')).toHaveCount(0);
     await expect(page.getByTestId('wallpaper-crop-frame')).toHaveCount(0);
     expect(await page.evaluate(() => window.simulatedDevice?.calls('wallpaper').length ?? 0)).toBe(0);
-    await page.evaluate(() => window.simulatedDevice?.back());
     await expect(viewer).toBeVisible();
     expect(await uncaught(page)).toEqual([]);
   });
