@@ -12,9 +12,9 @@ import type { DeviceProfile } from '../platform/device/profile';
 import type { CallRecord } from '../platform/device/simulated-device';
 import type { SimulatedDeviceApi } from '../platform/device/window-api';
 import { adsCounts, adsLog, type AdsEventKind, type AdsLogRow } from './ads-log';
-import { clockTime, compactJson, newestFirst } from './inspector-data';
+import { compactJson, newestFirst } from './inspector-data';
+import { EventRow } from './EventRow';
 import { fillChoiceOf, type AdsPreviewSettings } from './preview-settings';
-import { monoFont } from './PreviewTheme';
 import { ListNote, ScrollList } from './ScrollList';
 
 const latencies: readonly number[] = [0, 300, 1000, 2500, 4000, 10_000];
@@ -196,26 +196,24 @@ function LatencyField({ label, value, disabled, onChange }: { readonly label: st
 
 const AdsRow = memo(function AdsRow({ row }: { readonly row: AdsLogRow }) {
   return (
-    <Box
-      component="li"
-      data-testid="ads-row"
-      sx={{ listStyle: 'none', px: 1, py: 0.5, borderBottom: 1, borderColor: 'divider', fontFamily: monoFont, fontSize: 11.5, lineHeight: 1.45 }}
+    <EventRow
+      testId="ads-row"
+      timeMs={row.timeMs}
+      heading={
+        <>
+          <Box component="b" data-testid="ads-method" sx={{ color: kindColors[row.kind] }}>
+            {row.method}
+          </Box>
+          <Box component="span" sx={{ color: 'text.disabled', flex: 1 }}>
+            {row.format ?? (row.channel === 'ads' ? '' : row.channel)}
+          </Box>
+          <Box component="span" sx={{ color: row.status === 'failed' ? '#f28b82' : 'text.secondary' }}>
+            {row.status === 'failed' ? row.error : row.status === 'pending' ? 'pending' : ''}
+          </Box>
+        </>
+      }
     >
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
-        <Box component="span" sx={{ color: 'text.secondary', flex: 'none' }}>
-          {clockTime(row.timeMs)}
-        </Box>
-        <Box component="b" data-testid="ads-method" sx={{ color: kindColors[row.kind] }}>
-          {row.method}
-        </Box>
-        <Box component="span" sx={{ color: 'text.disabled', flex: 1 }}>
-          {row.format ?? (row.channel === 'ads' ? '' : row.channel)}
-        </Box>
-        <Box component="span" sx={{ color: row.status === 'failed' ? '#f28b82' : 'text.secondary' }}>
-          {row.status === 'failed' ? row.error : row.status === 'pending' ? 'pending' : ''}
-        </Box>
-      </Box>
       <Box sx={{ pl: '92px', color: 'text.secondary', overflowWrap: 'anywhere' }}>{compactJson(row.arguments, 200)}</Box>
-    </Box>
+    </EventRow>
   );
 });

@@ -9,7 +9,8 @@ import type { DeviceProfile } from '../platform/device/profile';
 import type { CallRecord } from '../platform/device/simulated-device';
 import type { SimulatedDeviceApi } from '../platform/device/window-api';
 import { analyticsEvents, eventCounts, type AnalyticsOutcome, type AnalyticsRow } from './analytics-log';
-import { clockTime, newestFirst } from './inspector-data';
+import { newestFirst } from './inspector-data';
+import { EventRow } from './EventRow';
 import { ListNote, ScrollList } from './ScrollList';
 import { monoFont } from './PreviewTheme';
 
@@ -78,7 +79,7 @@ export const AnalyticsPanel = memo(function AnalyticsPanel({ calls, api, profile
       <ScrollList label="Analytics events">
         {rows.length === 0 && <ListNote>{events.length === 0 ? 'No analytics events yet.' : 'No events of this id.'}</ListNote>}
         {rows.map(({ item }) => (
-          <EventRow key={item.id} row={item} />
+          <AnalyticsEventRow key={item.id} row={item} />
         ))}
         {hidden > 0 && <ListNote>{hidden} older events not shown.</ListNote>}
       </ScrollList>
@@ -86,42 +87,40 @@ export const AnalyticsPanel = memo(function AnalyticsPanel({ calls, api, profile
   );
 });
 
-const EventRow = memo(function EventRow({ row }: { readonly row: AnalyticsRow }) {
+const AnalyticsEventRow = memo(function AnalyticsEventRow({ row }: { readonly row: AnalyticsRow }) {
   return (
-    <Box
-      component="li"
-      data-testid="analytics-row"
-      sx={{ listStyle: 'none', px: 1, py: 0.5, borderBottom: 1, borderColor: 'divider', fontFamily: monoFont, fontSize: 11.5, lineHeight: 1.45 }}
+    <EventRow
+      testId="analytics-row"
+      timeMs={row.timeMs}
+      heading={
+        <>
+          <Box component="b" data-testid="analytics-event-id" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {row.eventId}
+          </Box>
+          <Box component="span" data-testid="analytics-status" sx={{ color: outcomeColors[row.outcome], flex: 'none', maxWidth: '50%', overflowWrap: 'anywhere', textAlign: 'end' }}>
+            {row.status}
+          </Box>
+        </>
+      }
     >
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
-        <Box component="span" sx={{ color: 'text.secondary', flex: 'none' }}>
-          {clockTime(row.timeMs)}
-        </Box>
-        <Box component="b" data-testid="analytics-event-id" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {row.eventId}
-        </Box>
-        <Box component="span" data-testid="analytics-status" sx={{ color: outcomeColors[row.outcome], flex: 'none', maxWidth: '50%', overflowWrap: 'anywhere', textAlign: 'end' }}>
-          {row.status}
-        </Box>
-      </Box>
-      {row.parameters.length === 0 ? (
-        <Typography component="div" sx={{ pl: '92px', fontSize: 11.5, fontFamily: monoFont, color: 'text.disabled' }}>
-          no parameters
-        </Typography>
-      ) : (
-        <Box component="dl" aria-label="Parameters" sx={{ m: 0, pl: '92px', display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
-          {row.parameters.map(([name, value]) => (
-            <Box key={name} sx={{ display: 'flex', gap: 0.75, minWidth: 0 }}>
-              <Box component="dt" sx={{ color: 'text.secondary' }}>
-                {name}
+        {row.parameters.length === 0 ? (
+          <Typography component="div" sx={{ pl: '92px', fontSize: 11.5, fontFamily: monoFont, color: 'text.disabled' }}>
+            no parameters
+          </Typography>
+        ) : (
+          <Box component="dl" aria-label="Parameters" sx={{ m: 0, pl: '92px', display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
+            {row.parameters.map(([name, value]) => (
+              <Box key={name} sx={{ display: 'flex', gap: 0.75, minWidth: 0 }}>
+                <Box component="dt" sx={{ color: 'text.secondary' }}>
+                  {name}
+                </Box>
+                <Box component="dd" sx={{ m: 0, overflowWrap: 'anywhere' }}>
+                  {value}
+                </Box>
               </Box>
-              <Box component="dd" sx={{ m: 0, overflowWrap: 'anywhere' }}>
-                {value}
-              </Box>
-            </Box>
-          ))}
-        </Box>
-      )}
-    </Box>
+            ))}
+          </Box>
+        )}
+    </EventRow>
   );
 });

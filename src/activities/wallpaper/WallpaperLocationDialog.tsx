@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Home from '@mui/icons-material/Home';
 import Lock from '@mui/icons-material/Lock';
@@ -8,6 +7,7 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { primaryContainer } from './wallpaper-colors';
 import { WallpaperLocation } from './wallpaper-location';
 import { wallpaperTexts } from './wallpaper-texts';
+import { AlertDialogSurface } from '../../ui/dialog/AlertDialogSurface';
 import { textStyleCss } from '../../ui/theme/mui-theme';
 import { toCssColor, withOpacity } from '../../ui/theme/colors';
 import './wallpaper.css';
@@ -28,27 +28,10 @@ export function WallpaperLocationDialog({ onChoose }: Props): ReactNode {
   const { appTheme } = useTheme();
   const icons = appTheme.iconTheme;
   return (
-    <Paper
+    <AlertDialogSurface
+      titleId="wallpaper-location-title"
       className="wallpaper-location-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="wallpaper-location-title"
-      elevation={24}
-      sx={{
-        // 40 from the sides and 24 from the top and bottom at the least; as small as its contents otherwise.
-        margin: '24px 40px',
-        minWidth: 280,
-        maxWidth: 'calc(100% - 80px)',
-        maxHeight: 'calc(100% - 48px)',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        borderRadius: '4px',
-        backgroundColor: toCssColor(primaryContainer(appTheme.colorScheme)),
-        backgroundImage: 'none',
-      }}
+      sx={{ overflowY: 'auto', alignItems: 'flex-start', backgroundColor: toCssColor(primaryContainer(appTheme.colorScheme)) }}
     >
       <h2 id="wallpaper-location-title" style={{ margin: 0, padding: '24px 24px 20px', ...textStyleCss(appTheme.textTheme.titleLarge) }}>
         {wallpaperTexts.dialogTitle}
@@ -67,6 +50,6 @@ export function WallpaperLocationDialog({ onChoose }: Props): ReactNode {
           </ButtonBase>
         ))}
       </div>
-    </Paper>
+    </AlertDialogSurface>
   );
 }

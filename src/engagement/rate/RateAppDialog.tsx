@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { Route } from '../../core/navigator';
 import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
+import { AlertDialogSurface } from '../../ui/dialog/AlertDialogSurface';
 import { textStyleCss } from '../../ui/theme/mui-theme';
 import type { RateAnswer, RateDialogPresenter } from './rate-app-prompt';
 import { rateTexts } from './rate-texts';
@@ -18,23 +18,7 @@ const answers: readonly { readonly answer: RateAnswer; readonly label: string }[
 export function RateAppDialog({ message, onAnswer }: { readonly message: string; readonly onAnswer: (answer: RateAnswer) => void }): ReactNode {
   const { appTheme } = useTheme();
   return (
-    <Paper
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="rate-app-title"
-      elevation={24}
-      sx={{
-        margin: '24px 40px',
-        minWidth: 280,
-        maxWidth: 'calc(100% - 80px)',
-        maxHeight: 'calc(100% - 48px)',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '4px',
-        backgroundImage: 'none',
-      }}
-    >
+    <AlertDialogSurface titleId="rate-app-title">
       <h2 id="rate-app-title" style={{ margin: 0, padding: '24px 24px 0', ...textStyleCss(appTheme.textTheme.titleLarge) }}>
         {rateTexts.title}
       </h2>
@@ -46,7 +30,7 @@ export function RateAppDialog({ message, onAnswer }: { readonly message: string;
           </Button>
         ))}
       </div>
-    </Paper>
+    </AlertDialogSurface>
   );
 }
 
