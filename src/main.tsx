@@ -1,9 +1,5 @@
-// Every font face the configuration names, as the build found them in it.
+// Every font face the configuration names, and those the promotion may name at run time, as the build found them.
 import 'virtual:configured-fonts';
-// The promotion names its fonts at run time: the bundled families' regular and bold are there for it.
-import '@fontsource/roboto/700.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
 import { cachePhotosMessage } from './app/offline/photo-cache';
 import { startApp } from './app/startup/start-app';
 import { registerServiceWorker } from './platform/offline/web';

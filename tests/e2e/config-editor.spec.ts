@@ -38,7 +38,6 @@ test('an edited title applied in the preview: the app restarts with it on the sa
   // The editor draws only the lines in view: the problem's button brings its place there.
   await page.getByRole('list', { name: 'Configuration problems' }).getByRole('button').click();
   await expect(page.locator('.cm-lintRange-error')).toHaveText('7');
-  await page.screenshot({ path: '/work/scratch/shots-schema/preview-config-error.png' });
   await expect(page.getByRole('button', { name: 'Apply', exact: true })).toBeDisabled();
 
   dashboard.activity.title = 'Duskpane, edited';
@@ -47,7 +46,6 @@ test('an edited title applied in the preview: the app restarts with it on the sa
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
   await expect(dashboardTitle(page)).toHaveText('Duskpane, edited', { timeout: 30_000 });
   await expect(page.getByTestId('config-status')).toContainText('edited configuration applied');
-  await page.screenshot({ path: '/work/scratch/shots-schema/preview-config-applied.png' });
   // The phone kept its profile through the restart.
   await expect(page.getByTestId('running-profile')).toHaveText('Running: API 34 · en-US · mobile');
 

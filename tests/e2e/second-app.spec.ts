@@ -50,5 +50,4 @@ test('an app built from a configuration document: its dashboard, drawer, extra a
   await page.keyboard.type('tides');
   await page.clock.runFor(500);
   await expect(gallery.getByText('Tide tables')).toBeVisible();
-  await page.screenshot({ path: '/work/scratch/shots-schema/second-app-search.png' });
 });

@@ -6,7 +6,7 @@ describe('parseOptions', () => {
     { args: [], expected: { repetitions: 5, throttling: [1, 4], buildDir: 'dist', asBuilt: false, help: false } },
     { args: ['--quick'], expected: { repetitions: 1 } },
     { args: ['--repetitions', '3', '--throttling', '2,6', '--build-dir', 'out'], expected: { repetitions: 3, throttling: [2, 6], buildDir: 'out' } },
-    { args: ['--build-dir', '/tmp/main-build', '--as-built'], expected: { buildDir: '/tmp/main-build', asBuilt: true } },
+    { args: ['--build-dir', '../main/dist', '--as-built'], expected: { buildDir: '../main/dist', asBuilt: true } },
   ])('$args', ({ args, expected }) => {
     expect(parseOptions(args)).toMatchObject(expected);
   });

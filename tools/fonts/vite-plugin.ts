@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { AppConfig } from '../../src/kernel/config/app-config.ts';
-import { configuredFontFaces } from '../../src/kernel/config/configured-fonts.ts';
+import { configuredFontFaces, runTimeFontFaces } from '../../src/kernel/config/configured-fonts.ts';
 import { nodeModulesLookup, planFonts, type FontPackageLookup, type FontPlan } from './font-packages.ts';
 
 /** The module the app imports for its fonts. */
@@ -36,7 +36,7 @@ export function configuredFonts({ configModule, buildExport, buildArgs = [], loo
     if (typeof build !== 'function') throw new Error(`${configModule} has no function ${buildExport}`);
     const config = build(...buildArgs) as AppConfig;
     const defaultFamily = config.theme.textTheme.bodyMedium.fontFamily ?? 'Roboto';
-    return planFonts(configuredFontFaces(config), defaultFamily, lookup ?? nodeModulesLookup(path.join(root, 'node_modules')));
+    return planFonts([...configuredFontFaces(config), ...runTimeFontFaces], defaultFamily, lookup ?? nodeModulesLookup(path.join(root, 'node_modules')));
   };
 
   return {

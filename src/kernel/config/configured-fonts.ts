@@ -7,6 +7,16 @@ export interface FontFaceNeed {
   readonly style: 'normal' | 'italic';
 }
 
+/**
+ * The families a text named only at run time (the promotion's) may be drawn in, regular and bold: any other name is
+ * drawn in the first. They are bundled beside the configuration's own faces.
+ */
+export const runTimeFontFamilies = ['Roboto', 'Lato'] as const;
+
+export const runTimeFontFaces: readonly FontFaceNeed[] = runTimeFontFamilies.flatMap((family) =>
+  [400, 700].map((weight) => ({ family, weight, style: 'normal' as const })),
+);
+
 /** The toolkit's own weights in the default family: tooltips, menus and snack bars use them whatever is configured. */
 const toolkitWeights = [400, 500] as const;
 

@@ -40,11 +40,10 @@ const withoutSpacing = (set: Readonly<Record<StyleName, Geometry>>, weights: Par
 
 const tallAndDenseWeights: Partial<Record<StyleName, number>> = { displayLarge: 100, displayMedium: 100 };
 
-const geometries: Readonly<Record<ScriptCategory, Readonly<Record<StyleName, Geometry>>>> = {
-  englishLike,
-  dense: withoutSpacing(englishLike, tallAndDenseWeights),
-  tall: withoutSpacing(englishLike, tallAndDenseWeights),
-};
+// Dense and tall scripts share one geometry today; they stay two categories because the 2018 sets name them apart.
+const unspaced = withoutSpacing(englishLike, tallAndDenseWeights);
+
+const geometries: Readonly<Record<ScriptCategory, Readonly<Record<StyleName, Geometry>>>> = { englishLike, dense: unspaced, tall: unspaced };
 
 // Scripts of the languages the app can run in: Arabic script is tall, Chinese, Japanese and Korean dense.
 const tallLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'ps', 'ur']);
