@@ -18,7 +18,7 @@ const keystrokeQueries = ['g', 'p'] as const;
 
 export interface AppStartInput {
   readonly origin: string;
-  /** The app's query string ("?ads=none"), kept on every address the bench opens. */
+  /** The app's query string (`benchAppQuery`), kept on every address the bench opens. */
   readonly query: string;
   readonly bytes: ByteCounter;
   readonly splashImage: string;

@@ -1,6 +1,7 @@
 // The installed app's cold start with no network beside the same start online: the offline start is the service
 // worker answering the app shell, chunks, fonts and images from its caches.
 import type { Page } from '@playwright/test';
+import { benchAppQuery } from './app-query.ts';
 import { launchBrowser, openPhonePage } from './browser.ts';
 import { installProbe, type ProbeState } from './page-probes.ts';
 import { poll } from './scenario-kit.ts';
@@ -42,8 +43,7 @@ async function onePair(origin: string, throttling: number): Promise<{ online: St
   try {
     const first = await openPhonePage(browser, throttling);
     await first.context.addInitScript(installProbe, watched);
-    // No interstitial may hold the dashboard back, as in the bench's other cold starts.
-    const url = `${origin}/?ads=none`;
+    const url = `${origin}/${benchAppQuery}`;
     const online = await startTimes(first.page, url);
     await first.page.evaluate(async () => {
       await navigator.serviceWorker.ready;

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { galleries, photoAsset, splashBackgroundAsset } from '../../src/app/generated/asset-manifest.ts';
 import { thumbnailOf } from '../../src/ui/assets/thumbnail-path.ts';
 import { measureAppStart, type AppStartResult } from './app-start.ts';
+import { benchAppQuery } from './app-query.ts';
 import { installedStartsTable, measureInstalledStarts, type InstalledStarts } from './installed-start.ts';
 import { chromiumPath } from '../chromium.ts';
 import { buildAppBarPage, ensureAppBuild } from './build.ts';
@@ -43,8 +44,7 @@ const [, crop] = galleries;
 if (!crop) throw new Error('The asset list has fewer than two galleries');
 const cropGallery = crop;
 const galleryRoute = `/${cropGallery.id}`;
-// The app as it measures it: no ads (no banner strip, no interstitial before a page), whatever the ads code does.
-const appQuery = '?ads=none';
+const appQuery = benchAppQuery;
 const thumbnails = cropGallery.numbers.map((n) => thumbnailOf(photoAsset(cropGallery.id, n)));
 const cropNumber = cropGallery.numbers[0];
 if (cropNumber === undefined) throw new Error('The crop gallery has no photos');
