@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } fro
 import type { StylisPlugin } from '@emotion/cache';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { HeroProvider } from '../../ui/hero/HeroProvider';
-import { ScreenMetrics } from '../../ui/screen/ScreenMetrics';
-import { DeferredBaseline, StyledPage } from './deferred-styles';
+import { ScreenMetrics, type ScreenSize } from '../../ui/screen/ScreenMetrics';
+import { DeferredBaseline, StyledPage, loadConfiguredFonts } from './deferred-styles';
 import type { AppRoute } from '../../ui/navigation/app-navigator';
 import './root.css';
 import type { AppServices } from '../../kernel/services/app-services';
@@ -28,9 +28,11 @@ export interface RootViewProps {
   readonly rightToLeftPlugins?: readonly StylisPlugin[];
   /** Told once, when the root's first frame is on the screen (its first page built and committed). */
   readonly onFirstFrame?: () => void;
+  /** The screen area's size as the window knows it, so the first page is built in the first render. */
+  readonly screenEstimate?: ScreenSize | undefined;
 }
 
-export function RootView({ services, root, rightToLeftPlugins, onFirstFrame }: RootViewProps): ReactNode {
+export function RootView({ services, root, rightToLeftPlugins, onFirstFrame, screenEstimate }: RootViewProps): ReactNode {
   const { config, crashReporter } = services;
   const { locale, navigator } = root;
   // Every page but the splash is drawn in the toolkit's styling; the splash is plain, so its first frame needs none.
@@ -46,9 +48,16 @@ export function RootView({ services, root, rightToLeftPlugins, onFirstFrame }: R
     [config.theme, rightToLeftPlugins],
   );
 
-  // The theme's base styles come once the first frame is painted, so their code is no part of it.
+  // The theme's base styles and the fonts come once the first frame is painted, so their code is no part of it.
   const [baseStyles, setBaseStyles] = useState(false);
-  useEffect(() => afterNextPaint(() => setBaseStyles(true)), []);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setBaseStyles(true);
+        loadConfiguredFonts().catch((error: unknown) => crashReporter.reportUncaught(error));
+      }),
+    [crashReporter],
+  );
 
   useEffect(() => {
     // The splash takes the launch screen away itself, once its picture is ready, and so do pages that say they do
@@ -73,7 +82,7 @@ export function RootView({ services, root, rightToLeftPlugins, onFirstFrame }: R
     <ServicesContext.Provider value={services}>
       <AppLocaleContext.Provider value={locale}>
         {baseStyles && <DeferredBaseline theme={config.theme} rightToLeftPlugins={rightToLeftPlugins} />}
-        <ScreenMetrics>
+        <ScreenMetrics estimate={screenEstimate}>
           <HeroProvider navigator={navigator}>
             <NavigatorView navigator={navigator} pageFrame={pageFrame} onRouteError={(error) => crashReporter.reportUncaught(error)} />
           </HeroProvider>

@@ -13,7 +13,7 @@ import { SplashRoute } from '../../activities/splash/SplashRoute';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { DeferredAdsLayer } from '../../platform/ads/DeferredAdsLayer';
 import { initialRouteFor, splashRoute } from '../root/route-table';
-import { StyledPage } from '../root/deferred-styles';
+import { preloadPageStyles } from '../root/deferred-styles';
 import { loadControlLocalization } from '../../ui/theme/control-locale';
 
 /** Runs the root application; resolves once its first frame is committed, so what start-up does next comes after it. */
@@ -36,7 +36,7 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
   const [rightToLeftPlugins] = await Promise.all([
     root.locale.direction === 'rtl' ? loadRightToLeftPlugins() : undefined,
     loadControlLocalization(root.locale.language),
-    initialRouteFor(platformRoute) === splashRoute ? undefined : StyledPage.preload(),
+    initialRouteFor(platformRoute) === splashRoute ? undefined : preloadPageStyles(),
   ]);
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);
@@ -54,8 +54,8 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
   }).render(
     <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
       {(window) => (
-        <AppWindow {...window}>
-          <RootView services={services} root={root} onFirstFrame={firstFrame} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
+        <AppWindow insets={window.insets} container={window.container}>
+          <RootView services={services} root={root} onFirstFrame={firstFrame} screenEstimate={window.size} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
           <Suspense fallback={null}>
             <SimulatedShareSheet sheet={simulation.shareSheet} />
           </Suspense>

@@ -9,13 +9,19 @@ import { StatusBar } from './StatusBar';
 import { defaultSystemUiOverlayStyle } from '../system-chrome/definitions';
 import './device-screen.css';
 
+/** The app window's size in CSS pixels, as the screen's layout makes it. */
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 interface SimulatedDeviceScreenProps {
   readonly device: SimulatedDevice;
   /** The launcher's label and icon for the app. */
   readonly appName: string;
   readonly appIcon: string;
   /** Draws the app into its window: the insets the bars cover and the element overlays portal into. */
-  readonly children: (window: { readonly insets: SafeAreaInsets; readonly container: HTMLElement | null }) => ReactNode;
+  readonly children: (window: { readonly insets: SafeAreaInsets; readonly container: HTMLElement | null; readonly size: WindowSize }) => ReactNode;
 }
 
 /**
@@ -32,6 +38,10 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
   const { top, bottom } = area.insets;
   const insets = useMemo(() => ({ top, bottom }), [top, bottom]);
   const { screen } = profile;
+  // Without a screen size in the profile the phone's screen is the browser's viewport.
+  const screenWidth = screen?.width ?? window.innerWidth;
+  const screenHeight = screen?.height ?? window.innerHeight;
+  const size = useMemo(() => ({ width: screenWidth, height: screenHeight - area.bottomOffset }), [screenWidth, screenHeight, area.bottomOffset]);
   // The home screen draws the system's own look, not the app's.
   const overlay = state.homeScreenShown ? defaultSystemUiOverlayStyle : state.systemUiOverlayStyle;
 
@@ -48,7 +58,7 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
           aria-hidden={state.homeScreenShown || undefined}
           style={{ bottom: `${area.bottomOffset}px`, visibility: state.homeScreenShown ? 'hidden' : 'visible' }}
         >
-          {children({ insets, container })}
+          {children({ insets, container, size })}
         </div>
         {state.homeScreenShown && <HomeScreen appName={appName} appIcon={appIcon} onOpenApp={() => device.resume()} />}
         {bars.statusBar && <StatusBar connectivity={profile.connectivity} iconBrightness={overlay.statusBarIconBrightness} clock={device.clock} />}

@@ -1,5 +1,6 @@
 import {
   BrowserClient,
+  browserSessionIntegration,
   dedupeIntegration,
   defaultStackParser,
   eventFiltersIntegration,
@@ -18,8 +19,9 @@ export type CrashClientOptions = Pick<BrowserOptions, 'dsn' | 'release' | 'sampl
 /**
  * Starts the crash-report client with only what the app uses, rather than the SDK's full default set, which is most of
  * the start-up's code: window errors and unhandled rejections, an error's causes, repeats dropped, the browser's
- * known noise filtered, the page's address and agent on each event, sent with fetch. Breadcrumbs are the app's own
- * (navigation); the address never changes, so the SDK's history breadcrumbs would have none to add.
+ * known noise filtered, the page's address and agent on each event, the session of each start (release health),
+ * sent with fetch. Breadcrumbs are the app's own (navigation); the address never changes, so the SDK's history
+ * breadcrumbs would have none to add.
  */
 export function startCrashClient(options: CrashClientOptions): BrowserClient {
   const client = new BrowserClient({
@@ -33,6 +35,7 @@ export function startCrashClient(options: CrashClientOptions): BrowserClient {
       linkedErrorsIntegration(),
       dedupeIntegration(),
       httpContextIntegration(),
+      browserSessionIntegration(),
     ],
   });
   setCurrentClient(client);
