@@ -1,5 +1,3 @@
-// Every font face the configuration names, and those the promotion may name at run time, as the build found them.
-import 'virtual:configured-fonts';
 import { cachePhotosMessage } from './app/offline/photo-cache';
 import { startApp } from './app/startup/start-app';
 import { registerServiceWorker } from './platform/offline/web';

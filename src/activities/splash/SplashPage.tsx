@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { toCssColor } from '../../ui/theme/colors';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { assetUrl } from '../../ui/assets/asset-url';
@@ -8,6 +7,7 @@ import { alignedBoxOrigin, splashAnchor } from './splash-geometry';
 import { SplashController, type SplashControllerDeps } from './splash-controller';
 import { dismissLaunchScreen } from '../../ui/screen/launch-screen';
 import { useOwned } from '../../ui/holder/use-owned';
+import { SplashIndicator } from './SplashIndicator';
 
 export interface SplashPageProps {
   readonly splash: SplashConfig;
@@ -20,9 +20,6 @@ export interface SplashPageProps {
 }
 
 const splashController = (deps: SplashControllerDeps): SplashController => new SplashController(deps);
-
-/** MUI draws the ring in a 44-unit box; this turns a stroke width in pixels into its thickness. */
-const thicknessFor = (strokeWidth: number, size: number): number => (strokeWidth * 44) / size;
 
 /** Full-screen splash: the background covering the screen, the indicator on its anchor, the icon in the middle. */
 export function SplashPage({ splash, controller: deps, systemBars, removed, makeController = splashController }: SplashPageProps): ReactNode {
@@ -69,12 +66,7 @@ export function SplashPage({ splash, controller: deps, systemBars, removed, make
         data-testid="splash-indicator"
         style={{ position: 'absolute', left: origin.left, top: origin.top, width: size, height: size }}
       >
-        <CircularProgress
-          size={size}
-          thickness={thicknessFor(4, size)}
-          sx={{ color: toCssColor(splash.indicatorColor), display: 'block' }}
-          aria-label="Loading"
-        />
+        <SplashIndicator size={size} color={toCssColor(splash.indicatorColor)} />
       </div>
       <img
         src={assetUrl(splash.iconImage)}

@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { StylisPlugin } from '@emotion/cache';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { HeroProvider } from '../../ui/hero/HeroProvider';
-import { ScreenMetrics } from '../../ui/screen/ScreenMetrics';
-import { PageTheme } from '../../shell/PageTheme';
+import { ScreenMetrics, type ScreenSize } from '../../ui/screen/ScreenMetrics';
+import { DeferredBaseline, StyledPage, loadConfiguredFonts } from './deferred-styles';
+import type { AppRoute } from '../../ui/navigation/app-navigator';
+import './root.css';
 import type { AppServices } from '../../kernel/services/app-services';
 import { AppLocaleContext } from '../../ui/locale/app-locale';
 import type { RootState } from './root-state';
@@ -29,14 +28,35 @@ export interface RootViewProps {
   readonly rightToLeftPlugins?: readonly StylisPlugin[];
   /** Told once, when the root's first frame is on the screen (its first page built and committed). */
   readonly onFirstFrame?: () => void;
+  /** The screen area's size as the window knows it, so the first page is built in the first render. */
+  readonly screenEstimate?: ScreenSize | undefined;
 }
 
-export function RootView({ services, root, rightToLeftPlugins, onFirstFrame }: RootViewProps): ReactNode {
+export function RootView({ services, root, rightToLeftPlugins, onFirstFrame, screenEstimate }: RootViewProps): ReactNode {
   const { config, crashReporter } = services;
   const { locale, navigator } = root;
-  const cache = useMemo(
-    () => createCache(rightToLeftPlugins ? { key: 'app-rtl', stylisPlugins: [...rightToLeftPlugins] } : { key: 'app' }),
-    [rightToLeftPlugins],
+  // Every page but the splash is drawn in the toolkit's styling; the splash is plain, so its first frame needs none.
+  const pageFrame = useCallback(
+    (route: AppRoute, page: ReactNode) =>
+      route.name === splashRoute ? (
+        page
+      ) : (
+        <StyledPage theme={config.theme} rightToLeftPlugins={rightToLeftPlugins}>
+          {page}
+        </StyledPage>
+      ),
+    [config.theme, rightToLeftPlugins],
+  );
+
+  // The theme's base styles and the fonts come once the first frame is painted, so their code is no part of it.
+  const [baseStyles, setBaseStyles] = useState(false);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setBaseStyles(true);
+        loadConfiguredFonts().catch((error: unknown) => crashReporter.reportUncaught(error));
+      }),
+    [crashReporter],
   );
 
   useEffect(() => {
@@ -59,19 +79,27 @@ export function RootView({ services, root, rightToLeftPlugins, onFirstFrame }: R
   }, [config.appName, locale]);
 
   return (
-    <CacheProvider value={cache}>
-      <ServicesContext.Provider value={services}>
-        <AppLocaleContext.Provider value={locale}>
-          <PageTheme theme={config.theme}>
-            <CssBaseline />
-            <ScreenMetrics>
-              <HeroProvider navigator={navigator}>
-                <NavigatorView navigator={navigator} onRouteError={(error) => crashReporter.reportUncaught(error)} />
-              </HeroProvider>
-            </ScreenMetrics>
-          </PageTheme>
-        </AppLocaleContext.Provider>
-      </ServicesContext.Provider>
-    </CacheProvider>
+    <ServicesContext.Provider value={services}>
+      <AppLocaleContext.Provider value={locale}>
+        {baseStyles && <DeferredBaseline theme={config.theme} rightToLeftPlugins={rightToLeftPlugins} />}
+        <ScreenMetrics estimate={screenEstimate}>
+          <HeroProvider navigator={navigator}>
+            <NavigatorView navigator={navigator} pageFrame={pageFrame} onRouteError={(error) => crashReporter.reportUncaught(error)} />
+          </HeroProvider>
+        </ScreenMetrics>
+      </AppLocaleContext.Provider>
+    </ServicesContext.Provider>
   );
+}
+
+/** Runs `then` in a task after the next frame is painted; answers the function that cancels it. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

@@ -11,7 +11,9 @@ import { RootView } from '../root/RootView';
 import type { AppServices } from '../../kernel/services/app-services';
 import { SplashRoute } from '../../activities/splash/SplashRoute';
 import { assetUrl } from '../../ui/assets/asset-url';
-import { SimulatedAdsLayer } from '../../platform/ads/SimulatedAdsLayer';
+import { DeferredAdsLayer } from '../../platform/ads/DeferredAdsLayer';
+import { initialRouteFor, splashRoute } from '../root/route-table';
+import { preloadPageStyles } from '../root/deferred-styles';
 import { loadControlLocalization } from '../../ui/theme/control-locale';
 
 /** Runs the root application; resolves once its first frame is committed, so what start-up does next comes after it. */
@@ -30,31 +32,34 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
   );
   // Only right-to-left locales need the style mirroring, and only translated languages the controls' texts, so only
   // they wait for that code.
+  // A start on another page than the splash draws that page in the toolkit's styling from its first frame.
   const [rightToLeftPlugins] = await Promise.all([
     root.locale.direction === 'rtl' ? loadRightToLeftPlugins() : undefined,
     loadControlLocalization(root.locale.language),
+    initialRouteFor(platformRoute) === splashRoute ? undefined : preloadPageStyles(),
   ]);
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);
   const { crashReporter } = services;
+  const reportAdsLayerFailure = (error: unknown): void => crashReporter.reportUncaught(error);
   let firstFrame = (): void => undefined;
   const shown = new Promise<void>((resolve) => {
     firstFrame = resolve;
   });
-  // The phone's share sheet draws nothing until a share; its code is fetched once the first frame is up. (The ad
-  // views stay: the consent form can show over the app's first frames.)
+  // The phone's share sheet draws nothing until a share; its code is fetched once the first frame is up. The ads
+  // SDK's windows are fetched when it first shows one (the consent form can show over the app's first frames).
   const SimulatedShareSheet = lazy(async () => ({ default: (await shown.then(() => import('../../platform/share/SimulatedShareSheet'))).SimulatedShareSheet }));
   createAppRoot(rootElement, {
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
     <SimulatedDeviceScreen device={device} appName={config.appName} appIcon={assetUrl(config.splash.iconImage)}>
       {(window) => (
-        <AppWindow {...window}>
-          <RootView services={services} root={root} onFirstFrame={firstFrame} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
+        <AppWindow insets={window.insets} container={window.container}>
+          <RootView services={services} root={root} onFirstFrame={firstFrame} screenEstimate={window.size} {...(rightToLeftPlugins && { rightToLeftPlugins })} />
           <Suspense fallback={null}>
             <SimulatedShareSheet sheet={simulation.shareSheet} />
           </Suspense>
-          <SimulatedAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} />
+          <DeferredAdsLayer screen={simulation.adsScreen} appName={config.appName} topInset={window.insets.top} onLoadError={reportAdsLayerFailure} />
         </AppWindow>
       )}
     </SimulatedDeviceScreen>,

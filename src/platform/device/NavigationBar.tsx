@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { navigationBarHeight } from './screen-metrics';
 import type { IconBrightness } from '../system-chrome/definitions';
@@ -18,11 +16,11 @@ interface NavigationBarProps {
 
 function NavigationButton({ label, onClick, color, children }: { label: string; onClick: () => void; color: string; children: ReactNode }) {
   return (
-    <ButtonBase aria-label={label} onClick={onClick} centerRipple sx={{ width: 64, height: navigationBarHeight, color }}>
+    <button type="button" className="device-button" aria-label={label} onClick={onClick} style={{ width: 64, height: navigationBarHeight, color }}>
       <svg width="18" height="18" viewBox="0 0 18 18" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden="true">
         {children}
       </svg>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -30,23 +28,12 @@ function NavigationButton({ label, onClick, color, children }: { label: string; 
 export function NavigationBar({ onBack, onHome, onRecents, color, iconBrightness }: NavigationBarProps) {
   const icons = iconBrightness === 'light' ? '#fff' : 'rgba(0, 0, 0, 0.54)';
   return (
-    <Box
+    <nav
       data-testid="navigation-bar"
-      component="nav"
+      className="device-navigation-bar"
       aria-label="System navigation"
       data-icon-brightness={iconBrightness}
-      sx={{
-        position: 'absolute',
-        bottom: 0,
-        left: 0,
-        right: 0,
-        height: navigationBarHeight,
-        bgcolor: cssArgb(color),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        zIndex: 2000,
-      }}
+      style={{ height: navigationBarHeight, backgroundColor: cssArgb(color) }}
     >
       <NavigationButton label="Back" onClick={onBack} color={icons}>
         <path d="M14 2 L4 9 L14 16 Z" strokeLinejoin="round" />
@@ -57,6 +44,6 @@ export function NavigationBar({ onBack, onHome, onRecents, color, iconBrightness
       <NavigationButton label="Recents" onClick={onRecents} color={icons}>
         <rect x="3" y="3" width="12" height="12" rx="1" />
       </NavigationButton>
-    </Box>
+    </nav>
   );
 }

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { HomeScreen } from './HomeScreen';
 import { NavigationBar } from './NavigationBar';
 import type { SafeAreaInsets } from '../../core/geometry';
@@ -8,6 +7,13 @@ import { appWindow, visibleBars } from './screen-metrics';
 import type { SimulatedDevice } from './simulated-device';
 import { StatusBar } from './StatusBar';
 import { defaultSystemUiOverlayStyle } from '../system-chrome/definitions';
+import './device-screen.css';
+
+/** The app window's size in CSS pixels, as the screen's layout makes it. */
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 interface SimulatedDeviceScreenProps {
   readonly device: SimulatedDevice;
@@ -15,7 +21,7 @@ interface SimulatedDeviceScreenProps {
   readonly appName: string;
   readonly appIcon: string;
   /** Draws the app into its window: the insets the bars cover and the element overlays portal into. */
-  readonly children: (window: { readonly insets: SafeAreaInsets; readonly container: HTMLElement | null }) => ReactNode;
+  readonly children: (window: { readonly insets: SafeAreaInsets; readonly container: HTMLElement | null; readonly size: WindowSize }) => ReactNode;
 }
 
 /**
@@ -32,49 +38,28 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
   const { top, bottom } = area.insets;
   const insets = useMemo(() => ({ top, bottom }), [top, bottom]);
   const { screen } = profile;
+  // Without a screen size in the profile the phone's screen is the browser's viewport.
+  const screenWidth = screen?.width ?? window.innerWidth;
+  const screenHeight = screen?.height ?? window.innerHeight;
+  const size = useMemo(() => ({ width: screenWidth, height: screenHeight - area.bottomOffset }), [screenWidth, screenHeight, area.bottomOffset]);
   // The home screen draws the system's own look, not the app's.
   const overlay = state.homeScreenShown ? defaultSystemUiOverlayStyle : state.systemUiOverlayStyle;
 
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        bgcolor: screen ? '#202124' : '#000',
-        overflow: 'auto',
-      }}
-    >
-      <Box
+    <div className="device-frame" style={{ backgroundColor: screen ? '#202124' : '#000' }}>
+      <div
         data-testid="device-screen"
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          bgcolor: '#000',
-          flex: 'none',
-          // Centred, yet scrollable from its top edge when the page is smaller than the screen.
-          m: 'auto',
-          width: screen ? `${screen.width}px` : '100%',
-          height: screen ? `${screen.height}px` : '100%',
-        }}
+        className="device-screen"
+        style={{ width: screen ? `${screen.width}px` : '100%', height: screen ? `${screen.height}px` : '100%' }}
       >
-        <Box
+        <div
           ref={setContainer}
+          className="device-app-window"
           aria-hidden={state.homeScreenShown || undefined}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: `${area.bottomOffset}px`,
-            overflow: 'hidden',
-            // Makes the app's fixed-position layers (app bars, banners) keep to the screen rather than the page.
-            transform: 'translateZ(0)',
-            visibility: state.homeScreenShown ? 'hidden' : 'visible',
-          }}
+          style={{ bottom: `${area.bottomOffset}px`, visibility: state.homeScreenShown ? 'hidden' : 'visible' }}
         >
-          {children({ insets, container })}
-        </Box>
+          {children({ insets, container, size })}
+        </div>
         {state.homeScreenShown && <HomeScreen appName={appName} appIcon={appIcon} onOpenApp={() => device.resume()} />}
         {bars.statusBar && <StatusBar connectivity={profile.connectivity} iconBrightness={overlay.statusBarIconBrightness} clock={device.clock} />}
         {bars.navigationBar && (
@@ -86,7 +71,7 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
             iconBrightness={overlay.systemNavigationBarIconBrightness}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,12 +1,8 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import WifiIcon from '@mui/icons-material/Wifi';
-import SignalCellular4BarIcon from '@mui/icons-material/SignalCellular4Bar';
-import SignalCellularOffIcon from '@mui/icons-material/SignalCellularOff';
-import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import type { JumpingClock } from '../../core/clock';
 import { statusBarHeight } from './screen-metrics';
 import type { IconBrightness } from '../system-chrome/definitions';
+import { DeviceIcon } from './DeviceIcon';
 
 const clockText = (time: Date): string =>
   `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
@@ -33,10 +29,9 @@ function useMinuteClock(clock: JumpingClock): Date {
 }
 
 function ConnectivityIcon({ connectivity }: { connectivity: string }) {
-  const style = { fontSize: 15 };
-  if (connectivity === 'none') return <SignalCellularOffIcon sx={style} titleAccess="No connection" />;
-  if (connectivity === 'mobile') return <SignalCellular4BarIcon sx={style} titleAccess="Mobile data" />;
-  return <WifiIcon sx={style} titleAccess={connectivity === 'wifi' ? 'Wi-Fi' : connectivity} />;
+  if (connectivity === 'none') return <DeviceIcon glyph="offline" title="No connection" />;
+  if (connectivity === 'mobile') return <DeviceIcon glyph="mobile" title="Mobile data" />;
+  return <DeviceIcon glyph="wifi" title={connectivity === 'wifi' ? 'Wi-Fi' : connectivity} />;
 }
 
 /** Android's status bar, drawn over the top of the app with the icons the app's overlay style asks for. */
@@ -52,36 +47,25 @@ export function StatusBar({
   const time = useMinuteClock(clock);
   const light = iconBrightness === 'light';
   return (
-    <Box
+    <div
       data-testid="status-bar"
+      className="device-status-bar"
       // The phone's own area, as a screen reader announces it apart from the app.
       role="region"
       aria-label="Status bar"
       data-icon-brightness={iconBrightness}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
+      style={{
         height: statusBarHeight,
-        px: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
         // Dark icons are a translucent black, as Android draws them over a light app bar.
         color: light ? '#fff' : 'rgba(0, 0, 0, 0.54)',
-        fontFamily: 'Roboto, sans-serif',
-        fontSize: 13,
-        pointerEvents: 'none',
-        zIndex: 2000,
         textShadow: light ? '0 0 2px rgba(0,0,0,0.4)' : 'none',
       }}
     >
       <span>{clockText(time)}</span>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <div className="device-status-icons">
         <ConnectivityIcon connectivity={connectivity} />
-        <BatteryFullIcon sx={{ fontSize: 15 }} titleAccess="Battery full" />
-      </Box>
-    </Box>
+        <DeviceIcon glyph="battery" title="Battery full" />
+      </div>
+    </div>
   );
 }

@@ -1,9 +1,9 @@
-import * as Sentry from '@sentry/browser';
-import type { BrowserOptions } from '@sentry/browser';
+import { addBreadcrumb, captureException, getCurrentScope } from '@sentry/browser';
 import type { NavigatorObserver, Route } from '../../core/navigator';
 import { Emitter } from '../../core/emitter';
 import { textOf } from '../../core/logs';
 import type { AppConfig } from '../../kernel/config/app-config';
+import { startCrashClient, type CrashClientOptions } from './crash-client';
 
 /** The values of the configuration record that crash reporting reads. */
 export type CrashReportAppValues = Pick<AppConfig, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion' | 'crashReport'>;
@@ -31,7 +31,7 @@ export function crashReportRelease(config: CrashReportAppValues): string {
 }
 
 /** The options callback: sets the DSN, the release and the sample rate, in that order, and nothing else. */
-function configureOptions(options: BrowserOptions, config: CrashReportAppValues, sampleRate: number): void {
+function configureOptions(options: CrashClientOptions, config: CrashReportAppValues, sampleRate: number): void {
   options.dsn = config.crashReport.dsn;
   options.release = crashReportRelease(config);
   options.sampleRate = sampleRate;
@@ -49,7 +49,7 @@ export interface CrashReporterOptions {
 
 /**
  * The app's side of the crash-report client: its start options, scope, navigation breadcrumbs and explicit captures.
- * Transport, queueing and the default integrations (which capture window errors and unhandled rejections) are the client's.
+ * Transport, queueing and the integrations (which capture window errors and unhandled rejections) are the client's.
  */
 export class CrashReporter {
   readonly #events: UncaughtErrorEvents | undefined;
@@ -77,17 +77,17 @@ export class CrashReporter {
     if (config.crashReport.dsn.trim() === '') throw new Error('The crash-report DSN is missing');
     // Checked here so that the client never echoes a malformed DSN to the console.
     if (!DSN_SHAPE.test(config.crashReport.dsn)) throw new Error('The crash-report DSN is not valid');
-    const options: BrowserOptions = {};
+    const options: CrashClientOptions = {};
     configureOptions(options, config, this.#sampleRate);
-    const client = Sentry.init(options);
+    const client = startCrashClient(options);
     // The DSN text itself is never put into an error or a log line.
-    if (!client?.getDsn()) throw new Error('The crash-report DSN is not valid');
+    if (!client.getDsn()) throw new Error('The crash-report DSN is not valid');
     this.#config = config;
     this.#guardGlobalErrors();
     try {
       await appRunner();
     } catch (error) {
-      Sentry.captureException(error, { mechanism: { handled: false, type: 'auto.function.app_runner' } });
+      captureException(error, { mechanism: { handled: false, type: 'auto.function.app_runner' } });
       this.#record('appRunner', error);
     }
   }
@@ -95,7 +95,7 @@ export class CrashReporter {
   /** Sets the user and the four tags on the scope; call once after `init`. */
   configureScope(): void {
     const config = this.#requireConfig();
-    const scope = Sentry.getCurrentScope();
+    const scope = getCurrentScope();
     scope.setUser({ id: config.crashReport.userId });
     scope.setTag('builderVersion', config.builderVersion);
     scope.setTag('appId', config.applicationId);
@@ -105,7 +105,7 @@ export class CrashReporter {
 
   /** Captures `error` with its stack trace and `hint` as the event's extra data. Resolves once captured, not once sent. */
   async captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
-    Sentry.captureException(error, { extra: { ...hint } });
+    captureException(error, { extra: { ...hint } });
   }
 
   /** A navigator observer that records page pushes and pops as navigation breadcrumbs. */
@@ -121,7 +121,7 @@ export class CrashReporter {
    * a hand-over that failed twice): it is captured as unhandled, like an error that escaped to the window.
    */
   reportUncaught(error: unknown): void {
-    Sentry.captureException(error, { mechanism: { handled: false, type: 'auto.function.app' } });
+    captureException(error, { mechanism: { handled: false, type: 'auto.function.app' } });
     this.#record('app', error);
   }
 
@@ -130,7 +130,7 @@ export class CrashReporter {
    * is up yet, and captured as unhandled once it is.
    */
   reportStartupFailure(error: unknown): void {
-    if (this.#config) Sentry.captureException(error, { mechanism: { handled: false, type: 'auto.function.start_up' } });
+    if (this.#config) captureException(error, { mechanism: { handled: false, type: 'auto.function.start_up' } });
     this.#record('start-up', error);
   }
 
@@ -161,7 +161,7 @@ function addNavigationBreadcrumb<B>(state: 'didPush' | 'didPop', from: Route<B> 
   const data: Record<string, string> = { state };
   if (from?.name !== undefined) data.from = from.name;
   if (to?.name !== undefined) data.to = to.name;
-  Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+  addBreadcrumb({ type: 'navigation', category: 'navigation', data });
 }
 
 function globalEventTarget(): UncaughtErrorEvents | undefined {

@@ -10,13 +10,15 @@ interface Props {
   readonly navigator: AppNavigator;
   /** Where a route whose page fails to build is reported (the crash client's error hooks). */
   readonly onRouteError: (error: unknown) => void;
+  /** Draws a route's page inside what it needs around it (its styling); the page alone when absent. */
+  readonly pageFrame?: ((route: AppRoute, page: ReactNode) => ReactNode) | undefined;
 }
 
 /**
  * Draws the navigator's stack: every route stays mounted (covered pages keep their state), the top page
  * animates in, and a page that leaves the stack animates out before it unmounts.
  */
-export function NavigatorView({ navigator, onRouteError }: Props): ReactNode {
+export function NavigatorView({ navigator, onRouteError, pageFrame }: Props): ReactNode {
   useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.version,
@@ -37,6 +39,7 @@ export function NavigatorView({ navigator, onRouteError }: Props): ReactNode {
           state={exiting ? 'exiting' : routes.indexOf(route) < topPageIndex ? 'covered' : 'active'}
           isTop={route === top}
           onRouteError={onRouteError}
+          pageFrame={pageFrame}
           onExited={exited}
         />
       ))}
@@ -54,12 +57,16 @@ interface LayerProps {
   readonly initial: boolean;
   readonly isTop: boolean;
   readonly onRouteError: (error: unknown) => void;
+  readonly pageFrame: Props['pageFrame'];
   readonly onExited: (route: AppRoute) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, state, initial, isTop, onRouteError, onExited }: LayerProps): ReactNode {
+const RouteLayer = memo(function RouteLayer({ route, navigator, state, initial, isTop, onRouteError, pageFrame, onExited }: LayerProps): ReactNode {
   // A route's page is built once for its route; later renders of the stack reuse it.
-  const page = useMemo(() => route.builder({ route, navigator }), [route, navigator]);
+  const page = useMemo(() => {
+    const built = route.builder({ route, navigator });
+    return pageFrame ? pageFrame(route, built) : built;
+  }, [route, navigator, pageFrame]);
   // Only the first appearance is instant: once covered, coming back on top animates like any other page.
   const [instant, setInstant] = useState(initial);
   if (instant && state !== 'active') setInstant(false);

@@ -14,10 +14,15 @@ export function useScreenSize(): ScreenSize {
   return size;
 }
 
-/** Measures the area it fills and offers its size to the pages inside; children wait for the first measure. */
-export function ScreenMetrics({ children }: { readonly children: ReactNode }): ReactNode {
+/**
+ * Measures the area it fills and offers its size to the pages inside. With an `estimate` (the window's size as its
+ * owner knows it) the pages are built in the first render and the observer's first report, before the first paint,
+ * corrects it; without one, children wait for a measure, which lays the document out before its first frame.
+ */
+export function ScreenMetrics({ children, estimate }: { readonly children: ReactNode; readonly estimate?: ScreenSize | undefined }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<ScreenSize | undefined>(undefined);
+  const [size, setSize] = useState<ScreenSize | undefined>(estimate);
+  const estimated = useRef(estimate !== undefined);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -25,7 +30,7 @@ export function ScreenMetrics({ children }: { readonly children: ReactNode }): R
       const { width, height } = element.getBoundingClientRect();
       setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
+    if (!estimated.current) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -1,0 +1,18 @@
+import { lazyPage } from '../../ui/navigation/lazy-page';
+
+/**
+ * The toolkit's styling, loaded apart from the root: the splash draws without it, so its first frame waits for none
+ * of it; every other page is drawn inside it, and a start on such a page loads it before the first frame.
+ */
+export const StyledPage = lazyPage('StyledPage', async () => (await import('./root-styles')).PageStyles);
+export const DeferredBaseline = lazyPage('DeferredBaseline', async () => (await import('./root-styles')).RootBaseline);
+
+/**
+ * Every font face the configuration names, and those the promotion may name at run time, as the build found them.
+ * The splash draws no text, so a start on it declares them once its first frame is painted; a start on another page
+ * before its first frame.
+ */
+export const loadConfiguredFonts = (): Promise<unknown> => import('virtual:configured-fonts');
+
+/** What a start on a page other than the splash waits for before the first frame. */
+export const preloadPageStyles = (): Promise<unknown> => Promise.all([StyledPage.preload(), DeferredBaseline.preload(), loadConfiguredFonts().catch(() => undefined)]);

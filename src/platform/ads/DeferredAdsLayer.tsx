@@ -1,0 +1,43 @@
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { AdsScreenState, SimulatedAdsScreen } from './sim-screen';
+
+type AdsLayer = ComponentType<{ readonly screen: SimulatedAdsScreen; readonly appName: string; readonly topInset?: number }>;
+
+let loaded: AdsLayer | undefined;
+let loading: Promise<AdsLayer> | undefined;
+const loadAdsLayer = (): Promise<AdsLayer> => {
+  loading ??= import('./SimulatedAdsLayer').then(
+    (module) => (loaded = module.SimulatedAdsLayer),
+    (error: unknown) => {
+      loading = undefined; // the next thing to show tries again
+      throw error;
+    },
+  );
+  return loading;
+};
+
+const showsSomething = (state: AdsScreenState): boolean => state.banners.length > 0 || state.consentForm !== undefined || state.interstitial !== undefined;
+
+/**
+ * The simulated ads SDK's windows, whose code is fetched when the SDK first has something to show (a consent form,
+ * a banner, an interstitial), so that the app's first frame waits for none of it. Once in, it stays.
+ */
+export function DeferredAdsLayer({ screen, appName, topInset, onLoadError }: { readonly screen: SimulatedAdsScreen; readonly appName: string; readonly topInset?: number; readonly onLoadError: (error: unknown) => void }): ReactNode {
+  const needed = useSyncExternalStore(
+    (onChange) => screen.listen(onChange),
+    () => showsSomething(screen.state),
+  );
+  const [Layer, setLayer] = useState<AdsLayer | undefined>(() => loaded);
+  useEffect(() => {
+    if (Layer || !needed) return;
+    let live = true;
+    loadAdsLayer().then(
+      (layer) => live && setLayer(() => layer),
+      (error: unknown) => live && onLoadError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Layer, needed, onLoadError]);
+  return Layer ? <Layer screen={screen} appName={appName} {...(topInset !== undefined && { topInset })} /> : null;
+}

@@ -1,0 +1,44 @@
+import {
+  BrowserClient,
+  browserSessionIntegration,
+  dedupeIntegration,
+  defaultStackParser,
+  eventFiltersIntegration,
+  functionToStringIntegration,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setCurrentClient,
+  type BrowserOptions,
+} from '@sentry/browser';
+
+/** The client's own start options the app sets. */
+export type CrashClientOptions = Pick<BrowserOptions, 'dsn' | 'release' | 'sampleRate'>;
+
+/**
+ * Starts the crash-report client with only what the app uses, rather than the SDK's full default set, which is most of
+ * the start-up's code: window errors and unhandled rejections, an error's causes, repeats dropped, the browser's
+ * known noise filtered, the page's address and agent on each event, the session of each start (release health),
+ * sent with fetch. Breadcrumbs are the app's own (navigation); the address never changes, so the SDK's history
+ * breadcrumbs would have none to add.
+ */
+export function startCrashClient(options: CrashClientOptions): BrowserClient {
+  const client = new BrowserClient({
+    ...options,
+    transport: makeFetchTransport,
+    stackParser: defaultStackParser,
+    integrations: [
+      eventFiltersIntegration(),
+      functionToStringIntegration(),
+      globalHandlersIntegration(),
+      linkedErrorsIntegration(),
+      dedupeIntegration(),
+      httpContextIntegration(),
+      browserSessionIntegration(),
+    ],
+  });
+  setCurrentClient(client);
+  client.init();
+  return client;
+}
