@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDashboard } from './support/app';
+import { appPath, openDashboard } from './support/app';
+import { pagesSettled } from './support/settle';
 
 const routes = {
   customPage: '/custompage_1625888698_1d7f5af13b',
@@ -112,4 +113,33 @@ test('back closes an open search bar first; a second back leaves the app', async
 
   expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(false);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test("the dashboard's first frame has every item where it stays: nothing jumps once the page is up", async ({ page }) => {
+  // Each frame's item offsets inside the grid (the page's entry transition moves the grid, not its items).
+  await page.addInitScript(() => {
+    const frames: number[][] = [];
+    Object.assign(window, { dashboardFrames: frames });
+    const look = (): void => {
+      const grid = document.querySelector('[role="main"][aria-label="Dashboard page"] [data-grid-index]')?.parentElement;
+      if (grid && frames.length < 3) {
+        const top = grid.getBoundingClientRect().top;
+        frames.push(Array.from(grid.children, (cell) => Math.round(cell.getBoundingClientRect().top - top)));
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(appPath('/'));
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible({ timeout: 10_000 });
+  await pagesSettled(page);
+  const settled = await dashboard.locator('[data-grid-index]').evaluateAll((cells) => {
+    const top = cells[0]?.parentElement?.getBoundingClientRect().top ?? 0;
+    return cells.map((cell) => Math.round(cell.getBoundingClientRect().top - top));
+  });
+  const [first] = (await page.evaluate(() => ('dashboardFrames' in window ? window.dashboardFrames : []))) as number[][];
+  expect(first?.length).toBe(settled.length);
+  // A web font arriving may move a header's text by a pixel or so, never an item by a row.
+  first?.forEach((top, index) => expect(Math.abs(top - (settled[index] ?? 0))).toBeLessThanOrEqual(3));
 });

@@ -14,8 +14,11 @@ interface Props {
 const layoutHeight = (element: Element): number => parseFloat(getComputedStyle(element).height) || 0;
 const layoutWidth = (element: Element): number => parseFloat(getComputedStyle(element).width) || 0;
 
-/** Calls `onSize` with the element's laid-out size now (before paint) and whenever it changes. */
-function useLayoutSize(ref: RefObject<HTMLElement | null>, onSize: (element: HTMLElement) => void): void {
+/**
+ * Calls `onSize` with the element's laid-out size now (before paint) and whenever it changes; a change of `remeasureOn`
+ * measures again before the next paint (the observer would answer only after it).
+ */
+function useLayoutSize(ref: RefObject<HTMLElement | null>, onSize: (element: HTMLElement) => void, remeasureOn?: unknown): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -24,7 +27,7 @@ function useLayoutSize(ref: RefObject<HTMLElement | null>, onSize: (element: HTM
     const observer = new ResizeObserver(() => onSize(element));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref, onSize]);
+  }, [ref, onSize, remeasureOn]);
 }
 
 /**
@@ -90,9 +93,11 @@ interface FitCellProps {
 /** A cell as tall as its content, which tells the grid its height. */
 function FitCell({ index, style, onHeight, children }: FitCellProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  // Its first measure comes before the grid knows its own width, so a new width measures it again before paint.
   useLayoutSize(
     ref,
     useCallback((element: HTMLElement) => onHeight(index, layoutHeight(element)), [index, onHeight]),
+    style.width,
   );
   return (
     <div ref={ref} style={style} data-grid-index={index}>
