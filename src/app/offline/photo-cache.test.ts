@@ -19,12 +19,24 @@ describe('caching the photos', () => {
       fetched.push(path);
       return new Response(`new ${path}`);
     });
-    expect(added).toBe(2);
+    expect(added).toEqual({ added: 2, missing: 0, failed: false });
     expect(fetched).toEqual(['/a.jpg', '/c.jpg']);
     expect(cache.kept.get('/b.jpg')).toBe('old');
   });
 
-  test('a lost connection or an error status stops the walk and stores nothing for that photo', async () => {
+  test('a batch fetches at most its limit and counts the photos still missing', async () => {
+    const cache = memoryCache(['/b.jpg']);
+    const fetched: string[] = [];
+    const batch = await cacheMissingPhotos(cache, ['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg', '/e.jpg'], async (path) => {
+      fetched.push(path);
+      return new Response('photo');
+    }, 2);
+    expect(batch).toEqual({ added: 2, missing: 2, failed: false });
+    expect(fetched).toEqual(['/a.jpg', '/c.jpg']);
+    expect(await cacheMissingPhotos(cache, ['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg', '/e.jpg'], async () => new Response('photo'), 2)).toEqual({ added: 2, missing: 0, failed: false });
+  });
+
+  test('a lost connection or an error status stops the fetching and stores nothing for that photo', async () => {
     for (const fail of [() => Promise.reject(new TypeError('Failed to fetch')), () => Promise.resolve(new Response('', { status: 404 }))]) {
       const cache = memoryCache();
       const fetched: string[] = [];
@@ -32,7 +44,7 @@ describe('caching the photos', () => {
         fetched.push(path);
         return path === '/b.jpg' ? fail() : Promise.resolve(new Response('photo'));
       });
-      expect(added).toBe(1);
+      expect(added).toEqual({ added: 1, missing: 2, failed: true });
       expect(fetched).toEqual(['/a.jpg', '/b.jpg']);
       expect([...cache.kept.keys()]).toEqual(['/a.jpg']);
     }

@@ -1,13 +1,15 @@
 // The installed app's service worker. It never calls skipWaiting or clients.claim: a new build waits until every
-// page of the old one is closed, so a run only ever sees the chunks of the build it started with.
+// page of the old one is closed, so a run only ever sees the chunks of the build it started with. The page registers
+// it only once the app is idle, and every fetch it makes on its own (the install's, the photos') asks for low priority.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { cacheMissingPhotos, cachePhotosMessage, isPhotoPath, photoCacheName, photoPaths } from './photo-cache';
+import { cacheMissingPhotos, cachePhotosMessage, isPhotoPath, photoBatchSize, photoCacheName, photoPaths } from './photo-cache';
 
 interface ExtendableMessageEvent extends Event {
   readonly data: unknown;
+  readonly ports: readonly MessagePort[];
   waitUntil(promise: Promise<unknown>): void;
 }
 
@@ -19,6 +21,9 @@ interface WorkerScope {
 
 declare const self: WorkerScope;
 
+// The install's downloads give way to anything the page fetches; a precached file fetched again while serving is not
+// the install's and keeps its normal priority.
+addPlugins([{ requestWillFetch: async ({ request, event }) => (event?.type === 'install' ? new Request(request, { priority: 'low' }) : request) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
@@ -32,5 +37,15 @@ registerRoute(
 
 self.addEventListener('message', (event) => {
   if (event.data !== cachePhotosMessage) return;
-  event.waitUntil(caches.open(photoCacheName).then((cache) => cacheMissingPhotos(cache, photoPaths, (path) => fetch(path))));
+  const [reply] = event.ports;
+  event.waitUntil(
+    caches
+      .open(photoCacheName)
+      .then((cache) => cacheMissingPhotos(cache, photoPaths, (path) => fetch(path, { priority: 'low' }), photoBatchSize))
+      .then(
+        (batch) => reply?.postMessage(batch),
+        // No cache (storage full or refused): a failed batch, so the page stops asking for this run.
+        () => reply?.postMessage({ added: 0, missing: photoPaths.length, failed: true }),
+      ),
+  );
 });
