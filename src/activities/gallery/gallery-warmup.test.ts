@@ -41,8 +41,8 @@ describe('gallery warm-up', () => {
     await warmup.warmUp({ width: 360, height: 760 });
     void warmup.warmUp({ width: 360, height: 760 });
     await warmup.prefetchFirstScreen({ width: 360, height: 760 });
-    // Cells of 178 + 4: rows 0 to 4 reach into 760 and half a cell below it.
-    expect(requests).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(thumbnail));
+    // Cells of 178 + 4: the seven rows the grid builds for 760 and half a cell above and below it.
+    expect(requests).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map(thumbnail));
     expect(loadPage).toHaveBeenCalledTimes(2);
   });
 
@@ -66,8 +66,8 @@ describe('gallery warm-up', () => {
     const coming = cache.use(thumbnail(1)).objectUrl;
     gate();
     expect(await coming).toMatch(/^blob:/);
-    // 100 high: two rows; nothing downloaded twice.
-    expect([...requests].sort()).toEqual([0, 1, 2, 3].map(thumbnail).sort());
+    // 100 high: three rows; nothing downloaded twice.
+    expect([...requests].sort()).toEqual([0, 1, 2, 3, 4, 5].map(thumbnail).sort());
     expect(warmup.take(thumbnail(0))).toBeUndefined();
     // The cache owns what it took: its end revokes those object URLs, not the warm-up.
     expect(revoked).toEqual([]);
@@ -76,9 +76,9 @@ describe('gallery warm-up', () => {
   });
 
   test.each([
-    // Two rows of the four thumbnails; the last two still held, decoded, when their downloads went well.
-    { case: 'a download that fails', failing: [thumbnail(0), thumbnail(1)], undecodable: [], held: 2, revokedCount: 0 },
-    { case: 'a file that cannot be decoded', failing: [], undecodable: ['all'], held: 0, revokedCount: 4 },
+    // Three rows of six thumbnails; the last four still held, decoded, when their downloads went well.
+    { case: 'a download that fails', failing: [thumbnail(0), thumbnail(1)], undecodable: [], held: 4, revokedCount: 0 },
+    { case: 'a file that cannot be decoded', failing: [], undecodable: ['all'], held: 0, revokedCount: 6 },
   ])("$case ahead is downloaded by the page's cache itself", async ({ failing, undecodable, held, revokedCount }) => {
     const { fetch } = server(failing);
     const { revoked, decoding, options } = browser(undecodable);
