@@ -10,8 +10,8 @@ import { whenIdle } from '../../ui/idle/when-idle';
 
 /** Thumbnails are downloaded this many screens ahead of and behind the viewport, so a fling finds them ready. */
 const prefetchScreens = 2;
-/** Those downloads wait for an idle moment at most this long: a fling keeps finding them ready. */
-const prefetchIdleTimeoutMs = 100;
+/** The first of those downloads wait for an idle moment at most this long after the first screen. */
+const prefetchIdleTimeoutMs = 300;
 
 interface GalleryGridProps {
   readonly items: GalleryItems;
@@ -83,6 +83,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   const shownTo = Math.min(items.length, (rows.last + 1) * columnCount);
   const prefetchFrom = Math.max(0, rows.first - prefetchRows) * columnCount;
   const prefetchTo = Math.min(items.length, (rows.last + 1 + prefetchRows) * columnCount);
+  const aroundHeld = useRef(false);
   useEffect(() => {
     if (shownTo <= shownFrom) return;
     let live = true;
@@ -90,13 +91,17 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     const shown = items.slice(shownFrom, shownTo).map((item) => thumbnails.use(url(item)));
     const around: { release(): void }[] = [];
     let cancelIdle: () => void = () => undefined;
+    const holdAround = (): void => {
+      if (!live) return;
+      aroundHeld.current = true;
+      for (const item of [...items.slice(prefetchFrom, shownFrom), ...items.slice(shownTo, prefetchTo)]) around.push(thumbnails.use(url(item)));
+    };
     void Promise.allSettled(shown.map((use) => use.objectUrl)).then(() => {
       if (!live) return;
-      // In an idle moment: never in the frame that draws the rows in view.
-      cancelIdle = whenIdle(prefetchIdleTimeoutMs)(() => {
-        if (!live) return;
-        for (const item of [...items.slice(prefetchFrom, shownFrom), ...items.slice(shownTo, prefetchTo)]) around.push(thumbnails.use(url(item)));
-      });
+      // The first time in an idle moment, off the frames that draw the first screen; then at once, so a fling
+      // finds the rows it brings ready.
+      if (aroundHeld.current) holdAround();
+      else cancelIdle = whenIdle(prefetchIdleTimeoutMs)(holdAround);
     });
     return () => {
       live = false;
