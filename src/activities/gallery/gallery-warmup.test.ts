@@ -16,12 +16,13 @@ function server(failing: readonly string[] = []) {
   return { requests, fetch };
 }
 
-/** Object URLs named after the file they hold, a decoder that fails the files named, and a record of both. */
+/** Numbered object URLs, a decoder that fails every file when told to, and a record of both. */
 function browser(undecodable: readonly string[] = []) {
   const revoked: string[] = [];
   const decoding = new Set<string>();
-  const options: Pick<GalleryWarmupOptions, 'createObjectURL' | 'revokeObjectURL' | 'decode'> = {
-    createObjectURL: () => `blob:${revoked.length}:${Math.random()}`,
+  let made = 0;
+  const options: Pick<GalleryWarmupOptions, 'createObjectURL' | 'decode'> & { revokeObjectURL: (url: string) => void } = {
+    createObjectURL: () => `blob:${++made}`,
     revokeObjectURL: (url) => revoked.push(url),
     decode: (objectUrl) => {
       decoding.add(objectUrl);
@@ -55,7 +56,7 @@ describe('gallery warm-up', () => {
     };
     const { decoding, revoked, options } = browser();
     const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch: slow, pixelRatio: () => 3, ...options });
-    void warmup.prefetchFirstScreen({ width: 360, height: 100 });
+    const waitUntilDecoded = warmup.prefetchFirstScreen({ width: 360, height: 100 });
     await flush();
     const cache = new ThumbnailCache({ fetch, revokeObjectURL: options.revokeObjectURL, adopt: (url) => warmup.take(url) });
     // The very object URL that was decoded, so the grid's image draws from the decoded photo.
@@ -66,6 +67,7 @@ describe('gallery warm-up', () => {
     const coming = cache.use(thumbnail(1)).objectUrl;
     gate();
     expect(await coming).toMatch(/^blob:/);
+    await waitUntilDecoded;
     // 100 high: three rows; nothing downloaded twice.
     expect([...requests].sort()).toEqual([0, 1, 2, 3, 4, 5].map(thumbnail).sort());
     expect(warmup.take(thumbnail(0))).toBeUndefined();
@@ -75,13 +77,9 @@ describe('gallery warm-up', () => {
     expect(revoked).toEqual(expect.arrayContaining([first, await coming]));
   });
 
-  test.each([
-    // Three rows of six thumbnails; the last four still held, decoded, when their downloads went well.
-    { case: 'a download that fails', failing: [thumbnail(0), thumbnail(1)], undecodable: [], held: 4, revokedCount: 0 },
-    { case: 'a file that cannot be decoded', failing: [], undecodable: ['all'], held: 0, revokedCount: 6 },
-  ])("$case ahead is downloaded by the page's cache itself", async ({ failing, undecodable, held, revokedCount }) => {
-    const { fetch } = server(failing);
-    const { revoked, decoding, options } = browser(undecodable);
+  test("a thumbnail whose download failed ahead is downloaded by the page's cache itself", async () => {
+    const { fetch } = server([thumbnail(0), thumbnail(1)]);
+    const { decoding, options } = browser();
     const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch, pixelRatio: () => 3, ...options });
     void warmup.prefetchFirstScreen({ width: 360, height: 100 });
     const cache = new ThumbnailCache({ fetch: async (url) => new Response(`again ${url}`), createObjectURL: () => 'blob:again', adopt: (url) => warmup.take(url) });
@@ -90,8 +88,25 @@ describe('gallery warm-up', () => {
     await flush();
     // Failed before anyone took it: forgotten, so the cache downloads it as it would without a warm-up.
     expect(warmup.take(thumbnail(1))).toBeUndefined();
-    // Nothing that failed is left held or unrevoked.
-    expect(decoding.size).toBe(held);
-    expect(revoked).toHaveLength(revokedCount);
+    // Three rows of six: the other four are held, decoded.
+    expect(decoding.size).toBe(4);
+  });
+
+  test('a file that cannot be decoded is handed over all the same, for the grid to show as failed; the prefetch ends', async () => {
+    const { fetch } = server();
+    const { options } = browser(['all']);
+    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch, pixelRatio: () => 3, ...options });
+    await warmup.prefetchFirstScreen({ width: 360, height: 100 });
+    expect(warmup.take(thumbnail(0))).toEqual({ objectUrl: expect.stringMatching(/^blob:/) });
+  });
+
+  test('a start waits for the files, not their decoding, and at most its wait once the code is in', async () => {
+    const { fetch } = server();
+    const never = { done: new Promise<void>(() => undefined), release: () => undefined };
+    const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch, pixelRatio: () => 3, createObjectURL: () => 'blob:x', decode: () => never });
+    // Resolving at all is the point: a wait on the decoding would never end.
+    await expect(warmup.warmUp({ width: 360, height: 100 })).resolves.toBeUndefined();
+    const stalled = new GalleryWarmup({ images, columnCount: 2, loadPage: async () => undefined, fetch: () => new Promise<Response>(() => undefined), pixelRatio: () => 3, thumbnailWaitMs: 5 });
+    await expect(stalled.warmUp({ width: 360, height: 100 })).resolves.toBeUndefined();
   });
 });

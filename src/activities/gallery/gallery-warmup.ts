@@ -1,10 +1,10 @@
 import type { ScreenSize } from '../../core/geometry';
 import { thumbnailUrl, type GalleryImage } from './gallery-image';
-import { firstScreenCount, gridLayout, gridSpacing } from './grid-layout';
+import { firstScreenCount, gridLayout, gridSpacing, visibleRows } from './grid-layout';
 
 /**
- * A thumbnail fetched and decoded ahead of its page, as a local object URL: the URL once it is ready, its coming
- * until then. Whoever takes it owns the object URL from then on, and revokes it.
+ * A thumbnail fetched ahead of its page (and being decoded), as a local object URL: the URL once the file is in, its
+ * coming until then. Whoever takes it owns the object URL from then on, and revokes it.
  */
 export type PrefetchedThumbnail = { readonly objectUrl: string } | { readonly pending: Promise<string> };
 
@@ -15,7 +15,6 @@ export interface GalleryWarmupOptions {
   readonly loadPage: () => Promise<void>;
   readonly fetch?: (url: string) => Promise<Response>;
   readonly createObjectURL?: (blob: Blob) => string;
-  readonly revokeObjectURL?: (url: string) => void;
   /**
    * Decodes the image at an object URL, keeping it decoded until `release` (default: an image element's decode),
    * so the grid's own image of the same address draws in its first frame.
@@ -29,7 +28,16 @@ export interface GalleryWarmupOptions {
 
 interface Held {
   readonly thumbnail: PrefetchedThumbnail;
+  /** Settles once the photo is decoded, or could not be. */
+  readonly decoded: Promise<void>;
   release(): void;
+}
+
+/** The items in the rows that touch a screen of this size at the top. */
+function visibleCount(screen: ScreenSize, columnCount: number, itemCount: number): number {
+  const layout = gridLayout(screen.width, columnCount, gridSpacing, itemCount);
+  const rows = visibleRows(layout, gridSpacing, 0, screen.height, 0);
+  return Math.min(itemCount, (rows.last + 1) * Math.max(1, columnCount));
 }
 
 function decodeWithImage(objectUrl: string): { readonly done: Promise<void>; release(): void } {
@@ -45,32 +53,33 @@ function decodeWithImage(objectUrl: string): { readonly done: Promise<void>; rel
 }
 
 /**
- * What a gallery page shows first, fetched and decoded before the page is built: its code and the thumbnails of its
- * first screen. The page's thumbnail cache takes each one over once; a later warm-up fetches again for the next page.
+ * What a gallery page shows first, fetched (and its photos decoded) before the page is built: its code and the
+ * thumbnails of its first screen. The page's thumbnail cache takes each one over once; a later warm-up fetches again for the next page.
  */
 export class GalleryWarmup {
   readonly #thumbnails = new Map<string, Held>();
   readonly #fetch: (url: string) => Promise<Response>;
   readonly #createObjectURL: (blob: Blob) => string;
-  readonly #revokeObjectURL: (url: string) => void;
   readonly #decode: (objectUrl: string) => { readonly done: Promise<void>; release(): void };
 
   constructor(private readonly options: GalleryWarmupOptions) {
     this.#fetch = options.fetch ?? ((url) => fetch(url));
     this.#createObjectURL = options.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
-    this.#revokeObjectURL = options.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
     this.#decode = options.decode ?? decodeWithImage;
   }
 
   /**
-   * Starts the fetches; resolves once the page's code and the first screen's thumbnails are in and decoded (or
-   * failed to come), but at most `thumbnailWaitMs` after the code: a page built then draws its first screen whole.
+   * Starts the fetches; resolves once the page's code and the first screen's thumbnails are in (or failed to come),
+   * but at most `thumbnailWaitMs` after the code: a page built then draws its first screen whole. Their decoding goes
+   * on meanwhile, beside whatever runs next.
    */
   warmUp(screen: ScreenSize): Promise<void> {
     const page = this.options.loadPage();
-    const arrivals = this.prefetchFirstScreen(screen);
+    // Waits for those on the screen; the rows the grid builds below it come on their own.
+    const held = this.#hold(screen).slice(0, visibleCount(screen, this.options.columnCount, this.options.images.length));
+    const arrivals = Promise.all(held.map(({ thumbnail }) => ('pending' in thumbnail ? thumbnail.pending.catch(() => undefined) : undefined)));
     const waitMs = this.options.thumbnailWaitMs ?? 300;
-    return page.then(() => Promise.race([arrivals, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]));
+    return page.then(() => Promise.race([arrivals.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, waitMs))]));
   }
 
   /**
@@ -78,18 +87,23 @@ export class GalleryWarmup {
    * or failed. For a page that may be opened soon: its tile is on an idle screen.
    */
   prefetchFirstScreen(screen: ScreenSize): Promise<void> {
+    return Promise.all(this.#hold(screen).map((held) => held.decoded)).then(() => undefined);
+  }
+
+  /** The first screen's thumbnails, each started once, in the grid's order. */
+  #hold(screen: ScreenSize): Held[] {
     const { images, columnCount } = this.options;
     // The whole screen: the grid's own viewport is smaller by the bars, so this covers its first screen.
     const count = firstScreenCount(screen.width, screen.height, columnCount, images.length);
     // The grid spans the screen's width, so its cells are the size the grid will draw them at.
     const { cellSize } = gridLayout(screen.width, columnCount, gridSpacing, images.length);
     const pixelRatio = this.options.pixelRatio();
-    for (const image of images.slice(0, count)) {
+    return images.slice(0, count).flatMap((image) => {
       const url = thumbnailUrl(image, cellSize, pixelRatio);
       if (!this.#thumbnails.has(url)) this.#start(url);
-    }
-    const arrivals = [...this.#thumbnails.values()].map(({ thumbnail }) => ('pending' in thumbnail ? thumbnail.pending.catch(() => undefined) : undefined));
-    return Promise.all(arrivals).then(() => undefined);
+      const held = this.#thumbnails.get(url);
+      return held ? [held] : [];
+    });
   }
 
   /** Hands over a thumbnail fetched ahead, once; undefined when none was (or it failed, or it was taken). */
@@ -103,28 +117,23 @@ export class GalleryWarmup {
   }
 
   #start(url: string): void {
-    let decoding: { release(): void } | undefined;
+    let decoding: { readonly done: Promise<void>; release(): void } | undefined;
     const pending = this.#fetch(url).then(async (response) => {
       if (!response.ok) throw new Error(`Thumbnail ${url} answered ${response.status}`);
       const objectUrl = this.#createObjectURL(await response.blob());
-      const decode = this.#decode(objectUrl);
-      decoding = decode;
-      try {
-        await decode.done;
-      } catch (error) {
-        decode.release();
-        this.#revokeObjectURL(objectUrl);
-        throw error;
-      }
+      // Decoded from now on, while the rest of start-up or the idle screen goes on; the grid's image of the same
+      // address draws from it. A file that cannot be decoded is the grid's to show as failed.
+      decoding = this.#decode(objectUrl);
       return objectUrl;
     });
-    const held: Held = { thumbnail: { pending }, release: () => decoding?.release() };
+    const decoded = pending.then(() => decoding?.done).catch(() => undefined);
+    const held: Held = { thumbnail: { pending }, decoded, release: () => decoding?.release() };
     this.#thumbnails.set(url, held);
     // Only while it is still this download's to hand over: once taken, the page holds it.
     const still = (): boolean => this.#thumbnails.get(url) === held;
     pending.then(
       (objectUrl) => {
-        if (still()) this.#thumbnails.set(url, { thumbnail: { objectUrl }, release: held.release });
+        if (still()) this.#thumbnails.set(url, { ...held, thumbnail: { objectUrl } });
         else decoding?.release();
       },
       () => {
