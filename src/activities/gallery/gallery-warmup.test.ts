@@ -35,14 +35,16 @@ function browser(undecodable: readonly string[] = []) {
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('gallery warm-up', () => {
-  test("fetches the page's code and the thumbnails of the first screen, each once however often it is warmed up", async () => {
+  test("a start fetches the page's code and the screen's thumbnails; a prefetch every row the grid builds; each once", async () => {
     const { requests, fetch } = server();
     const loadPage = vi.fn(async () => undefined);
     const warmup = new GalleryWarmup({ images, columnCount: 2, loadPage, fetch, pixelRatio: () => 3, ...browser().options });
     await warmup.warmUp({ width: 360, height: 760 });
     void warmup.warmUp({ width: 360, height: 760 });
+    // Cells of 178 + 4: rows 0 to 4 touch a 760 high screen.
+    expect(requests).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(thumbnail));
     await warmup.prefetchFirstScreen({ width: 360, height: 760 });
-    // Cells of 178 + 4: the seven rows the grid builds for 760 and half a cell above and below it.
+    // The seven rows the grid builds for 760 and half a cell above and below it; the first five are not fetched again.
     expect(requests).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map(thumbnail));
     expect(loadPage).toHaveBeenCalledTimes(2);
   });

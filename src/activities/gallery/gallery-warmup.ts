@@ -75,8 +75,8 @@ export class GalleryWarmup {
    */
   warmUp(screen: ScreenSize): Promise<void> {
     const page = this.options.loadPage();
-    // Waits for those on the screen; the rows the grid builds below it come on their own.
-    const held = this.#hold(screen).slice(0, visibleCount(screen, this.options.columnCount, this.options.images.length));
+    // Those on the screen, no more: a start spends nothing on rows below it before its first frame.
+    const held = this.#hold(screen, visibleCount(screen, this.options.columnCount, this.options.images.length));
     const arrivals = Promise.all(held.map(({ thumbnail }) => ('pending' in thumbnail ? thumbnail.pending.catch(() => undefined) : undefined)));
     const waitMs = this.options.thumbnailWaitMs ?? 300;
     return page.then(() => Promise.race([arrivals.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, waitMs))]));
@@ -87,14 +87,18 @@ export class GalleryWarmup {
    * or failed. For a page that may be opened soon: its tile is on an idle screen.
    */
   prefetchFirstScreen(screen: ScreenSize): Promise<void> {
-    return Promise.all(this.#hold(screen).map((held) => held.decoded)).then(() => undefined);
+    const { images, columnCount } = this.options;
+    // Every row the grid builds first, so that none of them waits or fades after a tap.
+    const count = firstScreenCount(screen.width, screen.height, columnCount, images.length);
+    return Promise.all(this.#hold(screen, count).map((held) => held.decoded)).then(() => undefined);
   }
 
-  /** The first screen's thumbnails, each started once, in the grid's order. */
-  #hold(screen: ScreenSize): Held[] {
+  /**
+   * The first `count` thumbnails, each started once, in the grid's order. Counted on the whole screen: the grid's own
+   * viewport is smaller by the bars, so this covers its first screen.
+   */
+  #hold(screen: ScreenSize, count: number): Held[] {
     const { images, columnCount } = this.options;
-    // The whole screen: the grid's own viewport is smaller by the bars, so this covers its first screen.
-    const count = firstScreenCount(screen.width, screen.height, columnCount, images.length);
     // The grid spans the screen's width, so its cells are the size the grid will draw them at.
     const { cellSize } = gridLayout(screen.width, columnCount, gridSpacing, images.length);
     const pixelRatio = this.options.pixelRatio();
