@@ -61,7 +61,7 @@ describe('DashboardItemView', () => {
       fireEvent.pointerDown(view.getByRole('button'));
       await act(async () => undefined);
       expect(open).not.toHaveBeenCalled();
-      // 360 x 760: five rows of two.
+      // 360 x 760: the five rows of two on the screen.
       expect(fetched).toHaveLength(10);
       expect(fetched.every((url) => url.startsWith('/thumbnails/downloaded_assets/photogallery_1625889180_3d2e93cceb/'))).toBe(true);
     } finally {

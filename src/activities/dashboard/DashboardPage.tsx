@@ -1,6 +1,7 @@
 import { PageSurface } from '../../shell/PageSurface';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { preloadRouteCode } from '../../kernel/config/activity-entry';
+import { prefetchRoute } from '../../kernel/config/activity-entry';
+import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
 import { ActivityAppBar } from '../../shell/ActivityAppBar';
@@ -16,9 +17,13 @@ import type { DashboardItem } from '../../kernel/config/dashboard-items';
 import { DashboardItemView } from './DashboardItemView';
 import { resolveItems } from './resolve-items';
 import { useDashboardScroll } from './use-dashboard-scroll';
+import { prefetchTilePages } from './prefetch-tile-pages';
+import { whenIdle } from '../../ui/idle/when-idle';
 
-/** After the dashboard's entry, whose frames the code must not slow down. */
-const tilePagesPreloadDelayMs = 300;
+/** After the dashboard's entry, whose frames the prefetches must not slow down. */
+const tilePagesPrefetchDelayMs = 300;
+/** An idle moment waited for at most this long: a dashboard that animates without pause still gets its prefetches. */
+const idleTimeoutMs = 1000;
 
 interface Props {
   readonly descriptor: DashboardActivityDescriptor;
@@ -37,16 +42,22 @@ export function DashboardPage({ descriptor, context }: Props): ReactNode {
 
 function DashboardFrame({ descriptor, context }: Props): ReactNode {
   const { config, runStore } = useServices();
+  const screen = useScreenSize();
   // A reference to nothing fails the page's build here; the route's error boundary reports it.
   const items = resolveItems(descriptor, config.activities, runStore);
-  // A moment after the dashboard is up, the code of the pages its tiles open comes, so a tap waits only for the
-  // page's pictures (whose fetch the tile's press starts).
+  // A moment after the dashboard is up, the pages its tiles open are fetched in its idle time (a gallery's code and
+  // first screen of photos, decoded), so a tap draws the page it opens with its photos in its first frame.
   useEffect(() => {
+    const routes = [...new Set(descriptor.itemRefs.map((ref) => ref.activityRoute))].filter((route) => route !== descriptor.route);
+    let stop: () => void = () => undefined;
     const timer = setTimeout(() => {
-      for (const ref of descriptor.itemRefs) if (ref.activityRoute !== descriptor.route) void preloadRouteCode(config.activities, ref.activityRoute);
-    }, tilePagesPreloadDelayMs);
-    return () => clearTimeout(timer);
-  }, [descriptor, config]);
+      stop = prefetchTilePages(routes, (route) => prefetchRoute(config.activities, route, screen), whenIdle(idleTimeoutMs));
+    }, tilePagesPrefetchDelayMs);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [descriptor, config, screen]);
   const chrome = usePageChrome(descriptor, context);
   if (!chrome) return null;
   return <DashboardBody descriptor={descriptor} context={context} chrome={chrome} items={items} />;

@@ -3,12 +3,15 @@ import { PullToRefresh } from '../../ui/pull-to-refresh/PullToRefresh';
 import type { GalleryItems } from './gallery-state';
 import { thumbnailUrl, type GalleryImage } from './gallery-image';
 import { GalleryTile } from './GalleryTile';
-import { gridLayout, gridSpacing, overscanCells, visibleRows, type GridLayout } from './grid-layout';
+import { builtRows, gridLayout, gridSpacing, type GridLayout } from './grid-layout';
 import type { ScrollController } from './scroll-controller';
 import type { ThumbnailCache } from './thumbnail-cache';
+import { whenIdle } from '../../ui/idle/when-idle';
 
 /** Thumbnails are downloaded this many screens ahead of and behind the viewport, so a fling finds them ready. */
 const prefetchScreens = 2;
+/** The first of those downloads wait for an idle moment at most this long after the first screen. */
+const prefetchIdleTimeoutMs = 300;
 
 interface GalleryGridProps {
   readonly items: GalleryItems;
@@ -29,19 +32,7 @@ interface Viewport {
   readonly scrollTop: number;
 }
 
-/**
- * The rows near the viewport, always as many as the most that can touch it (the viewport and its overscan, one row
- * more when they cut rows at both ends), however the rows fall at this offset; fewer only when the gallery has fewer.
- */
-function builtRows(layout: GridLayout, viewport: Viewport): { readonly first: number; readonly last: number } {
-  const overscan = layout.cellSize * overscanCells;
-  const rows = visibleRows(layout, gridSpacing, viewport.scrollTop, viewport.height, overscan);
-  if (rows.last < rows.first) return rows;
-  const extent = layout.cellSize + gridSpacing;
-  const count = Math.min(layout.rowCount, Math.ceil((viewport.height + 2 * overscan) / extent) + 1);
-  const first = Math.max(0, Math.min(rows.first, layout.rowCount - count));
-  return { first, last: first + count - 1 };
-}
+const builtRowsOf = (layout: GridLayout, viewport: Viewport) => builtRows(layout, viewport.scrollTop, viewport.height);
 
 /**
  * The photos in `columnCount` columns of square cells, built on demand: only the rows in and near the viewport exist,
@@ -52,7 +43,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
   const layout = gridLayout(viewport.width, columnCount, gridSpacing, items.length);
   const cellSize = layout.cellSize;
-  const rows = builtRows(layout, viewport);
+  const rows = builtRowsOf(layout, viewport);
 
   // Scroll events re-render only when the set of built rows changes.
   const measure = useCallback(() => {
@@ -62,8 +53,8 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     setViewport((current) => {
       if (current.width !== next.width || current.height !== next.height) return next;
       const grid = gridLayout(next.width, columnCount, gridSpacing, items.length);
-      const before = builtRows(grid, current);
-      const after = builtRows(grid, next);
+      const before = builtRowsOf(grid, current);
+      const after = builtRowsOf(grid, next);
       return before.first === after.first && before.last === after.last ? current : next;
     });
   }, [columnCount, items.length]);
@@ -92,18 +83,29 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   const shownTo = Math.min(items.length, (rows.last + 1) * columnCount);
   const prefetchFrom = Math.max(0, rows.first - prefetchRows) * columnCount;
   const prefetchTo = Math.min(items.length, (rows.last + 1 + prefetchRows) * columnCount);
+  const aroundHeld = useRef(false);
   useEffect(() => {
     if (shownTo <= shownFrom) return;
     let live = true;
     const url = (item: GalleryImage): string => thumbnailUrl(item, cellSize, pixelRatio);
     const shown = items.slice(shownFrom, shownTo).map((item) => thumbnails.use(url(item)));
     const around: { release(): void }[] = [];
+    let cancelIdle: () => void = () => undefined;
+    const holdAround = (): void => {
+      if (!live) return;
+      aroundHeld.current = true;
+      for (const item of [...items.slice(prefetchFrom, shownFrom), ...items.slice(shownTo, prefetchTo)]) around.push(thumbnails.use(url(item)));
+    };
     void Promise.allSettled(shown.map((use) => use.objectUrl)).then(() => {
       if (!live) return;
-      for (const item of [...items.slice(prefetchFrom, shownFrom), ...items.slice(shownTo, prefetchTo)]) around.push(thumbnails.use(url(item)));
+      // The first time in an idle moment, off the frames that draw the first screen; then at once, so a fling
+      // finds the rows it brings ready.
+      if (aroundHeld.current) holdAround();
+      else cancelIdle = whenIdle(prefetchIdleTimeoutMs)(holdAround);
     });
     return () => {
       live = false;
+      cancelIdle();
       // After the next range has taken its own: the thumbnails both ranges hold are never let go in between.
       queueMicrotask(() => {
         for (const use of [...shown, ...around]) use.release();

@@ -160,7 +160,9 @@ describe('the gallery page', () => {
     expect([...warmedUp, ...pageRequests].every((url) => url.startsWith(folder))).toBe(true);
     // Every thumbnail fetched ahead was taken over: the page asked for none of them again.
     expect(pageRequests.filter((url) => warmedUp.includes(url))).toEqual([]);
-    expect(pageRequests.length).toBeGreaterThan(0);
+    // Every built cell's thumbnail was asked for, by the one or the other.
+    const cells = screen.getAllByTestId('gallery-cell').length;
+    expect(new Set([...warmedUp, ...pageRequests]).size).toBeGreaterThanOrEqual(cells);
   });
 
   test('rows that scroll out hand their cell elements to the rows that scroll in, however many rows are built', async () => {

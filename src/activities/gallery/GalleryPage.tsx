@@ -10,6 +10,7 @@ import { useAppContainer } from '../../ui/screen/app-container';
 import { removeLaunchScreen } from '../../ui/screen/launch-screen';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import { lazyPage } from '../../ui/navigation/lazy-page';
+import { whenIdle } from '../../ui/idle/when-idle';
 import { useOwned } from '../../ui/holder/use-owned';
 import type { ScreenSize } from '../../core/geometry';
 import { GalleryBody, LoadingPhotos } from './GalleryBody';
@@ -40,6 +41,9 @@ export interface GalleryPageProps {
   /** The first screen's thumbnails, when they were fetched before the page was built. */
   readonly warmup?: GalleryWarmup;
 }
+
+/** The viewer's code is fetched in the first idle moment, or this long after the page came at the latest. */
+const viewerPrefetchTimeoutMs = 1000;
 
 /** How long the "connection restored" snack bar stays. */
 export const restoredSnackBarMs = 20_000;
@@ -94,9 +98,9 @@ export function GalleryPage({ descriptor, context, viewer = galleryViewer, makeC
   // Made for the page's descriptor; its own states and re-renders do not make them again.
   const holders = useOwned(() => galleryHolders(makeCubit(descriptor, services), warmup), [descriptor, services, warmup]);
 
-  useEffect(() => {
-    loadViewer().catch(() => undefined); // only a head start: a failure shows again, and is reported, on the tap
-  }, []);
+  // In an idle moment after the first screen, whose frame it must not delay; only a head start: a failure shows
+  // again, and is reported, on the tap.
+  useEffect(() => whenIdle(viewerPrefetchTimeoutMs)(() => void loadViewer().catch(() => undefined)), []);
 
   return (
     <ActivityPage descriptor={descriptor} context={context}>
@@ -159,7 +163,8 @@ function GalleryContent({ descriptor, context, viewer, holders }: GalleryContent
         debugPrint={debugPrint}
         onFirstScreenDrawn={removeLaunchScreen}
       />
-      <RestoredSnackBar key={restoredSnack} show={restoredSnack > 0} onRefresh={refresh} />
+      {/* Built only once there is something to say: a page that never hears of a restored connection draws none of it. */}
+      {restoredSnack > 0 && <RestoredSnackBar key={restoredSnack} onRefresh={refresh} />}
     </>
   );
 }
@@ -168,10 +173,10 @@ function GalleryContent({ descriptor, context, viewer, holders }: GalleryContent
  * "Network connection restored", with a refresh action, over the bottom of the page body (above the banner strip),
  * drawn in the app's screen so it never spills onto the page around the phone.
  */
-function RestoredSnackBar({ show, onRefresh }: { readonly show: boolean; readonly onRefresh: () => Promise<unknown> }): ReactNode {
+function RestoredSnackBar({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }): ReactNode {
   const container = useAppContainer();
   const anchor = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(show);
+  const [open, setOpen] = useState(true);
   const [bottom, setBottom] = useState(0);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { ThumbnailCache } from './thumbnail-cache';
 import { ThumbnailView } from './ThumbnailView';
 
@@ -35,19 +35,28 @@ const image = (): HTMLImageElement => {
 };
 
 describe('thumbnail view', () => {
-  test('a photo that arrives while shown fades in over its progress indicator from an invisible first frame', async () => {
+  test('a photo that arrives while shown fades in over its progress indicator once decoded, from a transparent first frame', async () => {
     const { cache, arrive } = cacheWithGates();
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    let decoded: () => void = () => undefined;
+    // jsdom decodes nothing: the browser's decode, answered when the test says.
+    const decode = vi.fn(() => new Promise<void>((resolve) => (decoded = resolve)));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    onTestFinished(() => void Reflect.deleteProperty(HTMLImageElement.prototype, 'decode'));
     render(<ThumbnailView url="/a.jpg" alt="a" cache={cache} />);
     expect(screen.getByLabelText('Loading photo')).toBeTruthy();
     expect(image().style.visibility).toBe('hidden');
     now.mockReturnValue(1400);
     await arrive('/a.jpg');
     expect(image().getAttribute('src')).toBe('blob:1');
-    expect([image().style.visibility, image().style.opacity]).toEqual(['', '0.01']);
     fireEvent.load(image());
-    expect(image().style.opacity).toBe('1');
+    // Loaded but not yet decoded: the fade has not begun, and nothing of the photo is drawn.
+    expect(decode).toHaveBeenCalled();
+    expect([image().style.visibility, image().style.opacity, image().style.transition]).toEqual(['hidden', '0', '']);
+    await act(async () => decoded());
+    expect([image().style.visibility, image().style.opacity]).toEqual(['', '1']);
     expect(image().style.transition).toContain('500ms');
+    expect(screen.getByLabelText('Loading photo')).toBeTruthy();
   });
 
   test('a photo that arrives within a few frames of its cell appears without a fade, once it has loaded', async () => {

@@ -23,9 +23,6 @@ interface Shown {
 
 const placeholderFade = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 const imageFade = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
-// Just above transparent, so the browser decodes and draws the photo in the fade's first frame instead of holding
-// the fade until it has (a fully transparent image is neither decoded nor painted). The eye sees nothing at 1 %.
-const hiddenImageOpacity = 0.01;
 // A photo that arrives this soon after its cell came in appears as it is drawn: the ring was only a flicker, and a
 // half-second fade after it would hold the photo back for nothing.
 const quickArrivalMs = 100;
@@ -97,7 +94,6 @@ export function ThumbnailView({ url, photo, alt, cache }: ThumbnailViewProps): R
   }
   const src = phase.kind === 'loading' ? undefined : phase.src;
   const revealed = phase.kind === 'fading' || phase.kind === 'shown' || phase.kind === 'resizing';
-  const fades = phase.kind === 'fading' || (phase.kind === 'decoding' && phase.fade);
   const placeholder = phase.kind === 'loading' || (phase.kind === 'decoding' && phase.fade) || phase.kind === 'fading';
   return (
     <>
@@ -106,13 +102,21 @@ export function ThumbnailView({ url, photo, alt, cache }: ThumbnailViewProps): R
         alt={src === undefined ? '' : alt}
         draggable={false}
         decoding="async"
-        onLoad={() =>
+        onLoad={(event) => {
+          const element = event.currentTarget;
           settle((current) => {
             if (current.kind === 'resizing') return current.src === src ? { kind: 'shown', src } : current;
-            if (current.kind !== 'decoding') return current;
-            return current.fade ? { kind: 'fading', src: current.src, progress: current.progress } : { kind: 'shown', src: current.src };
-          })
-        }
+            if (current.kind !== 'decoding' || current.fade) return current;
+            return { kind: 'shown', src: current.src };
+          });
+          if (phase.kind !== 'decoding' || !phase.fade) return;
+          // The fade starts from the decoded photo, so its frames show it rising rather than a blank cell while the
+          // browser decodes; its first frame is transparent, as the fade's curve says.
+          const decoded = typeof element.decode === 'function' ? element.decode().catch(() => undefined) : Promise.resolve();
+          void decoded.then(() =>
+            settle((current) => (current.kind === 'decoding' && current.src === src ? { kind: 'fading', src: current.src, progress: current.progress } : current)),
+          );
+        }}
         onError={() => {
           if (src !== undefined) settle(() => ({ kind: 'failed' }));
         }}
@@ -123,9 +127,9 @@ export function ThumbnailView({ url, photo, alt, cache }: ThumbnailViewProps): R
           height: '100%',
           objectFit: 'cover',
           objectPosition: 'center',
-          visibility: revealed || fades ? undefined : 'hidden',
-          opacity: revealed ? 1 : hiddenImageOpacity,
-          transition: fades ? imageFade : undefined,
+          visibility: revealed ? undefined : 'hidden',
+          opacity: revealed ? 1 : 0,
+          transition: phase.kind === 'fading' ? imageFade : undefined,
         }}
       />
       {placeholder && (

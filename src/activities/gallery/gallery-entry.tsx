@@ -8,7 +8,10 @@ const GalleryPage = lazyPage('GalleryPage', () => import('./GalleryPage').then((
 
 export type GalleryActivityEntry = ActivityEntry<GalleryActivityDescriptor>;
 
-/** A gallery's entry: its page is the photo grid; warming it up fetches the page's code and first screen of thumbnails. */
+/**
+ * A gallery's entry: its page is the photo grid; warming it up, or prefetching it, fetches the page's code and
+ * decodes its first screen of thumbnails.
+ */
 export function galleryEntry(activity: GalleryActivityDescriptor, items: DashboardItems): GalleryActivityEntry {
   const warmup = new GalleryWarmup({ images: activity.images, columnCount: activity.columnCount, loadPage: GalleryPage.preload,
     pixelRatio: () => window.devicePixelRatio || 1,
@@ -17,6 +20,10 @@ export function galleryEntry(activity: GalleryActivityDescriptor, items: Dashboa
     activity,
     items,
     (descriptor, context) => <GalleryPage descriptor={descriptor} context={context} warmup={warmup} />,
-    { warmUp: (screen) => warmup.warmUp(screen), preloadCode: GalleryPage.preload, keepsLaunchScreen: true },
+    {
+      warmUp: (screen) => warmup.warmUp(screen),
+      prefetch: (screen) => GalleryPage.preload().then(() => warmup.prefetchFirstScreen(screen)),
+      keepsLaunchScreen: true,
+    },
   );
 }

@@ -30,9 +30,23 @@ export const gridSpacing = 4;
 /** Rows are built this far (in cells) beyond the viewport, so a slow scroll finds them ready. */
 export const overscanCells = 0.5;
 
-/** How many items the grid builds at the top of a viewport of this size: the first screen. */
+/**
+ * The rows the grid builds at this offset: always as many as the most that can touch the viewport (the viewport and
+ * its overscan, one row more when they cut rows at both ends), however the rows fall; fewer only when there are fewer.
+ */
+export function builtRows(layout: GridLayout, scrollTop: number, viewportHeight: number): { readonly first: number; readonly last: number } {
+  const overscan = layout.cellSize * overscanCells;
+  const rows = visibleRows(layout, gridSpacing, scrollTop, viewportHeight, overscan);
+  if (rows.last < rows.first) return rows;
+  const extent = layout.cellSize + gridSpacing;
+  const count = Math.min(layout.rowCount, Math.ceil((viewportHeight + 2 * overscan) / extent) + 1);
+  const first = Math.max(0, Math.min(rows.first, layout.rowCount - count));
+  return { first, last: first + count - 1 };
+}
+
+/** How many items the grid builds at the top of a viewport of this size: its first screen, overscan included. */
 export function firstScreenCount(width: number, height: number, columnCount: number, itemCount: number): number {
   const layout = gridLayout(width, columnCount, gridSpacing, itemCount);
-  const rows = visibleRows(layout, gridSpacing, 0, height, layout.cellSize * overscanCells);
+  const rows = builtRows(layout, 0, height);
   return Math.min(itemCount, (rows.last + 1) * Math.max(1, columnCount));
 }

@@ -91,20 +91,23 @@ export class ThumbnailCache {
     const prefetched = this.#adopt(url);
     if (!prefetched) return undefined;
     if ('pending' in prefetched) return this.#start(url, prefetched.pending);
-    const objectUrl = this.#createObjectURL(prefetched.blob);
+    const { objectUrl } = prefetched;
     const entry: Entry = { bytes: Promise.resolve(objectUrl), objectUrl, users: 0, lastUse: ++this.#uses, listeners: new Set() };
     this.#entries.set(url, entry);
     return entry;
   }
 
-  #start(url: string, prefetched?: Promise<Blob>): Entry {
+  #start(url: string, prefetched?: Promise<string>): Entry {
     const listeners = new Set<(progress: DownloadProgress) => void>();
+    const download = async (): Promise<string> => this.#createObjectURL(await this.#download(url, listeners));
     // A download begun ahead that fails is done again here, with progress, so the tile's failure is its own.
-    const blob = prefetched ? prefetched.catch(() => this.#download(url, listeners)) : this.#download(url, listeners);
-    const bytes = blob.then(
-      (blob) => {
-        if (this.#disposed) throw new Error('The thumbnail cache was disposed');
-        const objectUrl = this.#createObjectURL(blob);
+    const arrival = prefetched ? prefetched.catch(download) : download();
+    const bytes = arrival.then(
+      (objectUrl) => {
+        if (this.#disposed) {
+          this.#revokeObjectURL(objectUrl);
+          throw new Error('The thumbnail cache was disposed');
+        }
         entry.objectUrl = objectUrl;
         this.#trim();
         return objectUrl;

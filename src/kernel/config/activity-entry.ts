@@ -20,8 +20,11 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
    * fails, since the build does its own loading and reports its own failures.
    */
   warmUp?(screen: ScreenSize, activities: readonly ActivityEntry[]): Promise<void>;
-  /** Fetches the page's code alone, for a page that may be opened soon (its tile is on screen). Never fails. */
-  preloadCode?(): Promise<void>;
+  /**
+   * For a page that may be opened soon (its tile is on an idle screen): fetches its code and what its first screen
+   * shows, ready to draw. Resolves when done; never fails.
+   */
+  prefetch?(screen: ScreenSize): Promise<void>;
   /** On a start on its route, its page takes the launch screen away itself, once its first screen is drawn. */
   readonly keepsLaunchScreen?: boolean;
 }
@@ -29,7 +32,7 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
 /** What an entry's page does besides being built. */
 export interface EntryOptions {
   readonly warmUp?: (screen: ScreenSize, activities: readonly ActivityEntry[]) => Promise<void>;
-  readonly preloadCode?: () => Promise<void>;
+  readonly prefetch?: (screen: ScreenSize) => Promise<void>;
   readonly keepsLaunchScreen?: boolean;
 }
 
@@ -40,14 +43,14 @@ export function activityEntry<D extends ActivityDescriptor>(
   activity: D,
   items: DashboardItems,
   build: (descriptor: D, context: PageContext) => ReactNode,
-  { warmUp, preloadCode, keepsLaunchScreen }: EntryOptions = {},
+  { warmUp, prefetch, keepsLaunchScreen }: EntryOptions = {},
 ): ActivityEntry<D> {
   return Object.freeze({
     activity,
     dashboardItems: new Map(items),
     buildPage: (context: PageContext) => build(activity, context),
     ...(warmUp && { warmUp }),
-    ...(preloadCode && { preloadCode }),
+    ...(prefetch && { prefetch }),
     ...(keepsLaunchScreen && { keepsLaunchScreen }),
   });
 }
@@ -61,9 +64,9 @@ export function warmUpRoute(activities: readonly ActivityEntry[], route: string,
   return entryOn(activities, route)?.warmUp?.(screen, activities) ?? Promise.resolve();
 }
 
-/** Fetches the code of the page on `route`, if it is loaded apart. */
-export function preloadRouteCode(activities: readonly ActivityEntry[], route: string): Promise<void> {
-  return entryOn(activities, route)?.preloadCode?.() ?? Promise.resolve();
+/** Prefetches the page on `route`, if it has anything to fetch. */
+export function prefetchRoute(activities: readonly ActivityEntry[], route: string, screen: ScreenSize): Promise<void> {
+  return entryOn(activities, route)?.prefetch?.(screen) ?? Promise.resolve();
 }
 
 /** Whether the page on `route` takes the launch screen away itself. */
