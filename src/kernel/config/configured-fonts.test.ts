@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
 import { buildSecondConfig } from '../../app/fixtures/second-config';
-import { configuredFontFaces } from './configured-fonts';
+import { configuredFontFaces, configuredFonts } from './configured-fonts';
 
 const names = (config: Parameters<typeof configuredFontFaces>[0]) => configuredFontFaces(config).map((face) => `${face.family} ${face.weight} ${face.style}`);
 
@@ -19,4 +19,8 @@ test('a style without a family counts for the default family; an italic style fo
   const config = buildSecondConfig();
   const textTheme = { ...config.theme.textTheme, bodySmall: { fontWeight: 900 }, labelSmall: { fontFamily: 'Lato', fontWeight: 300, fontStyle: 'italic' as const } };
   expect(names({ ...config, theme: { ...config.theme, textTheme } })).toEqual(expect.arrayContaining(['Lato 900 normal', 'Lato 300 italic']));
+});
+
+test("the configuration's glyphs name their icon fonts, each once: Duskpane draws Font Awesome's regular and solid", () => {
+  expect(configuredFonts(buildAppConfig()).iconFonts).toEqual(['FontAwesome5', 'FontAwesome5_Solid']);
 });

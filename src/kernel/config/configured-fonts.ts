@@ -22,13 +22,22 @@ const toolkitWeights = [400, 500] as const;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
+/** The font faces the configuration's texts are drawn in, and the icon fonts its glyphs are drawn in. */
+export interface ConfiguredFonts {
+  readonly textFaces: readonly FontFaceNeed[];
+  /** The `fontFamily` of every icon glyph the configuration holds (its icon font), each once. */
+  readonly iconFonts: readonly string[];
+}
+
 /**
  * Every font face the configuration's text styles name, wherever they sit (themes, app bar settings, dashboard
- * items), plus the toolkit's own faces in the default family. A style without a family is drawn in the default one.
+ * items), plus the toolkit's own faces in the default family (a style without a family is drawn in the default one),
+ * and the icon fonts of its glyphs.
  */
-export function configuredFontFaces(config: AppConfig): readonly FontFaceNeed[] {
+export function configuredFonts(config: AppConfig): ConfiguredFonts {
   const defaultFamily = config.theme.textTheme.bodyMedium.fontFamily ?? 'Roboto';
   const faces = new Map<string, FontFaceNeed>();
+  const iconFonts = new Set<string>();
   const add = (face: FontFaceNeed): void => void faces.set(`${face.family}|${face.weight}|${face.style}`, face);
   for (const weight of toolkitWeights) add({ family: defaultFamily, weight, style: 'normal' });
 
@@ -46,7 +55,10 @@ export function configuredFontFaces(config: AppConfig): readonly FontFaceNeed[] 
     }
     const { fontFamily, fontWeight, fontStyle, codePoint } = value;
     // An icon glyph names its icon font, which ships with the icons, not as a text face.
-    if (typeof codePoint === 'number') return;
+    if (typeof codePoint === 'number') {
+      if (typeof fontFamily === 'string') iconFonts.add(fontFamily);
+      return;
+    }
     if (typeof fontFamily === 'string' || typeof fontWeight === 'number') {
       add({
         family: typeof fontFamily === 'string' ? fontFamily : defaultFamily,
@@ -57,5 +69,9 @@ export function configuredFontFaces(config: AppConfig): readonly FontFaceNeed[] 
     for (const item of Object.values(value)) visit(item);
   };
   visit(config);
-  return [...faces.values()].sort((a, b) => a.family.localeCompare(b.family) || a.weight - b.weight || a.style.localeCompare(b.style));
+  const textFaces = [...faces.values()].sort((a, b) => a.family.localeCompare(b.family) || a.weight - b.weight || a.style.localeCompare(b.style));
+  return { textFaces, iconFonts: [...iconFonts].sort() };
 }
+
+/** The text faces of `configuredFonts`. */
+export const configuredFontFaces = (config: AppConfig): readonly FontFaceNeed[] => configuredFonts(config).textFaces;

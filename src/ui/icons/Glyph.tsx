@@ -1,10 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { glyphText, materialIcon, materialIconFamily, type IconGlyph } from './icon-glyph';
+import { glyphText, iconFontFace, materialIcon, type IconGlyph } from './icon-glyph';
 import { useAppLocale } from '../locale/app-locale';
-// The font faces only: glyphs are drawn by code point, so the class-name stylesheets are not needed. The material
-// icon font's face is in glyph.css.
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
+import './icon-font-faces';
 import './glyph.css';
 
 /** The material glyphs the shell draws, by code point of the toolkit's material icon font. */
@@ -19,8 +16,6 @@ export const materialGlyphs = {
   moreVert: materialIcon(0xe404),
 } as const;
 
-const fontAwesomeFamily = '"Font Awesome 5 Free"';
-
 interface GlyphProps {
   readonly glyph: IconGlyph;
   /** Logical pixels: the glyph's box is size x size. */
@@ -32,8 +27,8 @@ interface GlyphProps {
 
 /** The CSS font of a glyph's icon font. */
 function glyphFont(glyph: IconGlyph): CSSProperties {
-  if (glyph.fontFamily === 'MaterialIcons') return { fontFamily: `"${materialIconFamily}"`, fontWeight: 400 };
-  return { fontFamily: fontAwesomeFamily, fontWeight: glyph.fontFamily === 'FontAwesome5_Solid' ? 900 : 400 };
+  const { family, weight } = iconFontFace(glyph.fontFamily);
+  return { fontFamily: `"${family}"`, fontWeight: weight };
 }
 
 /** Draws one icon font glyph in a square box, mirrored in right-to-left layouts when the glyph asks for it. */

@@ -25,6 +25,15 @@ export const materialIcon = (codePoint: number, matchTextDirection = false): Ico
 /** The CSS family of the bundled material icon font. */
 export const materialIconFamily = 'Material Icons';
 
+/** The CSS family of both Font Awesome 5 fonts, told apart by weight. */
+export const fontAwesomeFamily = 'Font Awesome 5 Free';
+
+/** The CSS face an icon font's glyphs are drawn in. */
+export function iconFontFace(fontFamily: IconFontFamily): { readonly family: string; readonly weight: number } {
+  if (fontFamily === 'MaterialIcons') return { family: materialIconFamily, weight: 400 };
+  return { family: fontAwesomeFamily, weight: fontFamily === 'FontAwesome5_Solid' ? 900 : 400 };
+}
+
 // The runtime's own material glyphs carry the toolkit's code points, which number these six differently from the
 // bundled font; every other material code point is the font's own.
 const materialFontCodePoints: ReadonlyMap<number, number> = new Map([
