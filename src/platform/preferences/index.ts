@@ -1,3 +1,4 @@
 export type { PreferencesPlugin } from './definitions';
 export { WebPreferences } from './web';
 export { SimulatedPreferences } from './sim';
+export { PhonePreferenceStorage } from './phone-storage';
