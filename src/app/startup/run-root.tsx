@@ -27,8 +27,16 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
     customPageRoute: activities.find((activity) => activity.activityType === 'web_view_activity')?.route ?? '/about',
     allRoutes: [...activities.map((activity) => activity.route), '/about'],
   };
-  const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute, (responder) =>
-    simulatedPromotion(device, responder, pages),
+  let firstFrame = (): void => undefined;
+  const shown = new Promise<void>((resolve) => {
+    firstFrame = resolve;
+  });
+  const root = createRootState(
+    services,
+    (context) => <SplashRoute context={context} />,
+    platformRoute,
+    (responder) => simulatedPromotion(device, responder, pages),
+    shown,
   );
   // Only right-to-left locales need the style mirroring, and only translated languages the controls' texts, so only
   // they wait for that code.
@@ -42,10 +50,6 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
   new BrowserHistoryBridge(root.navigator, window);
   const { crashReporter } = services;
   const reportAdsLayerFailure = (error: unknown): void => crashReporter.reportUncaught(error);
-  let firstFrame = (): void => undefined;
-  const shown = new Promise<void>((resolve) => {
-    firstFrame = resolve;
-  });
   // The phone's share sheet draws nothing until a share; its code is fetched once the first frame is up. The ads
   // SDK's windows are fetched when it first shows one (the consent form can show over the app's first frames).
   const SimulatedShareSheet = lazy(async () => ({ default: (await shown.then(() => import('../../platform/share/SimulatedShareSheet'))).SimulatedShareSheet }));

@@ -1,0 +1,2 @@
+/** How often the promotion configuration is fetched again. */
+export const refreshPeriodMs = 300_000;
