@@ -15,7 +15,7 @@ import { SimulatedLocales } from './locales/sim';
 import { SimulatedConnectivity } from './network/sim';
 import type { Platform } from './platform';
 import { SimulatedPreferences } from './preferences/sim';
-import { PhonePreferenceStorage } from './preferences/phone-storage';
+import { PhonePreferenceStorage } from './device/phone-preferences';
 import type { SharePlugin } from './share/definitions';
 import { SimulatedShareSheetLog } from './share/sim-sheet';
 import { SimulatedSystemChrome } from './system-chrome/sim';

@@ -1,4 +1,3 @@
 export type { PreferencesPlugin } from './definitions';
 export { WebPreferences } from './web';
 export { SimulatedPreferences } from './sim';
-export { PhonePreferenceStorage } from './phone-storage';

@@ -1,5 +1,5 @@
 import { guarded } from '../platform-error';
-import type { PreferencesPlugin } from './definitions';
+import type { PreferencesPlugin } from '../preferences/definitions';
 
 /** The part of the Web Storage interface the phone's store uses. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;

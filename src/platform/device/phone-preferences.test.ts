@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform-error';
-import { PhonePreferenceStorage, type KeyValueStorage } from './phone-storage';
+import { PhonePreferenceStorage, type KeyValueStorage } from './phone-preferences';
 
 /** A Web Storage over a Map, in insertion order like the browser's. */
 function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage & { readonly items: Map<string, string> } {
