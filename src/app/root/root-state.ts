@@ -1,8 +1,5 @@
 import { Navigator, Route, type NavigatorObserver } from '../../core/navigator';
-import { BackgroundTicker } from '../../engagement/promotion/background-ticker';
 import type { GamificationResponder, PromotionHandler } from '../../engagement/promotion/gamification-responder';
-import { refreshPeriodMs } from '../../engagement/promotion/refresh-period';
-import { TickerStartedAhead } from '../../engagement/promotion/ticker-started-ahead';
 import { LauncherObserver } from '../../kernel/launcher/launcher-observer';
 import type { AppNavigator, PageBuilder } from '../../ui/navigation/app-navigator';
 import type { AppServices } from '../../kernel/services/app-services';
@@ -31,12 +28,12 @@ export function createRootState(
 ): RootState {
   const { config, platform, crashReporter, launcher, logs, preferences } = services;
 
-  // The refresh timer starts with the root; the controller (its parser, repository and responder) is made once its
-  // code is in, and takes the timer's ticks from then on. Pages built before then show the promotion once it is.
-  const ticker = new TickerStartedAhead(new BackgroundTicker({ clock: services.clock }), refreshPeriodMs);
+  // The controller (its parser, repository, responder and refresh timer) is made once its code is in; the timer's
+  // periods count from here, the root's start, all the same. Pages built before then show the promotion once it is.
+  const promotionSince = services.clock.now();
   promotionAfter
     .then(() => import('../../engagement/promotion/promotion-setup'))
-    .then(({ createGamificationController }) => {
+    .then(({ createGamificationController, promotionTicker }) => {
       const gamification = createGamificationController({
         applicationId: config.applicationId,
         projectId: config.projectId,
@@ -46,7 +43,7 @@ export function createRootState(
         promotionHandler,
       });
       services.gamification.fill(gamification);
-      gamification.start(ticker);
+      gamification.start(promotionTicker(services.clock, promotionSince));
     })
     .catch((error: unknown) => crashReporter.reportUncaught(error));
   services.rateAppPrompt.initialise().catch((error: unknown) => crashReporter.reportUncaught(error));

@@ -2,11 +2,11 @@ import { StateHolder } from '../../core/state-holder';
 import type { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
 import type { GamificationConfig } from './gamification-config';
 import type { GamificationRepository } from './gamification-repository';
-import { refreshPeriodMs } from './refresh-period';
-
-export { refreshPeriodMs };
 
 export type GamificationState = { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };
+
+/** How often the promotion configuration is fetched again. */
+export const refreshPeriodMs = 300_000;
 
 /** The ticker the controller refreshes on. */
 export interface RefreshTicker {

@@ -1,5 +1,7 @@
 import type { SharedPreferences } from '../../kernel/storage/shared-preferences';
+import type { JumpingClock } from '../../core/clock';
 import { assetAddress } from '../../ui/assets/asset-url';
+import { BackgroundTicker } from './background-ticker';
 import { GamificationController } from './gamification-controller';
 import { GamificationRepository } from './gamification-repository';
 import { GamificationResponder, boundHttpClient, type PromotionHandler } from './gamification-responder';
@@ -28,3 +30,6 @@ export function createGamificationController({ applicationId, projectId, prefere
   });
   return new GamificationController(repository, hubReporter);
 }
+
+/** The controller's refresh timer, on the phone's clock, its periods counted from `since` (the root's start). */
+export const promotionTicker = (clock: Pick<JumpingClock, 'jumps' | 'now'>, since: number): BackgroundTicker => new BackgroundTicker({ clock, since });
