@@ -2,7 +2,6 @@ import { StrictMode, Suspense, lazy, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import type { StylisPlugin } from '@emotion/cache';
 import type { Simulation } from '../../platform/simulated-platform';
-import { simulatedPromotion } from '../../platform/device';
 import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
@@ -35,7 +34,13 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
     services,
     (context) => <SplashRoute context={context} />,
     platformRoute,
-    (responder) => simulatedPromotion(device, responder, pages),
+    // The phone's answers, with the code that makes them, come when the promotion's controller does.
+    (responder) => {
+      const handler = import('../../platform/device/simulated-promotion').then(({ simulatedPromotion }) => simulatedPromotion(device, responder, pages));
+      // A failed load fails each request, which the repository logs; it is no unhandled rejection of its own.
+      handler.catch(() => undefined);
+      return async (request) => (await handler)(request);
+    },
     shown,
   );
   // Only right-to-left locales need the style mirroring, and only translated languages the controls' texts, so only
