@@ -148,6 +148,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       }),
     ],
     publicDir: assetFolderOf(mode),
+    // The crash client's own debug logging (its `debug` option, never set) and its tracing (no spans are sent) are
+    // left out of the bundle by its documented build flags.
+    define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
     build: {
       // The app, and the device preview that hosts it in a phone frame beside an inspector.
       rolldownOptions: {

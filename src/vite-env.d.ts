@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_PROJECT_ID?: string;
   readonly VITE_STORE_PAGE_URL?: string;
   readonly VITE_DEVELOPER_PAGE_URL?: string;
+  /** The configuration document the app is built for (vite.config.ts); Duskpane's own configuration when unset. */
+  readonly VITE_APP_CONFIG?: string;
 }
 
 interface ImportMeta {

@@ -15,7 +15,7 @@ import { SimulatedLocales } from './locales/sim';
 import { SimulatedConnectivity } from './network/sim';
 import type { Platform } from './platform';
 import { SimulatedPreferences } from './preferences/sim';
-import { WebPreferences } from './preferences/web';
+import { PhonePreferenceStorage } from './device/phone-preferences';
 import type { SharePlugin } from './share/definitions';
 import { SimulatedShareSheetLog } from './share/sim-sheet';
 import { SimulatedSystemChrome } from './system-chrome/sim';
@@ -47,10 +47,10 @@ export interface SimulatedPlatform {
 }
 
 /**
- * The ports of the simulated phone. The browser's own services stand behind its preferences, HTTP and (when the
- * profile sets no screen size) its display, as the phone would have them too. Made here: the ports the start-up calls
- * before the splash frame, and those whose listener or read answers at once (connectivity, display), which cannot wait
- * for code. The others load their code on first call.
+ * The ports of the simulated phone. The browser's own services stand behind its preferences (its localStorage), HTTP
+ * and (when the profile sets no screen size) its display, as the phone would have them too. Made here: the ports the
+ * start-up calls before the splash frame, and those whose listener or read answers at once (connectivity, display),
+ * which cannot wait for code. The others load their code on first call.
  */
 export function createSimulatedPlatform(device: SimulatedDevice, options: SimulatedPlatformOptions = {}): SimulatedPlatform {
   const wallpapers = new SimulatedWallpaperScreens();
@@ -60,7 +60,7 @@ export function createSimulatedPlatform(device: SimulatedDevice, options: Simula
   const storage = loadOnce(async () => new (await import('./files/sim')).SimulatedFiles(device));
 
   const platform: Platform = Object.freeze({
-    preferences: new SimulatedPreferences(device, new WebPreferences()),
+    preferences: new SimulatedPreferences(device, new PhonePreferenceStorage()),
     connectivity: new SimulatedConnectivity(device),
     deviceInfo: new SimulatedDeviceInfo(device),
     lifecycle: new SimulatedLifecycle(device),

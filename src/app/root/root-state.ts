@@ -1,10 +1,5 @@
 import { Navigator, Route, type NavigatorObserver } from '../../core/navigator';
-import { GamificationController } from '../../engagement/promotion/gamification-controller';
-import { GamificationRepository } from '../../engagement/promotion/gamification-repository';
-import { BackgroundTicker } from '../../engagement/promotion/background-ticker';
-import { GamificationResponder, boundHttpClient, type PromotionHandler } from '../../engagement/promotion/gamification-responder';
-import { promotionIconAsset, promotionPageAsset } from '../../engagement/promotion/promotion-assets';
-import { assetAddress } from '../../ui/assets/asset-url';
+import type { GamificationResponder, PromotionHandler } from '../../engagement/promotion/gamification-responder';
 import { LauncherObserver } from '../../kernel/launcher/launcher-observer';
 import type { AppNavigator, PageBuilder } from '../../ui/navigation/app-navigator';
 import type { AppServices } from '../../kernel/services/app-services';
@@ -28,21 +23,29 @@ export function createRootState(
   platformRoute: string,
   /** Stands in front of the built-in promotion responder (the simulated phone's answers); the responder alone when absent. */
   promotionHandler?: (responder: GamificationResponder) => PromotionHandler,
+  /** When the promotion's code is fetched: by default at once; the root passes its first frame. */
+  promotionAfter: Promise<unknown> = Promise.resolve(),
 ): RootState {
   const { config, platform, crashReporter, launcher, logs, preferences } = services;
 
-  // The promotion's requests never leave the device: its client is bound to the built-in responder.
-  const responder = new GamificationResponder({ pageUrl: assetAddress(promotionPageAsset), imageUrl: assetAddress(promotionIconAsset) });
-  const repository = new GamificationRepository({
-    applicationId: config.applicationId,
-    projectId: config.projectId,
-    http: boundHttpClient(promotionHandler?.(responder) ?? ((request) => responder.respond(request))),
-    preferences: () => preferences.getInstance(),
-    developerLog: (message) => logs.developerLog(message),
-  });
-  const gamification = new GamificationController(repository, services.hubReporter);
-  services.gamification.fill(gamification);
-  gamification.start(new BackgroundTicker({ clock: services.clock }));
+  // The controller (its parser, repository, responder and refresh timer) is made once its code is in; the timer's
+  // periods count from here, the root's start, all the same. Pages built before then show the promotion once it is.
+  const promotionSince = services.clock.now();
+  promotionAfter
+    .then(() => import('../../engagement/promotion/promotion-setup'))
+    .then(({ createGamificationController, promotionTicker }) => {
+      const gamification = createGamificationController({
+        applicationId: config.applicationId,
+        projectId: config.projectId,
+        preferences: () => preferences.getInstance(),
+        developerLog: (message) => logs.developerLog(message),
+        hubReporter: services.hubReporter,
+        promotionHandler,
+      });
+      services.gamification.fill(gamification);
+      gamification.start(promotionTicker(services.clock, promotionSince));
+    })
+    .catch((error: unknown) => crashReporter.reportUncaught(error));
   services.rateAppPrompt.initialise().catch((error: unknown) => crashReporter.reportUncaught(error));
 
   const locale = supportedLocale(platform.locales.preferredLocales());

@@ -25,11 +25,15 @@ async function editedInPreview(page: AppPage): Promise<ConfigDocument | undefine
 /** What the choice needs of the page the app runs in. */
 export type AppPage = Pick<Window, 'parent' | 'sessionStorage' | 'appConfigDocument'>;
 
+// Only a build for a configuration document (and the development server, for the preview's edited one) carries the
+// document's converter: the bundler drops it from Duskpane's own build, whose start-up does not need it.
+const buildsFromDocument = import.meta.env.DEV || !!import.meta.env.VITE_APP_CONFIG;
+
 /** The app this build is for: the configuration document it was built with (VITE_APP_CONFIG), else Duskpane. */
 export async function buildConfiguredApp(page: AppPage): Promise<AppConfig> {
   const values = readBuildValues();
   const chosen = (await editedInPreview(page)) ?? document;
-  const config = chosen ? appConfigFromDocument(chosen, values) : buildAppConfig(values);
+  const config = buildsFromDocument && chosen ? appConfigFromDocument(chosen, values) : buildAppConfig(values);
   if (import.meta.env.DEV) page.appConfigDocument = documentFromAppConfig(config, values);
   return config;
 }

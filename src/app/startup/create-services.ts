@@ -1,6 +1,6 @@
 import type { JumpingClock } from '../../core/clock';
 import type { Logs } from '../../core/logs';
-import { AssetBundle, fetchedAssetSource } from '../../activities/webview/asset-bundle';
+import { lazyAssetBundle } from '../../activities/webview/lazy-asset-bundle';
 import { BannerManager } from '../../ads/banner-manager';
 import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
 import type { RateDialogPresenter } from '../../engagement/rate/rate-app-prompt';
@@ -49,7 +49,7 @@ export function createServices({ config, logs, clock, platform, preferences, cra
     interstitials: new Slot('InterstitialCoordinator'),
     hubReporter: new Slot('HubReporter'),
     gamification: new Slot('GamificationController'),
-    assetBundle: new AssetBundle(assetBaseUrl, fetchedAssetSource(assetBaseUrl)),
+    assetBundle: lazyAssetBundle(assetBaseUrl),
   };
 }
 

@@ -2,7 +2,6 @@ import { StrictMode, Suspense, lazy, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import type { StylisPlugin } from '@emotion/cache';
 import type { Simulation } from '../../platform/simulated-platform';
-import { simulatedPromotion } from '../../platform/device';
 import { AppWindow } from '../../ui/screen/AppWindow';
 import { SimulatedDeviceScreen } from '../../platform/device/SimulatedDeviceScreen';
 import { BrowserHistoryBridge } from '../../kernel/navigation/browser-history-bridge';
@@ -27,8 +26,22 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
     customPageRoute: activities.find((activity) => activity.activityType === 'web_view_activity')?.route ?? '/about',
     allRoutes: [...activities.map((activity) => activity.route), '/about'],
   };
-  const root = createRootState(services, (context) => <SplashRoute context={context} />, platformRoute, (responder) =>
-    simulatedPromotion(device, responder, pages),
+  let firstFrame = (): void => undefined;
+  const shown = new Promise<void>((resolve) => {
+    firstFrame = resolve;
+  });
+  const root = createRootState(
+    services,
+    (context) => <SplashRoute context={context} />,
+    platformRoute,
+    // The phone's answers, with the code that makes them, come when the promotion's controller does.
+    (responder) => {
+      const handler = import('../../platform/device/simulated-promotion').then(({ simulatedPromotion }) => simulatedPromotion(device, responder, pages));
+      // A failed load fails each request, which the repository logs; it is no unhandled rejection of its own.
+      handler.catch(() => undefined);
+      return async (request) => (await handler)(request);
+    },
+    shown,
   );
   // Only right-to-left locales need the style mirroring, and only translated languages the controls' texts, so only
   // they wait for that code.
@@ -42,10 +55,6 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
   new BrowserHistoryBridge(root.navigator, window);
   const { crashReporter } = services;
   const reportAdsLayerFailure = (error: unknown): void => crashReporter.reportUncaught(error);
-  let firstFrame = (): void => undefined;
-  const shown = new Promise<void>((resolve) => {
-    firstFrame = resolve;
-  });
   // The phone's share sheet draws nothing until a share; its code is fetched once the first frame is up. The ads
   // SDK's windows are fetched when it first shows one (the consent form can show over the app's first frames).
   const SimulatedShareSheet = lazy(async () => ({ default: (await shown.then(() => import('../../platform/share/SimulatedShareSheet'))).SimulatedShareSheet }));

@@ -3,7 +3,8 @@ import { AdStartup } from '../../ads/ad-startup';
 import { createSimulatedPlatform } from '../../platform/simulated-platform';
 import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery } from '../../platform/device';
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
-import { SimulatedFlurry } from '../../platform/flurry/sim';
+import type { FlurryPlugin } from '../../platform/flurry/definitions';
+import { lazyPort } from '../../platform/lazy-port';
 import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
@@ -68,7 +69,9 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     // 4. From here on, debug prints of the app produce no output.
     logs.silenceDebugPrint();
 
-    const services = createServices({ config, logs, clock: simulation.device.clock, platform, preferences, crashReporter, flurry: new SimulatedFlurry(simulation.device) });
+    // The analytics SDK's first call comes after the first frame; its code is fetched then.
+    const flurry = lazyPort<FlurryPlugin>('analytics', async () => new (await import('../../platform/flurry/sim')).SimulatedFlurry(simulation.device), flurryMethods);
+    const services = createServices({ config, logs, clock: simulation.device.clock, platform, preferences, crashReporter, flurry });
     const { analytics, launcher } = services;
 
     // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
@@ -109,3 +112,14 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     failed(error);
   }
 }
+
+const flurryMethods = {
+  builder: true,
+  build: true,
+  setReportLocation: true,
+  setIncludeBackgroundSessionsInMetrics: true,
+  setDataSaleOptOut: true,
+  setUserId: true,
+  setVersionName: true,
+  logEvent: true,
+} as const;

@@ -33,6 +33,20 @@ describe('GamificationOverlay', () => {
     expect(screen.queryByRole('complementary', { name: 'Promotion' })).toBeNull();
   });
 
+  test('a page built before start-up fills the slot shows the promotion once it does', async () => {
+    const harness = shellHarness(buildAppConfig());
+    harness.render(<GamificationOverlay route={route} context={harness.pageContext(route)} />);
+    const controller = new GamificationController(
+      { getConfig: async () => parseGamificationConfig({ ...responder.bannerAnswer(), activityPaths: [route] }) },
+      { value: undefined },
+    );
+    await act(async () => {
+      harness.services.gamification.fill(controller);
+      await controller.refresh();
+    });
+    expect(screen.getByRole('complementary', { name: 'Promotion' })).toBeTruthy();
+  });
+
   test('the card closes with its close control and with its button', async () => {
     const { controller } = await overlayShowing(parseGamificationConfig({ ...responder.bannerAnswer(), activityPaths: [route] }));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

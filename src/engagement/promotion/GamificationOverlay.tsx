@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useServices } from '../../kernel/services/services-context';
+import { useSlotValue } from '../../kernel/services/use-slot-value';
 import { useHolder } from '../../ui/holder/use-holder';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useSafeAreaInsets } from '../../ui/screen/safe-area';
@@ -25,8 +26,8 @@ interface OverlayProps {
  * the promotion does not name this page.
  */
 export function GamificationOverlay({ route, context }: OverlayProps): ReactNode {
-  const controller = useServices().gamification.value;
-  // The root fills the slot before any page is built; a page rendered without it (a test) shows no promotion.
+  // The root fills the slot once its first frame is up; a page built before then shows the promotion from then on.
+  const controller = useSlotValue(useServices().gamification);
   if (!controller) return null;
   return <PromotionFor controller={controller} route={route} context={context} />;
 }

@@ -28,10 +28,24 @@ describe('BackgroundTicker', () => {
     ticker.stop();
   });
 
+  test.each([
+    { case: 'no start time', since: undefined, elapsedMs: 0 },
+    { case: 'a start time 40 s before, the phone clock having jumped 30 s of it', since: 1_000, elapsedMs: 40_000 },
+    { case: 'a start time after the clock (a clock set back)', since: 90_000, elapsedMs: 0 },
+  ])('tells the worker how much of the period passed before it: $case', ({ since, elapsedMs }) => {
+    const { worker, started } = recordingWorker();
+    const clock = { jumps: new Emitter<number>(), now: () => 41_000 };
+    const ticker = new BackgroundTicker({ createWorker: () => worker, clock, ...(since !== undefined && { since }) });
+    ticker.start(300_000, () => undefined);
+    expect(started[0]?.elapsedMs).toBe(elapsedMs);
+    ticker.stop();
+    started[0]?.sendToMainThreadPort.close();
+  });
+
   test('runs the tick action per message on the channel, and passes clock jumps to the worker', async () => {
     const { worker, started } = recordingWorker();
     const jumps = new Emitter<number>();
-    const ticker = new BackgroundTicker({ createWorker: () => worker, clock: { jumps } });
+    const ticker = new BackgroundTicker({ createWorker: () => worker, clock: { jumps, now: () => 0 } });
     let ticks = 0;
     ticker.start(300_000, () => (ticks += 1));
     const port = started[0]?.sendToMainThreadPort;

@@ -9,7 +9,12 @@ export interface TickerWorker {
 
 export interface BackgroundTickerOptions {
   /** Jumps of the phone's clock are passed on to the worker, whose timer then fires the ticks that fell due. */
-  readonly clock?: Pick<JumpingClock, 'jumps'>;
+  readonly clock?: Pick<JumpingClock, 'jumps' | 'now'>;
+  /**
+   * The time on `clock` the periods count from, when that is before `start` (the worker is made later than the
+   * ticker's owner starts); `start` itself when absent.
+   */
+  readonly since?: number;
   readonly createWorker?: () => TickerWorker;
 }
 
@@ -33,7 +38,9 @@ export class BackgroundTicker {
     channel.port1.onmessage = () => onTick();
     const stopJumps =
       this.options.clock?.jumps.listen((advanceMs) => channel.port1.postMessage({ advanceMs } satisfies TickerClockJump)) ?? (() => undefined);
-    worker.postMessage({ tickRate: periodMs, sendToMainThreadPort: channel.port2 }, [channel.port2]);
+    const { clock, since } = this.options;
+    const elapsedMs = clock && since !== undefined ? Math.max(0, clock.now() - since) : 0;
+    worker.postMessage({ tickRate: periodMs, sendToMainThreadPort: channel.port2, elapsedMs }, [channel.port2]);
     this.#running = { worker, channel, stopJumps };
   }
 

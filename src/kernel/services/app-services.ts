@@ -13,6 +13,7 @@ import type { ConnectivityService } from '../storage/connectivity-service';
 /** A slot that is filled once during start-up and read afterwards. */
 export class Slot<T> {
   #value: T | undefined;
+  readonly #waiting = new Set<(value: T) => void>();
   constructor(readonly name: string) {}
 
   get isFilled(): boolean {
@@ -27,6 +28,22 @@ export class Slot<T> {
   fill(value: T): void {
     if (this.#value !== undefined) throw new Error(`${this.name} is already set`);
     this.#value = value;
+    const waiting = [...this.#waiting];
+    this.#waiting.clear();
+    for (const listener of waiting) listener(value);
+  }
+
+  /**
+   * Calls `listener` once with the value: when the slot is filled, or at once when it already is. Returns a function
+   * that cancels a call still to come. For what start-up fills after the first frame and a page may be built before.
+   */
+  onFilled(listener: (value: T) => void): () => void {
+    if (this.#value !== undefined) {
+      listener(this.#value);
+      return () => undefined;
+    }
+    this.#waiting.add(listener);
+    return () => void this.#waiting.delete(listener);
   }
 
   /** The value; fails when start-up has not filled the slot yet (a wiring fault, never a user condition). */

@@ -9,5 +9,4 @@ export type { HubAnswerRecord, HubRequestRecord } from './simulated-hub';
 export { hubPresets, hubPresetTitles, isHubPreset } from './hub-answers';
 export type { HubPreset } from './hub-answers';
 export { promotionPresets, promotionPresetTitles, isPromotionPreset } from './promotion-answers';
-export type { PromotionPreset, PromotionPages } from './promotion-answers';
-export { simulatedPromotion } from './simulated-promotion';
+export type { PromotionPreset } from './promotion-answers';

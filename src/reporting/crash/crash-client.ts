@@ -4,7 +4,6 @@ import {
   dedupeIntegration,
   defaultStackParser,
   eventFiltersIntegration,
-  functionToStringIntegration,
   globalHandlersIntegration,
   httpContextIntegration,
   linkedErrorsIntegration,
@@ -21,7 +20,8 @@ export type CrashClientOptions = Pick<BrowserOptions, 'dsn' | 'release' | 'sampl
  * the start-up's code: window errors and unhandled rejections, an error's causes, repeats dropped, the browser's
  * known noise filtered, the page's address and agent on each event, the session of each start (release health),
  * sent with fetch. Breadcrumbs are the app's own (navigation); the address never changes, so the SDK's history
- * breadcrumbs would have none to add.
+ * breadcrumbs would have none to add. Nothing of the app's is wrapped by the SDK (no timer or listener wrapping), so
+ * the integration that restores wrapped functions' source text has nothing to restore.
  */
 export function startCrashClient(options: CrashClientOptions): BrowserClient {
   const client = new BrowserClient({
@@ -30,7 +30,6 @@ export function startCrashClient(options: CrashClientOptions): BrowserClient {
     stackParser: defaultStackParser,
     integrations: [
       eventFiltersIntegration(),
-      functionToStringIntegration(),
       globalHandlersIntegration(),
       linkedErrorsIntegration(),
       dedupeIntegration(),
