@@ -115,7 +115,7 @@ test('back closes an open search bar first; a second back leaves the app', async
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
-test("the dashboard's first frame has every item where it stays: nothing jumps once the page is up", async ({ page }) => {
+test("the dashboard's first frame has every item where it stays and its icons and titles in their fonts: nothing jumps or blinks", async ({ page }) => {
   // Each frame's item offsets inside the grid (the page's entry transition moves the grid, not its items).
   await page.addInitScript(() => {
     const frames: number[][] = [];
@@ -125,6 +125,8 @@ test("the dashboard's first frame has every item where it stays: nothing jumps o
       if (grid && frames.length < 3) {
         const top = grid.getBoundingClientRect().top;
         frames.push(Array.from(grid.children, (cell) => Math.round(cell.getBoundingClientRect().top - top)));
+        // The app bar's icon font and the titles' face, fetched before the page draws them.
+        if (frames.length === 1) Object.assign(window, { dashboardFontsAtFirstFrame: ['400 24px "Material Icons"', '700 16px "Lato"'].map((font) => document.fonts.check(font, 'A')) });
       }
       requestAnimationFrame(look);
     };
@@ -142,4 +144,5 @@ test("the dashboard's first frame has every item where it stays: nothing jumps o
   expect(first?.length).toBe(settled.length);
   // A web font arriving may move a header's text by a pixel or so, never an item by a row.
   first?.forEach((top, index) => expect(Math.abs(top - (settled[index] ?? 0))).toBeLessThanOrEqual(3));
+  expect(await page.evaluate(() => ('dashboardFontsAtFirstFrame' in window ? window.dashboardFontsAtFirstFrame : undefined))).toEqual([true, true]);
 });

@@ -3,7 +3,7 @@ import type { StylisPlugin } from '@emotion/cache';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { HeroProvider } from '../../ui/hero/HeroProvider';
 import { ScreenMetrics, type ScreenSize } from '../../ui/screen/ScreenMetrics';
-import { DeferredBaseline, StyledPage, loadConfiguredFonts } from './deferred-styles';
+import { DeferredBaseline, StyledPage, loadAppFonts } from './deferred-styles';
 import type { AppRoute } from '../../ui/navigation/app-navigator';
 import './root.css';
 import type { AppServices } from '../../kernel/services/app-services';
@@ -54,9 +54,9 @@ export function RootView({ services, root, rightToLeftPlugins, onFirstFrame, scr
     () =>
       afterNextPaint(() => {
         setBaseStyles(true);
-        loadConfiguredFonts().catch((error: unknown) => crashReporter.reportUncaught(error));
+        loadAppFonts(config).catch((error: unknown) => crashReporter.reportUncaught(error));
       }),
-    [crashReporter],
+    [config, crashReporter],
   );
 
   useEffect(() => {

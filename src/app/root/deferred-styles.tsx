@@ -1,4 +1,5 @@
 import { lazyPage } from '../../ui/navigation/lazy-page';
+import type { AppConfig } from '../../kernel/config/app-config';
 
 /**
  * The toolkit's styling, loaded apart from the root: the splash draws without it, so its first frame waits for none
@@ -12,7 +13,18 @@ export const DeferredBaseline = lazyPage('DeferredBaseline', async () => (await 
  * The splash draws no text, so a start on it declares them once its first frame is painted; a start on another page
  * before its first frame.
  */
-export const loadConfiguredFonts = (): Promise<unknown> => import('virtual:configured-fonts');
+export const loadConfiguredFonts = (): Promise<unknown> => Promise.all([import('virtual:configured-fonts'), import('../../ui/icons/icon-font-faces')]);
+
+/**
+ * The fonts declared, then the faces the pages draw in fetched (a face is fetched only when first drawn otherwise), so
+ * the page after the splash shows its icons and text in their own fonts from its first frame: no blank icons, no
+ * stand-in text swapped a moment later.
+ */
+export async function loadAppFonts(config: AppConfig): Promise<void> {
+  await loadConfiguredFonts();
+  const [{ appFontFaces }, { warmUpFonts }] = await Promise.all([import('./app-fonts'), import('../../ui/fonts/warm-up-fonts')]);
+  await warmUpFonts(document.fonts, appFontFaces(config), 'Aa');
+}
 
 /** What a start on a page other than the splash waits for before the first frame. */
 export const preloadPageStyles = (): Promise<unknown> => Promise.all([StyledPage.preload(), DeferredBaseline.preload(), loadConfiguredFonts().catch(() => undefined)]);
