@@ -15,6 +15,14 @@ import { initialRouteFor, splashRoute } from '../root/route-table';
 import { preloadPageStyles } from '../root/deferred-styles';
 import { loadControlLocalization } from '../../ui/theme/control-locale';
 
+/**
+ * A start on another page than the splash draws that page in the toolkit's styling from its first frame: fetched as
+ * soon as the root's code is in, beside the rest of start-up, rather than once the root runs.
+ */
+export function warmUpFirstPageStyles(platformRoute: string): void {
+  if (initialRouteFor(platformRoute) !== splashRoute) preloadPageStyles().catch(() => undefined);
+}
+
 /** Runs the root application; resolves once its first frame is committed, so what start-up does next comes after it. */
 export async function runRoot(services: AppServices, simulation: Simulation, rootElement: HTMLElement, platformRoute: string): Promise<void> {
   const { device } = simulation;

@@ -33,7 +33,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   // The root's code (the view library, the toolkit, the pages' frame) is fetched and evaluated while the crash
   // client and the ads start-up run, which need none of it.
   const rootCode = import('./run-root');
-  rootCode.catch(() => undefined);
+  rootCode.then(({ warmUpFirstPageStyles }) => warmUpFirstPageStyles(platformRoute)).catch(() => undefined);
   // 1. The platform binding, so that its channels can be used before the first frame.
   const device = new SimulatedDevice({ profile: profileFromQuery(query) });
   // Log entries carry the phone's time, which `advanceTime` moves ahead.
