@@ -78,7 +78,7 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
   return (
     <>
       <DashboardBody descriptor={descriptor} context={context} chrome={chrome} items={items} />
-      {rippleWarmup === 'drawing' && <RippleWarmup onDone={rippleWarmed} />}
+      {rippleWarmup === 'drawing' && <RippleWarmup onDrawn={rippleWarmed} />}
     </>
   );
 }
