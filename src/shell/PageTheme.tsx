@@ -10,7 +10,11 @@ import { scriptCategoryOf } from '../ui/theme/typography-2018';
 // instead of building it again in its first frame.
 const built = new WeakMap<AppTheme, Map<string, Theme>>();
 
-function toolkitTheme(theme: AppTheme, direction: 'ltr' | 'rtl', language: string): Theme {
+/**
+ * The toolkit theme of a configured theme, built once for each text direction and language: a page that is likely to
+ * come next can have it built in an idle moment, off the frame that draws that page.
+ */
+export function toolkitTheme(theme: AppTheme, direction: 'ltr' | 'rtl', language: string): Theme {
   const key = `${direction} ${language}`;
   const forTheme = built.get(theme) ?? new Map<string, Theme>();
   built.set(theme, forTheme);

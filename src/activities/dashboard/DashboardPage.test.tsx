@@ -14,7 +14,10 @@ import { DashboardPage } from './DashboardPage';
 
 vi.mock('../../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => ({ width: 360, height: 760 }) }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function dashboardOf(config: AppConfig): DashboardActivityDescriptor {
   const found = config.activities.map((entry) => entry.activity).find(isDashboardActivity);
@@ -67,5 +70,24 @@ describe('DashboardPage', () => {
     const { view, reported } = await renderDashboard(config, broken);
     expect(reported).toEqual([expect.objectContaining({ name: 'ConfigurationError' })]);
     expect(view.getByRole('alert')).toBeDefined();
+  });
+
+  it('in its first idle moment draws one ripple out of sight, which then leaves the page', async () => {
+    vi.useFakeTimers();
+    const { view } = await renderDashboard(buildAppConfig());
+    const ripples = () => view.container.querySelectorAll('.MuiTouchRipple-ripple').length;
+    let drawn = 0;
+    for (let step = 0; step < 20 && drawn === 0; step += 1) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      drawn = ripples();
+    }
+    expect(drawn).toBeGreaterThan(0); // StrictMode's second effect run draws a second one
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(ripples()).toBe(0);
+    expect(view.container.querySelectorAll('[data-grid-index]')).toHaveLength(6);
   });
 });

@@ -1,5 +1,5 @@
 import { PageSurface } from '../../shell/PageSurface';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { prefetchRoute } from '../../kernel/config/activity-entry';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import type { PageContext } from '../../ui/navigation/app-navigator';
@@ -7,7 +7,7 @@ import { useServices } from '../../kernel/services/services-context';
 import { ActivityAppBar } from '../../shell/ActivityAppBar';
 import { AppDrawer } from '../../shell/AppDrawer';
 import { BottomArea } from '../../shell/BottomArea';
-import { PageTheme } from '../../shell/PageTheme';
+import { PageTheme, toolkitTheme } from '../../shell/PageTheme';
 import { SearchCrossFade } from '../../shell/SearchCrossFade';
 import { usePageChrome, type PageChrome } from '../../shell/page-chrome';
 import { StaggeredGrid } from '../../ui/staggered-grid/StaggeredGrid';
@@ -19,6 +19,8 @@ import { resolveItems } from './resolve-items';
 import { useDashboardScroll } from './use-dashboard-scroll';
 import { prefetchTilePages } from './prefetch-tile-pages';
 import { whenIdle } from '../../ui/idle/when-idle';
+import { useAppLocale } from '../../ui/locale/app-locale';
+import { RippleWarmup } from '../../ui/ripple/RippleWarmup';
 
 /** After the dashboard's entry, whose frames the prefetches must not slow down. */
 const tilePagesPrefetchDelayMs = 300;
@@ -43,24 +45,42 @@ export function DashboardPage({ descriptor, context }: Props): ReactNode {
 function DashboardFrame({ descriptor, context }: Props): ReactNode {
   const { config, runStore } = useServices();
   const screen = useScreenSize();
+  const { direction, language } = useAppLocale();
   // A reference to nothing fails the page's build here; the route's error boundary reports it.
   const items = resolveItems(descriptor, config.activities, runStore);
+  // Drawn once, out of sight, in the first idle moment: a tile's first ripple then finds its styles made.
+  const [rippleWarmup, setRippleWarmup] = useState<'waiting' | 'drawing' | 'done'>('waiting');
   // A moment after the dashboard is up, the pages its tiles open are fetched in its idle time (a gallery's code and
-  // first screen of photos, decoded), so a tap draws the page it opens with its photos in its first frame.
+  // first screen of photos, decoded, and its page's toolkit theme), so a tap draws the page it opens with its photos
+  // in its first frame.
   useEffect(() => {
     const routes = [...new Set(descriptor.itemRefs.map((ref) => ref.activityRoute))].filter((route) => route !== descriptor.route);
+    const prefetch = (route: string): Promise<void> => {
+      const activity = config.activities.findLast((entry) => entry.activity.route === route)?.activity;
+      if (activity) toolkitTheme(activity.theme ?? config.theme, direction, language);
+      return prefetchRoute(config.activities, route, screen);
+    };
     let stop: () => void = () => undefined;
+    let cancelRipple: () => void = () => undefined;
     const timer = setTimeout(() => {
-      stop = prefetchTilePages(routes, (route) => prefetchRoute(config.activities, route, screen), whenIdle(idleTimeoutMs));
+      cancelRipple = whenIdle(idleTimeoutMs)(() => setRippleWarmup((current) => (current === 'waiting' ? 'drawing' : current)));
+      stop = prefetchTilePages(routes, prefetch, whenIdle(idleTimeoutMs));
     }, tilePagesPrefetchDelayMs);
     return () => {
       clearTimeout(timer);
+      cancelRipple();
       stop();
     };
-  }, [descriptor, config, screen]);
+  }, [descriptor, config, screen, direction, language]);
+  const rippleWarmed = useCallback(() => setRippleWarmup('done'), []);
   const chrome = usePageChrome(descriptor, context);
   if (!chrome) return null;
-  return <DashboardBody descriptor={descriptor} context={context} chrome={chrome} items={items} />;
+  return (
+    <>
+      <DashboardBody descriptor={descriptor} context={context} chrome={chrome} items={items} />
+      {rippleWarmup === 'drawing' && <RippleWarmup onDrawn={rippleWarmed} />}
+    </>
+  );
 }
 
 function DashboardBody({ descriptor, context, chrome, items }: Props & { readonly chrome: PageChrome; readonly items: readonly DashboardItem[] }): ReactNode {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { StateHolder } from '../../core/state-holder';
 import { useHolder } from '../../ui/holder/use-holder';
+import { ProgressRing } from '../../ui/progress/ProgressRing';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryMessageBox } from './GalleryMessageBox';
 import type { GalleryState } from './gallery-state';
@@ -53,9 +54,10 @@ export function GalleryBody({ holder, columnCount, scrollController, thumbnails,
 
 /** The centred progress ring of a gallery whose photos are not there yet. */
 export function LoadingPhotos(): ReactNode {
+  const theme = useTheme();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading photos" size={36} thickness={(4 * 44) / 36} />
+      <ProgressRing label="Loading photos" size={36} thickness={(4 * 44) / 36} color={theme.palette.primary.main} />
     </div>
   );
 }

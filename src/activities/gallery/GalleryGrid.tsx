@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../../ui/pull-to-refresh/PullToRefresh';
 import type { GalleryItems } from './gallery-state';
-import { thumbnailUrl, type GalleryImage } from './gallery-image';
+import { thumbnailUrls } from './gallery-image';
 import { GalleryTile } from './GalleryTile';
 import { builtRows, gridLayout, gridSpacing, type GridLayout } from './grid-layout';
 import type { ScrollController } from './scroll-controller';
@@ -44,6 +44,8 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   const layout = gridLayout(viewport.width, columnCount, gridSpacing, items.length);
   const cellSize = layout.cellSize;
   const rows = builtRowsOf(layout, viewport);
+  // Each photo's thumbnail address is made once for a cell size: a fling's renders and range changes ask again and again.
+  const urlOf = useMemo(() => thumbnailUrls(cellSize, pixelRatio), [cellSize, pixelRatio]);
 
   // Scroll events re-render only when the set of built rows changes.
   const measure = useCallback(() => {
@@ -87,14 +89,13 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   useEffect(() => {
     if (shownTo <= shownFrom) return;
     let live = true;
-    const url = (item: GalleryImage): string => thumbnailUrl(item, cellSize, pixelRatio);
-    const shown = items.slice(shownFrom, shownTo).map((item) => thumbnails.use(url(item)));
+    const shown = items.slice(shownFrom, shownTo).map((item) => thumbnails.use(urlOf(item)));
     const around: { release(): void }[] = [];
     let cancelIdle: () => void = () => undefined;
     const holdAround = (): void => {
       if (!live) return;
       aroundHeld.current = true;
-      for (const item of [...items.slice(prefetchFrom, shownFrom), ...items.slice(shownTo, prefetchTo)]) around.push(thumbnails.use(url(item)));
+      for (const item of [...items.slice(prefetchFrom, shownFrom), ...items.slice(shownTo, prefetchTo)]) around.push(thumbnails.use(urlOf(item)));
     };
     void Promise.allSettled(shown.map((use) => use.objectUrl)).then(() => {
       if (!live) return;
@@ -111,7 +112,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
         for (const use of [...shown, ...around]) use.release();
       });
     };
-  }, [items, thumbnails, shownFrom, shownTo, prefetchFrom, prefetchTo, cellSize, pixelRatio]);
+  }, [items, thumbnails, shownFrom, shownTo, prefetchFrom, prefetchTo, urlOf]);
 
   // Thumbnails downloaded ahead (a warmed-up start) are decoded before the screen is said to be drawn; the others
   // are not waited for.
@@ -143,7 +144,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
           data-testid="gallery-cell"
           style={{ position: 'absolute', top: row * extent, insetInlineStart: column * extent, width: layout.cellSize, height: layout.cellSize }}
         >
-          <GalleryTile item={item} index={index} url={thumbnailUrl(item, cellSize, pixelRatio)} cache={thumbnails} onOpen={onOpen} />
+          <GalleryTile item={item} index={index} url={urlOf(item)} cache={thumbnails} onOpen={onOpen} />
         </div>,
       );
     }

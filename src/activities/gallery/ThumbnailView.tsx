@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { DownloadProgress, ThumbnailCache } from './thumbnail-cache';
+import { ProgressRing } from '../../ui/progress/ProgressRing';
 
 type Phase =
   | { readonly kind: 'loading'; readonly progress: DownloadProgress | undefined }
@@ -140,28 +140,17 @@ export function ThumbnailView({ url, photo, alt, cache }: ThumbnailViewProps): R
             if (event.target === event.currentTarget && phase.kind === 'fading') settle((current) => (current.kind === 'fading' ? { kind: 'shown', src: current.src } : current));
           }}
         >
-          <ThumbnailProgress progress={phase.kind === 'shown' || phase.kind === 'resizing' ? undefined : phase.progress} />
+          <ThumbnailProgress progress={phase.kind === 'shown' || phase.kind === 'resizing' ? undefined : phase.progress} color={theme.palette.primary.main} />
         </div>
       )}
     </>
   );
 }
 
-function ThumbnailProgress({ progress }: { readonly progress: DownloadProgress | undefined }): ReactNode {
+function ThumbnailProgress({ progress, color }: { readonly progress: DownloadProgress | undefined; readonly color: string }): ReactNode {
   const expected = progress?.expected;
-  const thickness = (progressStroke * 44) / progressSize;
-  if (progress === undefined || expected === undefined) {
-    return <CircularProgress size={progressSize} thickness={thickness} aria-label="Loading photo" />;
-  }
-  return (
-    <CircularProgress
-      variant="determinate"
-      size={progressSize}
-      thickness={thickness}
-      value={Math.min(100, (progress.loaded / expected) * 100)}
-      aria-label="Loading photo"
-    />
-  );
+  const value = progress === undefined || expected === undefined ? undefined : Math.min(100, (progress.loaded / expected) * 100);
+  return <ProgressRing size={progressSize} thickness={(progressStroke * 44) / progressSize} color={color} label="Loading photo" value={value} />;
 }
 
 const centred = {

@@ -12,3 +12,15 @@ export const galleryImage = (asset: string, title: string, description: string, 
 /** The address of a photo's grid thumbnail for a square cell of `cellSize` logical pixels at `pixelRatio`. */
 export const thumbnailUrl = (item: GalleryImage, cellSize: number, pixelRatio: number): string =>
   assetUrl(thumbnailOf(item.asset, thumbnailWidthFor(cellSize, pixelRatio)));
+
+/** `thumbnailUrl` for one cell size and pixel ratio, each photo's address made once however often it is asked for. */
+export function thumbnailUrls(cellSize: number, pixelRatio: number): (item: GalleryImage) => string {
+  const made = new Map<GalleryImage, string>();
+  return (item) => {
+    const known = made.get(item);
+    if (known !== undefined) return known;
+    const url = thumbnailUrl(item, cellSize, pixelRatio);
+    made.set(item, url);
+    return url;
+  };
+}
