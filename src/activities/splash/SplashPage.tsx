@@ -7,7 +7,10 @@ import { alignedBoxOrigin, splashAnchor } from './splash-geometry';
 import { SplashController, type SplashControllerDeps } from './splash-controller';
 import { dismissLaunchScreen } from '../../ui/screen/launch-screen';
 import { useOwned } from '../../ui/holder/use-owned';
-import { SplashIndicator } from './SplashIndicator';
+import { ProgressRing } from '../../ui/progress/ProgressRing';
+
+/** The ring is drawn in a 44-unit box; its 4 px stroke in those units. */
+const ringThickness = (size: number): number => (4 * 44) / size;
 
 export interface SplashPageProps {
   readonly splash: SplashConfig;
@@ -64,9 +67,9 @@ export function SplashPage({ splash, controller: deps, systemBars, removed, make
       />
       <div
         data-testid="splash-indicator"
-        style={{ position: 'absolute', left: origin.left, top: origin.top, width: size, height: size }}
+        style={{ position: 'absolute', left: origin.left, top: origin.top, width: size, height: size, display: 'flex' }}
       >
-        <SplashIndicator size={size} color={toCssColor(splash.indicatorColor)} />
+        <ProgressRing size={size} thickness={ringThickness(size)} color={toCssColor(splash.indicatorColor)} label="Loading" />
       </div>
       <img
         src={assetUrl(splash.iconImage)}
