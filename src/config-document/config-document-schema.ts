@@ -3,7 +3,7 @@
 // Key-like values (ad unit ids, hub and analytics keys, the crash-report DSN, the project number) may be left out:
 // the build settings supply them, so a document need not carry secrets.
 import * as v from 'valibot';
-import { list, record, whole } from '../core/schema/records';
+import { list, record } from '../core/schema/records';
 import {
   adUnitSchema,
   crashReportConfigSchema,
@@ -13,6 +13,7 @@ import {
   edgeInsetsSchema,
   hubConfigSchema,
   linkCardSchema,
+  nonNegativeWhole,
   rateAppConfigSchema,
   reservedAdLimitsSchema,
   routeSchema,
@@ -58,14 +59,13 @@ export const drawerDocumentSchema = record({
 });
 
 const adUnitDocumentSchema = v.pipe(v.partial(v.strictObject(adUnitSchema.pipe[0].entries)), v.readonly());
-const nonNegative = () => v.pipe(whole(), v.minValue(0, 'expected 0 or more'));
 
 export const configDocumentSchema = record({
   /** Where an editor finds this schema; the runtime ignores it. */
   $schema: v.optional(v.string()),
   appName: v.pipe(v.string(), v.nonEmpty('expected a name')),
   appVersion: v.string(),
-  versionCode: nonNegative(),
+  versionCode: nonNegativeWhole(),
   applicationId: v.string(),
   builderVersion: v.string(),
   activities: list(entryDocumentSchema),
@@ -74,7 +74,7 @@ export const configDocumentSchema = record({
   interstitialUnits: list(adUnitDocumentSchema),
   bannerUnits: list(adUnitDocumentSchema),
   otherAdUnits: list(adUnitDocumentSchema),
-  interstitialDelayMs: nonNegative(),
+  interstitialDelayMs: nonNegativeWhole(),
   reservedAdFlag: v.boolean(),
   reservedAdLimits: reservedAdLimitsSchema,
   splash: splashConfigSchema,
