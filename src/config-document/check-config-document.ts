@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { aboutRoute } from '../activities/about/about-descriptor';
 import type { IconGlyph } from '../ui/icons/icon-glyph';
 import { configDocumentSchema, type ConfigDocument } from './config-document-schema';
 import { describeFound, keyPath, problemsOfIssues, type ConfigProblem } from './config-problems';
@@ -37,7 +38,6 @@ const error = (keys: Keys, message: string): ConfigProblem => ({ path: keyPath(k
 const warning = (keys: Keys, message: string): ConfigProblem => ({ path: keyPath(keys), keys, message, severity: 'warning' });
 
 const reservedRoutes = new Set(['/splash']);
-const aboutRoute = '/about';
 
 function referenceProblems(document: ConfigDocument): ConfigProblem[] {
   const problems: ConfigProblem[] = [];

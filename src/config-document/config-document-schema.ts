@@ -3,7 +3,7 @@
 // Key-like values (ad unit ids, hub and analytics keys, the crash-report DSN, the project number) may be left out:
 // the build settings supply them, so a document need not carry secrets.
 import * as v from 'valibot';
-import { list, record, whole } from '../core/schema/records';
+import { list, record } from '../core/schema/records';
 import {
   adUnitSchema,
   crashReportConfigSchema,
@@ -13,6 +13,7 @@ import {
   edgeInsetsSchema,
   hubConfigSchema,
   linkCardSchema,
+  nonNegativeWhole,
   rateAppConfigSchema,
   reservedAdLimitsSchema,
   routeSchema,
@@ -28,17 +29,17 @@ import { aboutFieldEntries } from '../activities/about/about-schema';
 const descriptorDocument = <const T extends string, const E extends v.ObjectEntries>(activityType: T, own: E) =>
   record({ activityType: v.literal(activityType), ...descriptorFieldEntries, theme: v.optional(activityThemeConfigSchema), ...own });
 
-export const galleryDocumentSchema = descriptorDocument('gallery_activity', galleryFieldEntries);
-export const dashboardDocumentSchema = descriptorDocument('dashboard_activity', dashboardFieldEntries);
-export const webViewDocumentSchema = descriptorDocument('web_view_activity', webViewFieldEntries);
-export const aboutDocumentSchema = descriptorDocument('about_activity', {
+const galleryDocumentSchema = descriptorDocument('gallery_activity', galleryFieldEntries);
+const dashboardDocumentSchema = descriptorDocument('dashboard_activity', dashboardFieldEntries);
+const webViewDocumentSchema = descriptorDocument('web_view_activity', webViewFieldEntries);
+const aboutDocumentSchema = descriptorDocument('about_activity', {
   ...aboutFieldEntries,
   developerPageUrl: v.optional(aboutFieldEntries.developerPageUrl),
 });
 
-export const activityDocumentSchema = v.variant('activityType', [galleryDocumentSchema, dashboardDocumentSchema, webViewDocumentSchema, aboutDocumentSchema]);
+const activityDocumentSchema = v.variant('activityType', [galleryDocumentSchema, dashboardDocumentSchema, webViewDocumentSchema, aboutDocumentSchema]);
 
-export const dashboardItemDocumentSchema = v.variant('kind', [
+const dashboardItemDocumentSchema = v.variant('kind', [
   titleListGroupSchema,
   record({ kind: v.literal('activityTile'), ...dashboardTileEntries, activityRoute: routeSchema }),
   record({ kind: v.literal('galleryTile'), ...dashboardTileEntries, activityRoute: routeSchema, countText: v.string(), countPadding: edgeInsetsSchema }),
@@ -46,26 +47,25 @@ export const dashboardItemDocumentSchema = v.variant('kind', [
   v.pipe(v.partial(v.strictObject(linkCardSchema.pipe[0].entries), ['url']), v.readonly()),
 ]);
 
-export const entryDocumentSchema = record({
+const entryDocumentSchema = record({
   activity: activityDocumentSchema,
   dashboardItems: v.optional(v.pipe(v.record(v.string(), dashboardItemDocumentSchema), v.readonly())),
 });
 
-export const drawerDocumentSchema = record({
+const drawerDocumentSchema = record({
   entries: list(v.variant('kind', [record({ kind: v.literal('activity'), route: routeSchema }), drawerDividerSchema])),
   headerTitle: v.string(),
   headerSubtitle: v.string(),
 });
 
 const adUnitDocumentSchema = v.pipe(v.partial(v.strictObject(adUnitSchema.pipe[0].entries)), v.readonly());
-const nonNegative = () => v.pipe(whole(), v.minValue(0, 'expected 0 or more'));
 
 export const configDocumentSchema = record({
   /** Where an editor finds this schema; the runtime ignores it. */
   $schema: v.optional(v.string()),
   appName: v.pipe(v.string(), v.nonEmpty('expected a name')),
   appVersion: v.string(),
-  versionCode: nonNegative(),
+  versionCode: nonNegativeWhole(),
   applicationId: v.string(),
   builderVersion: v.string(),
   activities: list(entryDocumentSchema),
@@ -74,7 +74,7 @@ export const configDocumentSchema = record({
   interstitialUnits: list(adUnitDocumentSchema),
   bannerUnits: list(adUnitDocumentSchema),
   otherAdUnits: list(adUnitDocumentSchema),
-  interstitialDelayMs: nonNegative(),
+  interstitialDelayMs: nonNegativeWhole(),
   reservedAdFlag: v.boolean(),
   reservedAdLimits: reservedAdLimitsSchema,
   splash: splashConfigSchema,
@@ -91,5 +91,4 @@ export const configDocumentSchema = record({
 
 export type ConfigDocument = v.InferOutput<typeof configDocumentSchema>;
 export type ActivityDocument = v.InferOutput<typeof activityDocumentSchema>;
-export type EntryDocument = v.InferOutput<typeof entryDocumentSchema>;
 export type DashboardItemDocument = v.InferOutput<typeof dashboardItemDocumentSchema>;

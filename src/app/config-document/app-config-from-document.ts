@@ -29,11 +29,12 @@ export function appConfigFromDocument(document: ConfigDocument, values: BuildVal
     return theme;
   };
 
-  const kinds = document.activities.map((entry) =>
-    buildKind(entry.activity, entry.activity.theme && themeFor(entry.activity.theme.appBar), values.developerPageUrl),
-  );
+  const kinds = document.activities.map((entry) => ({
+    entry,
+    kind: buildKind(entry.activity, entry.activity.theme && themeFor(entry.activity.theme.appBar), values.developerPageUrl),
+  }));
   const byRoute = new Map<string, ActivityDescriptor>();
-  for (const { descriptor } of kinds) if (!byRoute.has(descriptor.route)) byRoute.set(descriptor.route, descriptor);
+  for (const { kind: { descriptor } } of kinds) if (!byRoute.has(descriptor.route)) byRoute.set(descriptor.route, descriptor);
   const activityAt = (route: string, where: string): ActivityDescriptor => {
     const found = byRoute.get(route);
     if (!found) throw new ConfigurationError(`${where}: no activity has the route ${route}`);
@@ -54,14 +55,11 @@ export function appConfigFromDocument(document: ConfigDocument, values: BuildVal
     }
   };
 
-  const activities = document.activities.map((entry, index) => {
-    const items = Object.entries(entry.dashboardItems ?? {}).map(
-      ([key, doc]) => [key, deepFreeze(item(doc, `activities[${index}].dashboardItems.${key}`))] as const,
-    );
-    const kind = kinds[index];
-    if (!kind) throw new ConfigurationError(`activities[${index}]: no descriptor`);
-    return kind.entry(items);
-  });
+  const activities = kinds.map(({ entry, kind }, index) =>
+    kind.entry(
+      Object.entries(entry.dashboardItems ?? {}).map(([key, doc]) => [key, deepFreeze(item(doc, `activities[${index}].dashboardItems.${key}`))] as const),
+    ),
+  );
 
   const drawerEntries = document.drawer.entries.map(
     (entry, index): DrawerEntry => (entry.kind === 'activity' ? { kind: 'activity', activity: activityAt(entry.route, `drawer.entries[${index}]`) } : entry),

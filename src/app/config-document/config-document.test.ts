@@ -159,7 +159,7 @@ describe('a broken document reports every problem with its key path', () => {
       problems: [`activities[1].dashboardItems["${dashboard}"].activityRoute: a gallery tile opens a gallery_activity, found a web_view_activity`],
     },
     {
-      name: 'the About activity off its route, a splash that ends before it may, a route with a space',
+      name: 'a malformed route hides the About route and splash delay problems, which only a well-formed document is checked for',
       change: (d: any) => {
         d.activities[3].activity.route = '/info';
         d.splash.maxDelayMs = 500;

@@ -36,18 +36,19 @@ describe('caching the photos', () => {
     expect(await cacheMissingPhotos(cache, ['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg', '/e.jpg'], async () => new Response('photo'), 2)).toEqual({ added: 2, missing: 0, failed: false });
   });
 
-  test('a lost connection or an error status stops the fetching and stores nothing for that photo', async () => {
-    for (const fail of [() => Promise.reject(new TypeError('Failed to fetch')), () => Promise.resolve(new Response('', { status: 404 }))]) {
-      const cache = memoryCache();
-      const fetched: string[] = [];
-      const added = await cacheMissingPhotos(cache, ['/a.jpg', '/b.jpg', '/c.jpg'], (path) => {
-        fetched.push(path);
-        return path === '/b.jpg' ? fail() : Promise.resolve(new Response('photo'));
-      });
-      expect(added).toEqual({ added: 1, missing: 2, failed: true });
-      expect(fetched).toEqual(['/a.jpg', '/b.jpg']);
-      expect([...cache.kept.keys()]).toEqual(['/a.jpg']);
-    }
+  test.each([
+    { name: 'a lost connection', fail: () => Promise.reject(new TypeError('Failed to fetch')) },
+    { name: 'an error status', fail: () => Promise.resolve(new Response('', { status: 404 })) },
+  ])('$name stops the fetching and stores nothing for that photo', async ({ fail }) => {
+    const cache = memoryCache();
+    const fetched: string[] = [];
+    const added = await cacheMissingPhotos(cache, ['/a.jpg', '/b.jpg', '/c.jpg'], (path) => {
+      fetched.push(path);
+      return path === '/b.jpg' ? fail() : Promise.resolve(new Response('photo'));
+    });
+    expect(added).toEqual({ added: 1, missing: 2, failed: true });
+    expect(fetched).toEqual(['/a.jpg', '/b.jpg']);
+    expect([...cache.kept.keys()]).toEqual(['/a.jpg']);
   });
 
   test('the photo rule takes the full-size photos and not their thumbnails', () => {

@@ -17,10 +17,11 @@ import { loadControlLocalization } from '../../ui/theme/control-locale';
 
 /**
  * A start on another page than the splash draws that page in the toolkit's styling from its first frame: fetched as
- * soon as the root's code is in, beside the rest of start-up, rather than once the root runs.
+ * soon as the root's code is in, beside the rest of start-up, rather than once the root runs. Never fails; asking
+ * again waits for the same fetch.
  */
-export function warmUpFirstPageStyles(platformRoute: string): void {
-  if (initialRouteFor(platformRoute) !== splashRoute) preloadPageStyles().catch(() => undefined);
+export function warmUpFirstPageStyles(platformRoute: string): Promise<unknown> {
+  return initialRouteFor(platformRoute) === splashRoute ? Promise.resolve() : preloadPageStyles();
 }
 
 /** Runs the root application; resolves once its first frame is committed, so what start-up does next comes after it. */
@@ -52,12 +53,11 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
     shown,
   );
   // Only right-to-left locales need the style mirroring, and only translated languages the controls' texts, so only
-  // they wait for that code.
-  // A start on another page than the splash draws that page in the toolkit's styling from its first frame.
+  // they wait for that code; the first page's styles were asked for as soon as this code was in.
   const [rightToLeftPlugins] = await Promise.all([
     root.locale.direction === 'rtl' ? loadRightToLeftPlugins() : undefined,
     loadControlLocalization(root.locale.language),
-    initialRouteFor(platformRoute) === splashRoute ? undefined : preloadPageStyles(),
+    warmUpFirstPageStyles(platformRoute),
   ]);
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);

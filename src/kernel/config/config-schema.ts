@@ -7,6 +7,9 @@ import { iconGlyphSchema } from '../../ui/icons/icon-glyph-schema';
 
 const text = () => v.string();
 
+/** A whole number not below zero (milliseconds, days, image pixels, version codes). */
+export const nonNegativeWhole = () => v.pipe(whole(), v.minValue(0, 'expected 0 or more'));
+
 export const adUnitSchema = record({ adUnitId: text() });
 
 export const reservedAdLimitsSchema = record({ first: v.number(), second: v.number(), enabled: v.boolean() });
@@ -19,22 +22,22 @@ export const hubConfigSchema = record({
 });
 
 export const splashConfigSchema = record({
-  minDelayMs: v.pipe(whole(), v.minValue(0, 'expected 0 or more')),
-  maxDelayMs: v.pipe(whole(), v.minValue(0, 'expected 0 or more')),
+  minDelayMs: nonNegativeWhole(),
+  maxDelayMs: nonNegativeWhole(),
   backgroundImage: text(),
   iconImage: text(),
   indicatorColor: argbSchema,
   indicatorSize: size(),
-  anchorX: v.pipe(whole(), v.minValue(0, 'expected 0 or more')),
-  anchorY: v.pipe(whole(), v.minValue(0, 'expected 0 or more')),
+  anchorX: nonNegativeWhole(),
+  anchorY: nonNegativeWhole(),
   imageWidth: positiveWhole(),
   imageHeight: positiveWhole(),
 });
 
 export const rateAppConfigSchema = record({
   enabled: v.boolean(),
-  minimumDays: v.pipe(whole(), v.minValue(0, 'expected 0 or more')),
-  remindDays: v.pipe(whole(), v.minValue(0, 'expected 0 or more')),
+  minimumDays: nonNegativeWhole(),
+  remindDays: nonNegativeWhole(),
   storeId: text(),
   message: text(),
 });
