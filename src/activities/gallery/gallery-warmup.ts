@@ -1,6 +1,6 @@
 import type { ScreenSize } from '../../core/geometry';
 import { thumbnailUrl, type GalleryImage } from './gallery-image';
-import { firstScreenCount, gridLayout, gridSpacing, visibleRows } from './grid-layout';
+import { firstScreenCount, gridLayout, gridSpacing, visibleCount } from './grid-layout';
 
 /**
  * A thumbnail fetched ahead of its page (and being decoded), as a local object URL: the URL once the file is in, its
@@ -31,13 +31,6 @@ interface Held {
   /** Settles once the photo is decoded, or could not be. */
   readonly decoded: Promise<void>;
   release(): void;
-}
-
-/** The items in the rows that touch a screen of this size at the top. */
-function visibleCount(screen: ScreenSize, columnCount: number, itemCount: number): number {
-  const layout = gridLayout(screen.width, columnCount, gridSpacing, itemCount);
-  const rows = visibleRows(layout, gridSpacing, 0, screen.height, 0);
-  return Math.min(itemCount, (rows.last + 1) * Math.max(1, columnCount));
 }
 
 function decodeWithImage(objectUrl: string): { readonly done: Promise<void>; release(): void } {
@@ -76,7 +69,7 @@ export class GalleryWarmup {
   warmUp(screen: ScreenSize): Promise<void> {
     const page = this.options.loadPage();
     // Those on the screen, no more: a start spends nothing on rows below it before its first frame.
-    const held = this.#hold(screen, visibleCount(screen, this.options.columnCount, this.options.images.length));
+    const held = this.#hold(screen, visibleCount(screen.width, screen.height, this.options.columnCount, this.options.images.length));
     const arrivals = Promise.all(held.map(({ thumbnail }) => ('pending' in thumbnail ? thumbnail.pending.catch(() => undefined) : undefined)));
     const waitMs = this.options.thumbnailWaitMs ?? 300;
     return page.then(() => Promise.race([arrivals.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, waitMs))]));
