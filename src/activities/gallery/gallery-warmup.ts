@@ -95,11 +95,9 @@ export class GalleryWarmup {
     // The grid spans the screen's width, so its cells are the size the grid will draw them at.
     const { cellSize } = gridLayout(screen.width, columnCount, gridSpacing, images.length);
     const pixelRatio = this.options.pixelRatio();
-    return images.slice(0, count).flatMap((image) => {
+    return images.slice(0, count).map((image) => {
       const url = thumbnailUrl(image, cellSize, pixelRatio);
-      if (!this.#thumbnails.has(url)) this.#start(url);
-      const held = this.#thumbnails.get(url);
-      return held ? [held] : [];
+      return this.#thumbnails.get(url) ?? this.#start(url);
     });
   }
 
@@ -113,7 +111,7 @@ export class GalleryWarmup {
     return held.thumbnail;
   }
 
-  #start(url: string): void {
+  #start(url: string): Held {
     let decoding: { readonly done: Promise<void>; release(): void } | undefined;
     const pending = this.#fetch(url).then(async (response) => {
       if (!response.ok) throw new Error(`Thumbnail ${url} answered ${response.status}`);
@@ -138,5 +136,6 @@ export class GalleryWarmup {
         if (still()) this.#thumbnails.delete(url);
       },
     );
+    return held;
   }
 }
