@@ -29,6 +29,12 @@ const quickArrivalMs = 100;
 const progressSize = 36;
 const progressStroke = 4;
 
+/** Changes the phase only while the view still shows `url`: a recycled view ignores news of its former photo. */
+const changedFor =
+  (url: string, change: (current: Phase) => Phase) =>
+  (current: Shown): Shown =>
+    current.url === url ? { ...current, phase: change(current.phase) } : current;
+
 interface ThumbnailViewProps {
   /** The thumbnail's address. */
   readonly url: string;
@@ -63,7 +69,7 @@ export function ThumbnailView({ url, photo, alt, cache }: ThumbnailViewProps): R
     let live = true;
     const asked = performance.now();
     const update = (change: (current: Phase) => Phase): void => {
-      if (live) setShown((current) => (current.url === url ? { ...current, phase: change(current.phase) } : current));
+      if (live) setShown(changedFor(url, change));
     };
     const use = cache.use(url, (progress) => update((current) => (current.kind === 'loading' ? { kind: 'loading', progress } : current)));
     use.objectUrl.then(
@@ -82,8 +88,7 @@ export function ThumbnailView({ url, photo, alt, cache }: ThumbnailViewProps): R
     };
   }, [cache, url]);
 
-  const settle = (next: (current: Phase) => Phase): void =>
-    setShown((current) => (current.url === url ? { ...current, phase: next(current.phase) } : current));
+  const settle = (next: (current: Phase) => Phase): void => setShown(changedFor(url, next));
 
   if (phase.kind === 'failed') {
     return (

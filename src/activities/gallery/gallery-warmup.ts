@@ -1,6 +1,6 @@
 import type { ScreenSize } from '../../core/geometry';
 import { thumbnailUrl, type GalleryImage } from './gallery-image';
-import { firstScreenCount, gridLayout, gridSpacing, visibleRows } from './grid-layout';
+import { firstScreenCount, gridLayout, gridSpacing, visibleCount } from './grid-layout';
 
 /**
  * A thumbnail fetched ahead of its page (and being decoded), as a local object URL: the URL once the file is in, its
@@ -31,13 +31,6 @@ interface Held {
   /** Settles once the photo is decoded, or could not be. */
   readonly decoded: Promise<void>;
   release(): void;
-}
-
-/** The items in the rows that touch a screen of this size at the top. */
-function visibleCount(screen: ScreenSize, columnCount: number, itemCount: number): number {
-  const layout = gridLayout(screen.width, columnCount, gridSpacing, itemCount);
-  const rows = visibleRows(layout, gridSpacing, 0, screen.height, 0);
-  return Math.min(itemCount, (rows.last + 1) * Math.max(1, columnCount));
 }
 
 function decodeWithImage(objectUrl: string): { readonly done: Promise<void>; release(): void } {
@@ -76,7 +69,7 @@ export class GalleryWarmup {
   warmUp(screen: ScreenSize): Promise<void> {
     const page = this.options.loadPage();
     // Those on the screen, no more: a start spends nothing on rows below it before its first frame.
-    const held = this.#hold(screen, visibleCount(screen, this.options.columnCount, this.options.images.length));
+    const held = this.#hold(screen, visibleCount(screen.width, screen.height, this.options.columnCount, this.options.images.length));
     const arrivals = Promise.all(held.map(({ thumbnail }) => ('pending' in thumbnail ? thumbnail.pending.catch(() => undefined) : undefined)));
     const waitMs = this.options.thumbnailWaitMs ?? 300;
     return page.then(() => Promise.race([arrivals.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, waitMs))]));
@@ -102,11 +95,9 @@ export class GalleryWarmup {
     // The grid spans the screen's width, so its cells are the size the grid will draw them at.
     const { cellSize } = gridLayout(screen.width, columnCount, gridSpacing, images.length);
     const pixelRatio = this.options.pixelRatio();
-    return images.slice(0, count).flatMap((image) => {
+    return images.slice(0, count).map((image) => {
       const url = thumbnailUrl(image, cellSize, pixelRatio);
-      if (!this.#thumbnails.has(url)) this.#start(url);
-      const held = this.#thumbnails.get(url);
-      return held ? [held] : [];
+      return this.#thumbnails.get(url) ?? this.#start(url);
     });
   }
 
@@ -120,7 +111,7 @@ export class GalleryWarmup {
     return held.thumbnail;
   }
 
-  #start(url: string): void {
+  #start(url: string): Held {
     let decoding: { readonly done: Promise<void>; release(): void } | undefined;
     const pending = this.#fetch(url).then(async (response) => {
       if (!response.ok) throw new Error(`Thumbnail ${url} answered ${response.status}`);
@@ -145,5 +136,6 @@ export class GalleryWarmup {
         if (still()) this.#thumbnails.delete(url);
       },
     );
+    return held;
   }
 }

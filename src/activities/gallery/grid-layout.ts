@@ -28,7 +28,7 @@ export function visibleRows(layout: GridLayout, spacing: number, scrollTop: numb
 /** Between rows and between columns of a gallery's grid. */
 export const gridSpacing = 4;
 /** Rows are built this far (in cells) beyond the viewport, so a slow scroll finds them ready. */
-export const overscanCells = 0.5;
+const overscanCells = 0.5;
 
 /**
  * The rows the grid builds at this offset: always as many as the most that can touch the viewport (the viewport and
@@ -44,9 +44,18 @@ export function builtRows(layout: GridLayout, scrollTop: number, viewportHeight:
   return { first, last: first + count - 1 };
 }
 
+/** The items in the rows from the top through `rows.last`. */
+const itemsThrough = (rows: { readonly last: number }, columnCount: number, itemCount: number): number =>
+  Math.min(itemCount, (rows.last + 1) * Math.max(1, columnCount));
+
 /** How many items the grid builds at the top of a viewport of this size: its first screen, overscan included. */
 export function firstScreenCount(width: number, height: number, columnCount: number, itemCount: number): number {
   const layout = gridLayout(width, columnCount, gridSpacing, itemCount);
-  const rows = builtRows(layout, 0, height);
-  return Math.min(itemCount, (rows.last + 1) * Math.max(1, columnCount));
+  return itemsThrough(builtRows(layout, 0, height), columnCount, itemCount);
+}
+
+/** How many items are in the rows that touch a viewport of this size at the top, without overscan. */
+export function visibleCount(width: number, height: number, columnCount: number, itemCount: number): number {
+  const layout = gridLayout(width, columnCount, gridSpacing, itemCount);
+  return itemsThrough(visibleRows(layout, gridSpacing, 0, height, 0), columnCount, itemCount);
 }

@@ -5,7 +5,7 @@ export type CropKeyAction =
   | { readonly kind: 'set' };
 
 /** Logical pixels per key press: small enough to aim, large enough that a few presses cross the photo. */
-export const cropKeyStep = 10;
+const cropKeyStep = 10;
 
 const arrows: Readonly<Record<string, readonly [number, number]>> = {
   ArrowLeft: [-1, 0],
