@@ -12,9 +12,8 @@ import { configuredFonts } from './tools/fonts/vite-plugin.ts';
 import { appConfigDocument, readAppDocument, type AppDocument } from './tools/config/app-document.ts';
 import { installableApp } from './tools/pwa/vite-plugin.ts';
 import { previewOnlyFiles } from './tools/pwa/preview-only-files.ts';
+import { cssHex } from './tools/pwa/web-manifest.ts';
 import { preloadLazyModule } from './tools/preload/vite-plugin.ts';
-
-const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 // The launch screen in index.html shows the splash images before any script runs.
 function launchScreen(app: AppDocument | undefined): Plugin {

@@ -105,40 +105,8 @@ export const AdsPanel = memo(function AdsPanel({ calls, api, profile, settings, 
               </MenuItem>
             ))}
           </TextField>
-          <TextField
-            select
-            label="Consent"
-            value={settings.consentStatus}
-            onChange={(event) => {
-              const status = consentStatuses.find((candidate) => candidate === event.target.value);
-              if (status) onRestartWith({ consentStatus: status satisfies ConsentStatus });
-            }}
-            slotProps={{ htmlInput: { 'aria-label': 'Consent status' } }}
-            sx={{ width: 130 }}
-          >
-            {consentStatuses.map((status) => (
-              <MenuItem key={status} value={status}>
-                {status}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
-            label="SDK fault"
-            value={settings.adsFault}
-            onChange={(event) => {
-              const fault = adsFaults.find((candidate) => candidate === event.target.value);
-              if (fault) onRestartWith({ adsFault: fault });
-            }}
-            slotProps={{ htmlInput: { 'aria-label': 'SDK fault' } }}
-            sx={{ width: 140 }}
-          >
-            {adsFaults.map((fault) => (
-              <MenuItem key={fault} value={fault}>
-                {fault}
-              </MenuItem>
-            ))}
-          </TextField>
+          <ChoiceField label="Consent" ariaLabel="Consent status" width={130} choices={consentStatuses} value={settings.consentStatus} onChange={(consentStatus: ConsentStatus) => onRestartWith({ consentStatus })} />
+          <ChoiceField label="SDK fault" ariaLabel="SDK fault" width={140} choices={adsFaults} value={settings.adsFault} onChange={(adsFault) => onRestartWith({ adsFault })} />
           <FormControlLabel
             label="Consent form"
             slotProps={{ typography: { sx: { fontSize: 12 } } }}
@@ -188,6 +156,29 @@ function LatencyField({ label, value, disabled, onChange }: { readonly label: st
       {choices.map((ms) => (
         <MenuItem key={ms} value={String(ms)}>
           {ms} ms
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** A select over a fixed list of names; a value outside the list is ignored. */
+function ChoiceField<T extends string>({ label, ariaLabel, width, choices, value, onChange }: { readonly label: string; readonly ariaLabel: string; readonly width: number; readonly choices: readonly T[]; readonly value: T; readonly onChange: (choice: T) => void }) {
+  return (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(event) => {
+        const choice = choices.find((candidate) => candidate === event.target.value);
+        if (choice !== undefined) onChange(choice);
+      }}
+      slotProps={{ htmlInput: { 'aria-label': ariaLabel } }}
+      sx={{ width }}
+    >
+      {choices.map((choice) => (
+        <MenuItem key={choice} value={choice}>
+          {choice}
         </MenuItem>
       ))}
     </TextField>

@@ -16,7 +16,8 @@ export interface WebManifest {
   readonly icons: readonly { readonly src: string; readonly sizes: string; readonly type: string; readonly purpose: string }[];
 }
 
-const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+/** A colour as CSS's #rrggbb (its alpha dropped). */
+export const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** Landscape is offered only when no page holds the phone in portrait: the manifest cannot say it per page. */
 function manifestOrientation(config: AppConfig): WebManifest['orientation'] {

@@ -37,12 +37,12 @@ describe('serveTicker', () => {
   });
 
   test.each([
-    { case: 'no elapsed time', elapsedMs: undefined, ticks: 0 },
-    { case: 'a negative elapsed time (ignored as malformed)', elapsedMs: -5, ticks: 0 },
-    { case: 'an elapsed time that is not a number', elapsedMs: '60000', ticks: 0 },
-  ])('starts a whole period ahead with $case', async ({ elapsedMs, ticks }) => {
+    { case: 'no elapsed time', elapsedMs: undefined },
+    { case: 'a negative elapsed time (ignored as malformed)', elapsedMs: -5 },
+    { case: 'an elapsed time that is not a number', elapsedMs: '60000' },
+  ])('starts a whole period ahead with $case', async ({ elapsedMs }) => {
     const ticker = startedTicker((port) => ({ tickRate: 60_000, sendToMainThreadPort: port, ...(elapsedMs !== undefined && { elapsedMs }) }));
     await settle();
-    expect(ticker.ticks()).toBe(ticks);
+    expect(ticker.ticks()).toBe(0);
   });
 });

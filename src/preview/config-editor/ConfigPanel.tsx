@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { EditorView } from 'codemirror';
-import { toJsonSchema } from '@valibot/to-json-schema';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { configDocumentSchema } from '../../config-document/config-document-schema';
+import committedSchema from '../../../config/app-config.schema.json';
 import { formatProblem } from '../../config-document/config-problems';
 import { monoFont } from '../PreviewTheme';
 import { createConfigEditor, revealRange, setEditorText } from './code-editor';
@@ -25,7 +24,8 @@ interface ConfigPanelProps {
   readonly onRevert: () => void;
 }
 
-const schema = toJsonSchema(configDocumentSchema, { errorMode: 'ignore', target: 'draft-07' }) as JsonSchemaNode;
+// The committed schema, kept equal to the document schema by its own test (npm run config:schema).
+const schema = committedSchema as unknown as JsonSchemaNode;
 const asText = (document: unknown): string => `${JSON.stringify(document, null, 2)}\n`;
 
 /** The app's configuration as an editable document: problems listed live with their key paths; "Apply" restarts the app with it. */

@@ -14,18 +14,22 @@ const childValues = (node: SyntaxNode): SyntaxNode[] => {
   return values;
 };
 
+/** The decoded key of a `Property` node; undefined for another node or a key that is not yet a whole JSON string. */
+export function propertyKey(property: SyntaxNode, text: string): string | undefined {
+  const name = property.name === 'Property' ? property.getChild('PropertyName') : null;
+  if (!name) return undefined;
+  try {
+    const key: unknown = JSON.parse(text.slice(name.from, name.to));
+    return typeof key === 'string' ? key : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function propertyValue(object: SyntaxNode, key: string, text: string): { name: SyntaxNode; value: SyntaxNode | null } | undefined {
   for (let property = object.firstChild; property; property = property.nextSibling) {
-    if (property.name !== 'Property') continue;
     const name = property.getChild('PropertyName');
-    if (!name) continue;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text.slice(name.from, name.to));
-    } catch {
-      continue;
-    }
-    if (decoded === key) return { name, value: childValues(property)[0] ?? null };
+    if (name && propertyKey(property, text) === key) return { name, value: childValues(property)[0] ?? null };
   }
   return undefined;
 }

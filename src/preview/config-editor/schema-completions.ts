@@ -1,5 +1,6 @@
 import { jsonLanguage } from '@codemirror/lang-json';
 import type { SyntaxNode } from '@lezer/common';
+import { propertyKey } from './document-ranges';
 
 /** The parts of a JSON Schema that completions read. */
 export interface JsonSchemaNode {
@@ -26,7 +27,7 @@ const alternatives = (node: JsonSchemaNode): JsonSchemaNode[] => {
 };
 
 /** Every schema a key path may stand for: variants are all kept, as the document does not say yet which it is. */
-export function schemasAt(root: JsonSchemaNode, keys: readonly (string | number)[]): JsonSchemaNode[] {
+function schemasAt(root: JsonSchemaNode, keys: readonly (string | number)[]): JsonSchemaNode[] {
   let current = alternatives(root);
   for (const key of keys) {
     current = current.flatMap((node) => {
@@ -53,9 +54,8 @@ function pathOf(node: SyntaxNode, text: string): (string | number)[] {
   const keys: (string | number)[] = [];
   for (let child = node, parent = node.parent; parent; child = parent, parent = parent.parent) {
     if (parent.name === 'Property') {
-      const name = parent.getChild('PropertyName');
-      const key = name ? decode(text.slice(name.from, name.to)) : undefined;
-      if (typeof key === 'string') keys.unshift(key);
+      const key = propertyKey(parent, text);
+      if (key !== undefined) keys.unshift(key);
     } else if (parent.name === 'Array') {
       let index = 0;
       for (let sibling = parent.firstChild; sibling && sibling.from < child.from; sibling = sibling.nextSibling) {
@@ -94,9 +94,8 @@ export function completionsAt(text: string, position: number, schema: JsonSchema
   if (!keyMatch) return undefined;
   const present = new Set<string>();
   for (let property = object.firstChild; property; property = property.nextSibling) {
-    const name = property.name === 'Property' ? property.getChild('PropertyName') : null;
-    const key = name ? decode(text.slice(name.from, name.to)) : undefined;
-    if (typeof key === 'string') present.add(key);
+    const key = propertyKey(property, text);
+    if (key !== undefined) present.add(key);
   }
   const names = new Set<string>();
   for (const node of schemasAt(schema, keys)) for (const name of Object.keys(node.properties ?? {})) if (!present.has(name)) names.add(name);
