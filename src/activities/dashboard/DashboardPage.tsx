@@ -1,6 +1,6 @@
 import { PageSurface } from '../../shell/PageSurface';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { prefetchRoute } from '../../kernel/config/activity-entry';
+import { entryOn, prefetchRoute } from '../../kernel/config/activity-entry';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
@@ -56,7 +56,7 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
   useEffect(() => {
     const routes = [...new Set(descriptor.itemRefs.map((ref) => ref.activityRoute))].filter((route) => route !== descriptor.route);
     const prefetch = (route: string): Promise<void> => {
-      const activity = config.activities.findLast((entry) => entry.activity.route === route)?.activity;
+      const activity = entryOn(config.activities, route)?.activity;
       if (activity) toolkitTheme(activity.theme ?? config.theme, direction, language);
       return prefetchRoute(config.activities, route, screen);
     };

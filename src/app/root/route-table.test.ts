@@ -3,6 +3,7 @@ import { buildAppConfig } from '../generated/duskpane-config';
 import { buildSecondConfig } from '../fixtures/second-config';
 import { stubPageContext } from '../fixtures/page-context';
 import { buildRouteTable, initialRouteFor, splashRoute } from './route-table';
+import { entryForRoute } from '../../kernel/config/app-config';
 
 describe.each([
   { name: 'Duskpane', config: buildAppConfig() },
@@ -19,13 +20,14 @@ describe.each([
 });
 
 describe('buildRouteTable', () => {
-  it('lets a later entry with the same route replace an earlier one', () => {
+  it('lets a later entry with the same route replace an earlier one, the entry every lookup by route finds', () => {
     const config = buildAppConfig();
     const [first, second] = config.activities;
     if (!first || !second) expect.unreachable('Duskpane has entries');
     const duplicate = { ...second, activity: first.activity, buildPage: () => 'the later one' };
     const table = buildRouteTable({ activities: [first, duplicate] }, () => 'splash');
     expect(table.get(first.activity.route)?.(stubPageContext())).toBe('the later one');
+    expect(entryForRoute({ activities: [first, duplicate] }, first.activity.route)).toBe(duplicate);
   });
 });
 

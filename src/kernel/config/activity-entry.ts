@@ -56,7 +56,7 @@ export function activityEntry<D extends ActivityDescriptor>(
 }
 
 /** The entry of the activity on `route`: the last one with it, as in the route table. */
-const entryOn = (activities: readonly ActivityEntry[], route: string | undefined): ActivityEntry | undefined =>
+export const entryOn = (activities: readonly ActivityEntry[], route: string | undefined): ActivityEntry | undefined =>
   activities.findLast((entry) => entry.activity.route === route);
 
 /** Warms up the page of the activity on `route` (the last entry with it, as in the route table), if it has one. */

@@ -6,7 +6,7 @@ import type { CrashReportConfig } from './crash-report-config';
 import type { HubConfig } from './hub-config';
 import type { DrawerConfig } from './drawer-config';
 import type { SplashConfig } from './splash-config';
-import type { ActivityEntry } from './activity-entry';
+import { entryOn, type ActivityEntry } from './activity-entry';
 import type { AppTheme } from '../../ui/theme/app-theme';
 
 /** An ad unit of a kind this runtime does not show; carried as configured. */
@@ -57,6 +57,5 @@ export interface AppConfig {
   readonly reservedFlags: readonly [boolean, boolean];
 }
 
-/** The first entry whose activity has the route, as the route table and internal links look it up. */
-export const entryForRoute = (config: Pick<AppConfig, 'activities'>, route: string): ActivityEntry | undefined =>
-  config.activities.find((entry) => entry.activity.route === route);
+/** The entry whose activity has the route: the one the route table opens there (the last with it). */
+export const entryForRoute = (config: Pick<AppConfig, 'activities'>, route: string): ActivityEntry | undefined => entryOn(config.activities, route);
