@@ -1,20 +1,12 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../lazy-port';
 import type { AdsScreenState, SimulatedAdsScreen } from './sim-screen';
 
 type AdsLayer = ComponentType<{ readonly screen: SimulatedAdsScreen; readonly appName: string; readonly topInset?: number }>;
 
 let loaded: AdsLayer | undefined;
-let loading: Promise<AdsLayer> | undefined;
-const loadAdsLayer = (): Promise<AdsLayer> => {
-  loading ??= import('./SimulatedAdsLayer').then(
-    (module) => (loaded = module.SimulatedAdsLayer),
-    (error: unknown) => {
-      loading = undefined; // the next thing to show tries again
-      throw error;
-    },
-  );
-  return loading;
-};
+// A failed load is forgotten: the next thing to show tries again.
+const loadAdsLayer = loadOnce(async (): Promise<AdsLayer> => (loaded = (await import('./SimulatedAdsLayer')).SimulatedAdsLayer));
 
 const showsSomething = (state: AdsScreenState): boolean => state.banners.length > 0 || state.consentForm !== undefined || state.interstitial !== undefined;
 

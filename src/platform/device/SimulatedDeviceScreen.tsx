@@ -2,26 +2,20 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { HomeScreen } from './HomeScreen';
 import { NavigationBar } from './NavigationBar';
-import type { SafeAreaInsets } from '../../core/geometry';
+import type { SafeAreaInsets, ScreenSize } from '../../core/geometry';
 import { appWindow, visibleBars } from './screen-metrics';
 import type { SimulatedDevice } from './simulated-device';
 import { StatusBar } from './StatusBar';
 import { defaultSystemUiOverlayStyle } from '../system-chrome/definitions';
 import './device-screen.css';
 
-/** The app window's size in CSS pixels, as the screen's layout makes it. */
-export interface WindowSize {
-  readonly width: number;
-  readonly height: number;
-}
-
 interface SimulatedDeviceScreenProps {
   readonly device: SimulatedDevice;
   /** The launcher's label and icon for the app. */
   readonly appName: string;
   readonly appIcon: string;
-  /** Draws the app into its window: the insets the bars cover and the element overlays portal into. */
-  readonly children: (window: { readonly insets: SafeAreaInsets; readonly container: HTMLElement | null; readonly size: WindowSize }) => ReactNode;
+  /** Draws the app into its window: the insets the bars cover, the element overlays portal into and the window's size. */
+  readonly children: (window: { readonly insets: SafeAreaInsets; readonly container: HTMLElement | null; readonly size: ScreenSize }) => ReactNode;
 }
 
 /**

@@ -6,7 +6,7 @@ import { applyProfileUpdate, defaultProfile, isApiLevel, isConnectivityText, isL
 // The phone's settings come from page URLs, test scripts and the console: a malformed value is refused, with the
 // documented warning or error, and changes nothing.
 
-const parameterNames = ['apiLevel', 'locales', 'locale', 'connectivity', 'hub', 'promotion', 'ads', 'adsInitMs', 'adsAdapters', 'adLoadMs', 'consent', 'consentForm'];
+const parameterNames = ['apiLevel', 'locales', 'locale', 'connectivity', 'hub', 'promotion', 'ads', 'adsInitMs', 'adsAdapters', 'adLoadMs', 'consent', 'consentForm', 'adsFault'];
 const warningOf = /^Simulated device: ignoring malformed "([A-Za-z]+)" parameter: (".*")$/s;
 
 function readOne(name: string, value: string) {

@@ -25,31 +25,21 @@ describe('idle moments', () => {
     return () => done;
   };
 
-  test('come once the page has had no input for the quiet time and its main thread is free', async () => {
+  // Input starts the quiet time again, whether it comes during the quiet time or once it has passed and the wait is
+  // for the main thread; either way the idle moment comes exactly the quiet time after the input.
+  test.each([
+    { when: 'during the quiet time', inputAt: 3000, type: 'scroll' },
+    { when: 'while waiting for the main thread', inputAt: 5000, type: 'touchstart' },
+  ])('input $when starts the quiet time again', async ({ inputAt, type }) => {
     const page = fakePage();
     const idle = watchIdleMoments(page, 5000, () => Date.now());
     const done = settled(idle.next());
-    await vi.advanceTimersByTimeAsync(3000);
-    page.input('scroll');
-    await vi.advanceTimersByTimeAsync(4000);
-    page.freeMainThread();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(done()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
-    page.freeMainThread();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(done()).toBe(true);
-  });
-
-  test('input while waiting for the main thread starts the quiet time again', async () => {
-    const page = fakePage();
-    const idle = watchIdleMoments(page, 5000, () => Date.now());
-    const done = settled(idle.next());
-    await vi.advanceTimersByTimeAsync(5000);
-    page.input('touchstart');
+    await vi.advanceTimersByTimeAsync(inputAt);
+    page.input(type);
     page.freeMainThread();
     await vi.advanceTimersByTimeAsync(4999);
     page.freeMainThread();
+    await vi.advanceTimersByTimeAsync(0);
     expect(done()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     page.freeMainThread();

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../../platform/lazy-port';
 
 /** A lazily loaded page; `preload` fetches its code ahead of the first build, which then shows the page at once. */
 export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
@@ -10,15 +11,8 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const remember = (page: ComponentType<P>): ComponentType<P> => (loaded = page);
-  const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(remember, (error: unknown) => {
-      loading = undefined; // the next build tries again
-      throw error;
-    });
-    return loading;
-  };
+  // A failed load is forgotten: the next build tries again.
+  const start = loadOnce(async () => (loaded = await load()));
   function LazyPage(props: P): ReactNode {
     const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failure, setFailure] = useState<{ readonly error: unknown }>();

@@ -27,7 +27,7 @@ export const colorSchemeSchema = record({
   onError: argbSchema,
 });
 
-export const fontWeightSchema = v.pipe(
+const fontWeightSchema = v.pipe(
   v.number(),
   v.integer('expected a font weight 100 to 900'),
   v.minValue(100, 'expected a font weight 100 to 900'),
