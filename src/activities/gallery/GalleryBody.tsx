@@ -57,7 +57,7 @@ export function LoadingPhotos(): ReactNode {
   const theme = useTheme();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ProgressRing label="Loading photos" size={36} thickness={(4 * 44) / 36} color={theme.palette.primary.main} />
+      <ProgressRing label="Loading photos" size={36} strokeWidth={4} color={theme.palette.primary.main} />
     </div>
   );
 }

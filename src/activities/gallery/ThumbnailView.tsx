@@ -155,7 +155,7 @@ export function ThumbnailView({ url, photo, alt, cache }: ThumbnailViewProps): R
 function ThumbnailProgress({ progress, color }: { readonly progress: DownloadProgress | undefined; readonly color: string }): ReactNode {
   const expected = progress?.expected;
   const value = progress === undefined || expected === undefined ? undefined : Math.min(100, (progress.loaded / expected) * 100);
-  return <ProgressRing size={progressSize} thickness={(progressStroke * 44) / progressSize} color={color} label="Loading photo" value={value} />;
+  return <ProgressRing size={progressSize} strokeWidth={progressStroke} color={color} label="Loading photo" value={value} />;
 }
 
 const centred = {

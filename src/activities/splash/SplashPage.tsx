@@ -9,8 +9,6 @@ import { dismissLaunchScreen } from '../../ui/screen/launch-screen';
 import { useOwned } from '../../ui/holder/use-owned';
 import { ProgressRing } from '../../ui/progress/ProgressRing';
 
-/** The ring is drawn in a 44-unit box; its 4 px stroke in those units. */
-const ringThickness = (size: number): number => (4 * 44) / size;
 
 export interface SplashPageProps {
   readonly splash: SplashConfig;
@@ -69,7 +67,7 @@ export function SplashPage({ splash, controller: deps, systemBars, removed, make
         data-testid="splash-indicator"
         style={{ position: 'absolute', left: origin.left, top: origin.top, width: size, height: size, display: 'flex' }}
       >
-        <ProgressRing size={size} thickness={ringThickness(size)} color={toCssColor(splash.indicatorColor)} label="Loading" />
+        <ProgressRing size={size} strokeWidth={4} color={toCssColor(splash.indicatorColor)} label="Loading" />
       </div>
       <img
         src={assetUrl(splash.iconImage)}

@@ -18,16 +18,18 @@ describe('progress ring', () => {
   });
 
   test('a known amount is a determinate progress bar with its value; an unknown one spins with no value', () => {
+    // A 4 px stroke on a 36 px ring, in the 44-unit box.
+    const thickness = (4 * 44) / 36;
     render(
       <>
-        <ProgressRing size={36} thickness={4} color="red" label="Loading photo" value={40} />
-        <ProgressRing size={36} thickness={4} color="red" label="Loading photos" />
+        <ProgressRing size={36} strokeWidth={4} color="red" label="Loading photo" value={40} />
+        <ProgressRing size={36} strokeWidth={4} color="red" label="Loading photos" />
       </>,
     );
     const known = screen.getByRole('progressbar', { name: 'Loading photo' });
     expect(known.getAttribute('aria-valuenow')).toBe('40');
     expect(known.className).toContain('progress-ring-determinate');
-    expect(known.querySelector('circle')?.style.strokeDashoffset).toBe(ringDash(40, 4).dashOffset);
+    expect(known.querySelector('circle')?.style.strokeDashoffset).toBe(ringDash(40, thickness).dashOffset);
     const unknown = screen.getByRole('progressbar', { name: 'Loading photos' });
     expect(unknown.getAttribute('aria-valuenow')).toBeNull();
     expect(unknown.className).toContain('progress-ring-indeterminate');

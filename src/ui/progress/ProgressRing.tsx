@@ -14,8 +14,8 @@ export function ringDash(value: number, thickness: number): { readonly dashArray
 interface ProgressRingProps {
   /** Width and height in pixels. */
   readonly size: number;
-  /** Stroke width in units of the 44-unit box. */
-  readonly thickness: number;
+  /** Stroke width in pixels. */
+  readonly strokeWidth: number;
   readonly color: string;
   readonly label: string;
   /** Percent done; a spinning ring when unknown. */
@@ -26,7 +26,9 @@ interface ProgressRingProps {
  * The toolkit's circular progress indicator in plain markup and static CSS: the same look and motion, but a ring
  * that comes in a grid cell or a page's first frame makes and inserts no style.
  */
-export function ProgressRing({ size, thickness, color, label, value }: ProgressRingProps): ReactNode {
+export function ProgressRing({ size, strokeWidth, color, label, value }: ProgressRingProps): ReactNode {
+  // The stroke in the units of the box the ring is drawn in.
+  const thickness = (strokeWidth * box) / size;
   const dash = value === undefined ? undefined : ringDash(value, thickness);
   return (
     <span
