@@ -1,4 +1,5 @@
 import { builderSchemes, externalSchemes } from './web-view-texts';
+import { hasControlCharacter } from '../../core/control-characters';
 
 /** What a navigation the page asked for is: loaded in the web view, a link inside the app, or one for another app. */
 export type LinkKind = { readonly kind: 'load' } | { readonly kind: 'internal'; readonly firstSegment: string; readonly rest: string } | { readonly kind: 'external' };
@@ -25,10 +26,9 @@ function splitInternal(url: string): { firstSegment: string; rest: string } {
  * slash or backslash, no control character. Undefined otherwise, and the link is then treated as a missing page.
  */
 export function subPagePath(route: string, rest: string): string | undefined {
-  if (!rest.startsWith('/') || rest.includes('\\') || /%(2e|2f|5c)/i.test(rest) || hasControl(rest)) return undefined;
+  if (!rest.startsWith('/') || rest.includes('\\') || /%(2e|2f|5c)/i.test(rest) || hasControlCharacter(rest)) return undefined;
   const segments = rest.slice(1).split('/');
   if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined;
   return `downloaded_assets${route}${rest}`;
 }
 
-const hasControl = (text: string): boolean => [...text].some((character) => character.charCodeAt(0) < 0x20 || character.charCodeAt(0) === 0x7f);

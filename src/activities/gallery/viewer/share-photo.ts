@@ -3,6 +3,7 @@ import { textOf } from '../../../core/logs';
 import type { FilesPlugin } from '../../../platform/files/definitions';
 import { mimeTypeForPath, type SharePlugin } from '../../../platform/share/definitions';
 import type { GalleryImage } from '../gallery-image';
+import { hasControlCharacter } from '../../../core/control-characters';
 
 /** The asset loaded with no bytes. */
 export class EmptyPhotoError extends Error {
@@ -18,11 +19,10 @@ export class EmptyPhotoError extends Error {
  */
 export function shareFileName(asset: string): string {
   const name = asset.slice(asset.lastIndexOf('/') + 1);
-  if (name === '' || name === '.' || name === '..' || name.includes('\\') || hasControl(name)) throw new UnsafeFileNameError(asset);
+  if (name === '' || name === '.' || name === '..' || name.includes('\\') || hasControlCharacter(name)) throw new UnsafeFileNameError(asset);
   return name;
 }
 
-const hasControl = (text: string): boolean => [...text].some((character) => character.charCodeAt(0) < 0x20 || character.charCodeAt(0) === 0x7f);
 
 /** An asset path whose last part cannot be a file name in the temporary directory. */
 export class UnsafeFileNameError extends Error {
