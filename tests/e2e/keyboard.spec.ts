@@ -87,9 +87,30 @@ test('with reduced motion asked for, page transitions and hero flights take a mi
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openGallery(page);
   await tapGalleryPhoto(page, 'g (105)');
-  const durations = await page.evaluate(() => document.getAnimations().map((animation) => Number(animation.effect?.getComputedTiming().duration)));
+  const animations = await page.evaluate(() =>
+    document.getAnimations().map((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return {
+        duration: Number(animation.effect?.getComputedTiming().duration),
+        progress: target?.closest('[role="progressbar"]') !== null && target !== null,
+      };
+    }),
+  );
+  const movements = animations.filter((animation) => !animation.progress);
+  expect(movements.length).toBeGreaterThan(0);
+  expect(movements.filter((animation) => animation.duration > 1)).toEqual([]);
+});
+
+test('with reduced motion asked for, a loading ring keeps turning: it shows work, not movement', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/splash?ads=none&adsInitMs=0');
+  const ring = page.getByRole('progressbar').first();
+  await expect(ring).toBeVisible();
+  const durations = await ring.evaluate((element) =>
+    element.getAnimations({ subtree: true }).map((animation) => Number(animation.effect?.getComputedTiming().duration)),
+  );
   expect(durations.length).toBeGreaterThan(0);
-  expect(durations.filter((duration) => duration > 1)).toEqual([]);
+  expect(durations.filter((duration) => duration <= 1)).toEqual([]);
 });
 
 test('Tab goes through the dashboard in reading order: the app bar, then the tiles row by row', async ({ page }) => {
