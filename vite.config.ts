@@ -14,21 +14,18 @@ import { installableApp } from './tools/pwa/vite-plugin.ts';
 import { previewOnlyFiles } from './tools/pwa/preview-only-files.ts';
 import { cssHex } from './tools/pwa/web-manifest.ts';
 import { preloadLazyModule } from './tools/preload/vite-plugin.ts';
+import { launchScreen } from './tools/launch-screen/vite-plugin.ts';
 
 // The launch screen in index.html shows the splash images before any script runs.
-function launchScreen(app: AppDocument | undefined): Plugin {
+const launchScreenOf = (app: AppDocument | undefined): Plugin => {
   const document = app?.document;
-  const values: Record<string, string> = {
-    '%APP_NAME%': document?.appName ?? appName,
-    '%APP_BACKGROUND%': cssHex(document?.theme.colorScheme.background ?? backgroundColor),
-    '%SPLASH_BACKGROUND%': `/${document?.splash.backgroundImage ?? splashBackgroundAsset}`,
-    '%SPLASH_ICON%': `/${document?.splash.iconImage ?? splashIconAsset}`,
-  };
-  return {
-    name: 'launch-screen',
-    transformIndexHtml: (html) => html.replace(/%[A-Z_]+%/g, (key) => values[key] ?? key),
-  };
-}
+  return launchScreen({
+    appName: document?.appName ?? appName,
+    background: cssHex(document?.theme.colorScheme.background ?? backgroundColor),
+    splashBackground: `/${document?.splash.backgroundImage ?? splashBackgroundAsset}`,
+    splashIcon: `/${document?.splash.iconImage ?? splashIconAsset}`,
+  });
+};
 
 // A malformed VITE_* setting fails `vite build` and `vite` (npm start) at once, naming every such setting and none
 // of their values, instead of an app that stays on its launch screen.
@@ -106,7 +103,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       checkedBuildSettings(),
       react(),
-      launchScreen(app),
+      launchScreenOf(app),
       appConfigDocument(app),
       // The fonts the configuration names, read from it at build time and bundled from their font packages.
       app

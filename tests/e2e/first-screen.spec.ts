@@ -26,6 +26,28 @@ test('a start on a gallery goes from the launch screen straight to its first scr
   expect(exit?.drawn).toBe(exit?.inView);
 });
 
+test("a start on a gallery shows the launch screen's colour and icon, never fetching the splash picture; a start on the splash shows it", async ({ page }) => {
+  const splashPictures: string[] = [];
+  page.on('request', (request) => {
+    if (/\/splash_[^/]*\.png$/.test(new URL(request.url()).pathname)) splashPictures.push(request.url());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const screen = document.getElementById('launch-screen');
+      Object.assign(window, { launchScreenPicture: screen && getComputedStyle(screen).backgroundImage });
+    });
+  });
+  const launchScreenPicture = (): Promise<unknown> => page.evaluate(() => ('launchScreenPicture' in window ? window.launchScreenPicture : undefined));
+  await page.goto(galleryPath);
+  expect(await launchScreenPicture()).toBe('none');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  expect(splashPictures).toEqual([]);
+
+  await page.goto('/?ads=none&adsInitMs=0');
+  expect(await launchScreenPicture()).toContain('splash_');
+  expect(splashPictures.length).toBeGreaterThan(0);
+});
+
 test('the first page is there at once, with no entry animation; a page opened later animates in', async ({ page }) => {
   await page.goto(galleryPath);
   const first = page.locator('.nav-layer').first();

@@ -14,5 +14,8 @@ export function buildRouteTable(config: Pick<AppConfig, 'activities'>, splash: P
   return table;
 }
 
+/** The routes a start from the launcher icon comes with. */
+export const launcherRoutes: readonly string[] = ['/', ''];
+
 /** The route the app starts on: the splash for the platform's default "/", else the name the platform started with. */
-export const initialRouteFor = (platformRoute: string): string => (platformRoute === '/' || platformRoute === '' ? splashRoute : platformRoute);
+export const initialRouteFor = (platformRoute: string): string => (launcherRoutes.includes(platformRoute) ? splashRoute : platformRoute);
