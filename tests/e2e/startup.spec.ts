@@ -18,7 +18,7 @@ test('a cold start shows the splash with the bars hidden, then the dashboard rep
 
   await page.clock.runFor(1);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  await page.clock.runFor(500); // the splash's exit animation
+  await page.clock.runFor(500); // the splash's time held under the dashboard
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
   await expect(page.getByTestId('status-bar')).toBeVisible();
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
@@ -27,6 +27,28 @@ test('a cold start shows the splash with the bars hidden, then the dashboard rep
     window.simulatedDevice?.calls('flurry').filter((call) => call.method === 'logEvent').map((call) => call.arguments),
   );
   expect(navigations).toContainEqual(expect.objectContaining({ eventId: 'v3-navigation', parameters: { to: 'dashboard_activity' } }));
+});
+
+test('as the dashboard replaces the splash, the splash stays whole under it: same size, no fade, while the bars come back over it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const looks: { height: number; opacity: number }[] = [];
+    Object.assign(window, { splashLooks: looks });
+    const look = (): void => {
+      const splash = document.querySelector('[data-testid="splash-page"]');
+      const layer = splash?.closest('.nav-layer');
+      if (splash && layer) looks.push({ height: splash.getBoundingClientRect().height, opacity: Number(getComputedStyle(layer).opacity) });
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/?ads=none&adsInitMs=0');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await expect(page.getByTestId('navigation-bar')).toBeVisible();
+  const looks = (await page.evaluate(() => ('splashLooks' in window ? window.splashLooks : []))) as { height: number; opacity: number }[];
+  expect(looks.length).toBeGreaterThan(10);
+  expect(new Set(looks.map((look) => look.height)).size).toBe(1);
+  expect(looks.filter((look) => look.opacity < 1)).toEqual([]);
 });
 
 test('back on the dashboard has no page to return to: the app goes to the background', async ({ page }) => {

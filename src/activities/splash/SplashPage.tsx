@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { toCssColor } from '../../ui/theme/colors';
-import { useScreenSize } from '../../ui/screen/ScreenMetrics';
+import { useScreenSize, type ScreenSize } from '../../ui/screen/ScreenMetrics';
 import { assetUrl } from '../../ui/assets/asset-url';
 import type { SplashConfig } from '../../kernel/config/splash-config';
 import { alignedBoxOrigin, splashAnchor } from './splash-geometry';
@@ -20,11 +21,23 @@ export interface SplashPageProps {
   readonly makeController?: (deps: SplashControllerDeps) => SplashController;
 }
 
+/** The whole window; or a fixed size, drawn from the window's top left corner. */
+const pageBox = (size: ScreenSize | undefined): CSSProperties =>
+  size ? { position: 'absolute', top: 0, left: 0, width: size.width, height: size.height, overflow: 'hidden' } : { position: 'absolute', inset: 0, overflow: 'hidden' };
+
 const splashController = (deps: SplashControllerDeps): SplashController => new SplashController(deps);
 
 /** Full-screen splash: the background covering the screen, the indicator on its anchor, the icon in the middle. */
 export function SplashPage({ splash, controller: deps, systemBars, removed, makeController = splashController }: SplashPageProps): ReactNode {
-  const screen = useScreenSize();
+  const liveScreen = useScreenSize();
+  const latestScreen = useRef(liveScreen);
+  // Once its route has left, the page keeps the size it had: the bars come back over the picture, as over any
+  // full-screen picture, instead of the picture shrinking into the smaller window until the next page is drawn.
+  const [sizeWhenRemoved, setSizeWhenRemoved] = useState<ScreenSize>();
+  const screen = sizeWhenRemoved ?? liveScreen;
+  useLayoutEffect(() => {
+    latestScreen.current = liveScreen;
+  }, [liveScreen]);
   // Started as it is made, right after the page's first build; closed with the page.
   useOwned(() => {
     const controller = makeController({ ...deps, splash });
@@ -42,7 +55,12 @@ export function SplashPage({ splash, controller: deps, systemBars, removed, make
       void systemBars.showSystemBars();
     };
     void systemBars.hideSystemBars();
-    void removed?.then(restore);
+    void removed?.then(() => {
+      if (restored) return;
+      // Drawn at its size before the bars' smaller window reaches it.
+      flushSync(() => setSizeWhenRemoved(latestScreen.current));
+      restore();
+    });
     return restore;
   }, [systemBars, removed]);
 
@@ -55,7 +73,7 @@ export function SplashPage({ splash, controller: deps, systemBars, removed, make
   const origin = alignedBoxOrigin(screen, size, anchor.alignX, anchor.alignY);
 
   return (
-    <main className="splash-page" data-testid="splash-page" aria-label="Splash page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <main className="splash-page" data-testid="splash-page" aria-label="Splash page" style={pageBox(sizeWhenRemoved)}>
       <img
         src={assetUrl(splash.backgroundImage)}
         alt=""

@@ -30,6 +30,23 @@ describe('navigator view', () => {
     act(() => void navigator.pop());
     expect(layer(container, '/first').className).toBe('nav-layer nav-page nav-active');
   });
+
+  test('a page replaced by another stays still under it, taking no input; a popped page animates out', async () => {
+    const named = (name: string) => page(name);
+    const navigator = new Navigator<PageBuilder>((settings) => named(settings.name ?? ''));
+    void navigator.push(page('/splash'));
+    const { container } = render(<NavigatorView navigator={navigator} onRouteError={(error) => { throw error; }} />);
+
+    await act(async () => void navigator.pushNamedAndRemoveUntil('/home', () => false));
+    const replaced = layer(container, '/splash');
+    expect(replaced.className).toBe('nav-layer nav-page nav-replaced');
+    expect(replaced.hasAttribute('inert')).toBe(true);
+    expect(layer(container, '/home').className).toBe('nav-layer nav-page nav-active');
+
+    await act(async () => void navigator.push(page('/about')));
+    act(() => void navigator.pop());
+    expect(layer(container, '/about').className).toBe('nav-layer nav-page nav-exiting');
+  });
 });
 
 

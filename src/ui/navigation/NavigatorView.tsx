@@ -30,13 +30,13 @@ export function NavigatorView({ navigator, onRouteError, pageFrame }: Props): Re
 
   return (
     <div className="nav-stack">
-      {layers.map(({ route, exiting, initial }) => (
+      {layers.map(({ route, exiting, initial }, index) => (
         <RouteLayer
           key={route.id}
           route={route}
           initial={initial}
           navigator={navigator}
-          state={exiting ? 'exiting' : routes.indexOf(route) < topPageIndex ? 'covered' : 'active'}
+          state={exiting ? (layers.slice(index + 1).some(isStayingPage) ? 'replaced' : 'exiting') : routes.indexOf(route) < topPageIndex ? 'covered' : 'active'}
           isTop={route === top}
           onRouteError={onRouteError}
           pageFrame={pageFrame}
@@ -47,7 +47,13 @@ export function NavigatorView({ navigator, onRouteError, pageFrame }: Props): Re
   );
 }
 
-type LayerState = 'active' | 'covered' | 'exiting';
+/**
+ * 'replaced': a page that left the stack while a page above it stays (a replacement): it stays still under the page
+ * coming in rather than animating out, so nothing but the two pages shows while the new one is first drawn.
+ */
+type LayerState = 'active' | 'covered' | 'exiting' | 'replaced';
+
+const isStayingPage = (layer: Layer): boolean => !layer.exiting && layer.route.kind === 'page';
 
 interface LayerProps {
   readonly route: AppRoute;
@@ -73,10 +79,11 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, state, initial, 
   const inactive = state !== 'active' || !isTop;
   const className = `nav-layer nav-${route.kind} nav-${state}${instant ? ' nav-instant' : ''}`;
   const content = <RouteErrorBoundary onError={onRouteError}>{page}</RouteErrorBoundary>;
-  const dialogFocus = useDialogFocus(route.kind === 'dialog', state === 'exiting');
+  const leaving = state === 'exiting' || state === 'replaced';
+  const dialogFocus = useDialogFocus(route.kind === 'dialog', leaving);
   // The leaving layer's own exit animation (not one inside the page) ends its time on screen.
   const onAnimationEnd =
-    state === 'exiting' ? (event: AnimationEvent<HTMLDivElement>) => event.target === event.currentTarget && onExited(route) : undefined;
+    leaving ? (event: AnimationEvent<HTMLDivElement>) => event.target === event.currentTarget && onExited(route) : undefined;
   if (route.kind === 'dialog') {
     return (
       <div
