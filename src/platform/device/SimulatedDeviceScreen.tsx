@@ -4,6 +4,7 @@ import { HomeScreen } from './HomeScreen';
 import { NavigationBar } from './NavigationBar';
 import type { SafeAreaInsets, ScreenSize } from '../../core/geometry';
 import { appWindow, visibleBars } from './screen-metrics';
+import { browserViewport, listenToBrowserViewport } from './browser-viewport';
 import type { SimulatedDevice } from './simulated-device';
 import { StatusBar } from './StatusBar';
 import { defaultSystemUiOverlayStyle } from '../system-chrome/definitions';
@@ -33,8 +34,9 @@ export function SimulatedDeviceScreen({ device, appName, appIcon, children }: Si
   const insets = useMemo(() => ({ top, bottom }), [top, bottom]);
   const { screen } = profile;
   // Without a screen size in the profile the phone's screen is the browser's viewport.
-  const screenWidth = screen?.width ?? window.innerWidth;
-  const screenHeight = screen?.height ?? window.innerHeight;
+  const viewport = useSyncExternalStore(listenToBrowserViewport, browserViewport);
+  const screenWidth = screen?.width ?? viewport.width;
+  const screenHeight = screen?.height ?? viewport.height;
   const size = useMemo(() => ({ width: screenWidth, height: screenHeight - area.bottomOffset }), [screenWidth, screenHeight, area.bottomOffset]);
   // The home screen draws the system's own look, not the app's.
   const overlay = state.homeScreenShown ? defaultSystemUiOverlayStyle : state.systemUiOverlayStyle;
