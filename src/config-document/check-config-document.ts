@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { aboutRoute } from '../activities/about/about-descriptor';
+import { splashRoute } from '../activities/splash/splash-route';
 import type { IconGlyph } from '../ui/icons/icon-glyph';
 import { configDocumentSchema, type ConfigDocument } from './config-document-schema';
 import { describeFound, keyPath, problemsOfIssues, type ConfigProblem } from './config-problems';
@@ -37,7 +38,7 @@ type Keys = readonly (string | number)[];
 const error = (keys: Keys, message: string): ConfigProblem => ({ path: keyPath(keys), keys, message, severity: 'error' });
 const warning = (keys: Keys, message: string): ConfigProblem => ({ path: keyPath(keys), keys, message, severity: 'warning' });
 
-const reservedRoutes = new Set(['/splash']);
+const reservedRoutes = new Set([splashRoute]);
 
 function referenceProblems(document: ConfigDocument): ConfigProblem[] {
   const problems: ConfigProblem[] = [];

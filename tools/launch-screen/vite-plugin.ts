@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
-import { launcherRoutes, splashRoute } from '../../src/app/root/route-table.ts';
+import { launcherRoutes } from '../../src/app/root/route-table.ts';
+import { splashRoute } from '../../src/activities/splash/splash-route.ts';
 
 /** What index.html's launch screen shows, filled in at build time. */
 export interface LaunchScreenValues {

@@ -10,7 +10,7 @@ import type { AppServices } from '../../kernel/services/app-services';
 import { AppLocaleContext } from '../../ui/locale/app-locale';
 import type { RootState } from './root-state';
 import { ServicesContext } from '../../kernel/services/services-context';
-import { splashRoute } from './route-table';
+import { splashRoute } from '../../activities/splash/splash-route';
 import { removeLaunchScreen } from '../../ui/screen/launch-screen';
 import { keepsLaunchScreen } from '../../kernel/config/activity-entry';
 

@@ -4,7 +4,8 @@ import { LauncherObserver } from '../../kernel/launcher/launcher-observer';
 import type { AppNavigator, PageBuilder } from '../../ui/navigation/app-navigator';
 import type { AppServices } from '../../kernel/services/app-services';
 import { OrientationObserver } from './orientation-observer';
-import { buildRouteTable, initialRouteFor, splashRoute } from './route-table';
+import { buildRouteTable, initialRouteFor } from './route-table';
+import { splashRoute } from '../../activities/splash/splash-route';
 import { supportedLocale, type SupportedLocale } from '../../ui/locale/supported-locales';
 
 /** What the root application holds for the whole run. */

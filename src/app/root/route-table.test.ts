@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../generated/duskpane-config';
 import { buildSecondConfig } from '../fixtures/second-config';
 import { stubPageContext } from '../fixtures/page-context';
-import { buildRouteTable, initialRouteFor, splashRoute } from './route-table';
+import { buildRouteTable, initialRouteFor } from './route-table';
+import { splashRoute } from '../../activities/splash/splash-route';
 import { entryForRoute } from '../../kernel/config/app-config';
 
 describe.each([

@@ -1,7 +1,6 @@
 import type { AppConfig } from '../../kernel/config/app-config';
 import type { PageBuilder } from '../../ui/navigation/app-navigator';
-
-export const splashRoute = '/splash';
+import { splashRoute } from '../../activities/splash/splash-route';
 
 /**
  * The named routes: each configured activity's route to its page builder (a later entry with the same route

@@ -11,7 +11,8 @@ import type { AppServices } from '../../kernel/services/app-services';
 import { SplashRoute } from '../../activities/splash/SplashRoute';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { DeferredAdsLayer } from '../../platform/ads/DeferredAdsLayer';
-import { initialRouteFor, splashRoute } from '../root/route-table';
+import { initialRouteFor } from '../root/route-table';
+import { splashRoute } from '../../activities/splash/splash-route';
 import { preloadPageStyles } from '../root/deferred-styles';
 import { loadControlLocalization } from '../../ui/theme/control-locale';
 

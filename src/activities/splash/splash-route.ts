@@ -1,0 +1,2 @@
+/** The runtime's own route of the splash page, which no configured activity may take. */
+export const splashRoute = '/splash';
