@@ -11,8 +11,18 @@ export interface EditorCheck {
   readonly problems: readonly EditorProblem[];
 }
 
-/** Checks the editor's text as the build checks a file (without the build's fonts and files), each problem placed in the text. */
+let last: { readonly text: string; readonly check: EditorCheck } | undefined;
+
+/**
+ * Checks the editor's text as the build checks a file (without the build's fonts and files), each problem placed in
+ * the text. The panel and the editor's problem marks ask about the same text after each edit: it is checked once.
+ */
 export function checkEditorText(text: string): EditorCheck {
+  if (last?.text !== text) last = { text, check: checkText(text) };
+  return last.check;
+}
+
+function checkText(text: string): EditorCheck {
   let input: unknown;
   try {
     input = JSON.parse(text);
