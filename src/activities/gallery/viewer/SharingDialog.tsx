@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
+import { AlertDialogSurface } from '../../../ui/dialog/AlertDialogSurface';
 import { textStyleCss } from '../../../ui/theme/mui-theme';
 import { sharingDialogTitle } from './texts';
 
@@ -9,19 +9,13 @@ import { sharingDialogTitle } from './texts';
 export function SharingDialog(): ReactNode {
   const { appTheme } = useTheme();
   return (
-    <Paper
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="sharing-dialog-title"
-      elevation={24}
-      sx={{ minWidth: 280, maxWidth: 'calc(100% - 80px)', mx: '40px', borderRadius: '4px', backgroundImage: 'none' }}
-    >
+    <AlertDialogSurface titleId="sharing-dialog-title">
       <h2 id="sharing-dialog-title" style={{ margin: 0, padding: '24px 24px 0', textAlign: 'center', ...textStyleCss(appTheme.textTheme.titleLarge) }}>
         {sharingDialogTitle}
       </h2>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 24px 24px' }}>
         <CircularProgress aria-label="Sharing in progress" />
       </div>
-    </Paper>
+    </AlertDialogSurface>
   );
 }
