@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openGallery, tapGalleryPhoto } from './support/app';
+import { appPath, galleryPath, openGallery, tapGalleryPhoto } from './support/app';
 
 const cacheDirectory = '/data/user/0/com.Quenbry.DuskpaneApp/cache';
 
@@ -140,4 +140,11 @@ test('sharing "g (106)" shares its asset file from the temporary directory as "i
   expect(writes).toMatchObject([{ arguments: { path }, status: 'answered' }]);
   await expect(dialog).toHaveCount(0);
   await expect(appBarTitle(page)).toHaveText('g (106)');
+});
+
+test("on a Hebrew device the viewer's back button is named in Hebrew, as the app bar's is", async ({ page }) => {
+  await page.goto(appPath(`${galleryPath}?locales=iw`));
+  await tapGalleryPhoto(page, 'g (106)');
+  await expect(viewer(page).getByRole('button', { name: 'הקודם' })).toBeVisible();
+  await expect(viewer(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
 });

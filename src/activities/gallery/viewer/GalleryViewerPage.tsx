@@ -13,6 +13,8 @@ import { PageTheme } from '../../../shell/PageTheme';
 import { useHolder } from '../../../ui/holder/use-holder';
 import { useOwned } from '../../../ui/holder/use-owned';
 import { useSafeAreaInsets } from '../../../ui/screen/safe-area';
+import { controlTexts } from '../../../ui/locale/control-texts';
+import { useAppLocale } from '../../../ui/locale/app-locale';
 import { assetUrl } from '../../../ui/assets/asset-url';
 import { Glyph, materialGlyphs } from '../../../ui/icons/Glyph';
 import { isOpaque, toCssColor, withOpacity } from '../../../ui/theme/colors';
@@ -145,6 +147,7 @@ function ViewerContent({ items, descriptor, context, holder }: ViewerContentProp
 function ViewerAppBar({ title, onBack }: { readonly title: string; readonly onBack: () => void }): ReactNode {
   const { appTheme } = useTheme();
   const insets = useSafeAreaInsets();
+  const { back } = controlTexts(useAppLocale().language);
   const icons = appBarIconTheme(appTheme);
   const iconColor = toCssColor(withOpacity(icons.color, icons.opacity));
   return (
@@ -156,7 +159,7 @@ function ViewerAppBar({ title, onBack }: { readonly title: string; readonly onBa
     >
       <Toolbar disableGutters sx={{ height: toolbarHeight, minHeight: toolbarHeight }}>
         <AppBarLeading>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ width: 48, height: 48, padding: 0, color: iconColor }}>
+          <IconButton aria-label={back} onClick={onBack} sx={{ width: 48, height: 48, padding: 0, color: iconColor }}>
             <Glyph glyph={materialGlyphs.arrowBack} size={icons.size} />
           </IconButton>
         </AppBarLeading>
