@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { allPhotoAssets, appName, backgroundColor, splashBackgroundAsset, splashIconAsset, webViewPanelDemoAsset } from './src/app/generated/asset-manifest.ts';
+import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset, webViewPanelDemoAsset } from './src/app/generated/asset-manifest.ts';
 import { BuildValueError, malformedSettings, readBuildValues } from './src/app/generated/build-values.ts';
 import { crashReportReceiver } from './tools/crash-receiver/vite-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/csp/content-security-policy.ts';
@@ -80,7 +80,8 @@ function contentSecurityPolicy(): Plugin {
 }
 
 const previewFiles = previewOnlyFiles('preview.html');
-const excludedFromPrecache = new Set([...allPhotoAssets, 'preview.html', webViewPanelDemoAsset.replace(/^assets\//, '')]);
+// The photos stay in the worker's file list, which names their cache by their revisions; the worker precaches the rest.
+const excludedFromPrecache = new Set(['preview.html', webViewPanelDemoAsset.replace(/^assets\//, '')]);
 
 // VITE_APP_CONFIG names a configuration document to build instead of Duskpane, VITE_APP_ASSETS its asset folder
 // (default assets/). The document is checked here, so a faulty one stops `vite build` and `vite` with every problem.
@@ -133,7 +134,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           // The worker's map would be served beside it; the app ships no source.
           sourcemap: false,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-          // The photos have their own cache; the device preview is no part of the installed app.
+          // The device preview is no part of the installed app.
           manifestTransforms: [
             async (entries) => ({
               manifest: entries.filter((entry) => !excludedFromPrecache.has(entry.url.replace(/^\//, '')) && !previewFiles.files().has(entry.url)),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tapGalleryPhoto } from './support/app';
-import { goOffline, visitOnceOnline, watchForFaults } from './support/offline';
+import { appPath, tapGalleryPhoto } from './support/app';
+import { goOffline, photosCached, visitOnceOnline, watchForFaults } from './support/offline';
 import { pagesSettled } from './support/settle';
 
 test.use({ serviceWorkers: 'allow' });
@@ -94,4 +94,20 @@ test('the installed app is the app alone: the device preview is neither precache
   await context.setOffline(true);
   const response = await page.goto('/preview.html').catch(() => undefined);
   expect(response?.ok() ?? false).toBe(false);
+});
+
+test("an earlier build's photo cache is deleted once this build's worker is active; the build's own fills", async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto(appPath('/'));
+  await page.evaluate(async () => {
+    const stale = await caches.open('duskpane-photos-00000000');
+    await stale.put('/downloaded_assets/old-photo.jpg', new Response('an old build'));
+  });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('duskpane-photos-')))).toEqual([
+    expect.stringMatching(/^duskpane-photos-(?!00000000)[0-9a-f]{8}$/),
+  ]);
+  await expect.poll(() => page.evaluate(photosCached), { timeout: 60_000 }).toBe(106);
 });

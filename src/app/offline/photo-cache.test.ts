@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cacheMissingPhotos, isPhotoPath, photoPaths } from './photo-cache';
+import { cacheMissingPhotos, deleteOtherPhotoCaches, isPhotoPath, photoCacheNameFor, photoFilesOf, photoPaths } from './photo-cache';
 
 /** A cache that keeps response bodies by path. */
 function memoryCache(initial: readonly string[] = []) {
@@ -56,5 +56,32 @@ describe('caching the photos', () => {
     expect(photoPaths).toHaveLength(106);
     expect(first && isPhotoPath(first)).toBe(true);
     expect(isPhotoPath(`/thumbnails${first}`)).toBe(false);
+  });
+});
+
+describe("the photo cache's name", () => {
+  const [first = '', second = ''] = photoPaths;
+  const photoOne = { url: first.slice(1), revision: 'r1' };
+  const photoTwo = { url: second.slice(1), revision: 'r2' };
+  const build = [{ url: 'index.html', revision: 'a1' }, photoOne, photoTwo, 'assets/main-Hash.js'];
+
+  test("picks the build's photos out of its file list", () => {
+    expect(photoFilesOf(build)).toEqual([photoOne, photoTwo]);
+  });
+
+  test.each([
+    { change: 'a photo changed', other: [{ ...photoOne, revision: 'r1-new' }, photoTwo], same: false },
+    { change: 'a photo left the build', other: [photoOne], same: false },
+    { change: 'the same photos listed in another order', other: [photoTwo, photoOne], same: true },
+  ])('$change: same name $same', ({ other, same }) => {
+    const name = photoCacheNameFor(photoFilesOf(build));
+    expect(name).toMatch(/^duskpane-photos-[0-9a-f]{8}$/);
+    expect(photoCacheNameFor(other) === name).toBe(same);
+  });
+
+  test("deletes earlier builds' photo caches, and no other cache", async () => {
+    const names = new Set(['duskpane-photos-00000001', 'duskpane-photos-00000002', 'workbox-precache-v2-x']);
+    await deleteOtherPhotoCaches({ keys: async () => [...names], delete: async (name) => names.delete(name) }, 'duskpane-photos-00000002');
+    expect([...names]).toEqual(['duskpane-photos-00000002', 'workbox-precache-v2-x']);
   });
 });

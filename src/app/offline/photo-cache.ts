@@ -8,7 +8,36 @@ import { allPhotoAssets } from '../generated/asset-manifest';
  * is idle and asks, so a phone in use never shares its memory and network with them, and a lost connection loses only
  * the photos not yet fetched.
  */
-export const photoCacheName = 'duskpane-photos-v1';
+const photoCachePrefix = 'duskpane-photos-';
+
+/** A file of the build as the precache manifest lists it: its URL, and its content's revision unless the URL has it. */
+export type BuildFile = string | { readonly url: string; readonly revision?: string | null };
+
+const urlOf = (file: BuildFile): string => (typeof file === 'string' ? file : file.url);
+
+/** The build's photos among its files. */
+export const photoFilesOf = (files: readonly BuildFile[]): BuildFile[] => files.filter((file) => isPhotoPath(new URL(urlOf(file), 'http://app.invalid').pathname));
+
+/**
+ * The photo cache of a build, named after its photos' revisions: a build whose photos changed starts a cache of its
+ * own rather than serving the old photos first, and one with the same photos keeps the cache it has.
+ */
+export function photoCacheNameFor(photos: readonly BuildFile[]): string {
+  const lines = photos.map((file) => (typeof file === 'string' ? file : `${file.url} ${file.revision ?? ''}`)).sort();
+  // FNV-1a over the list: a name, not a defence; any change of a photo or of the list gives another.
+  let hash = 0x811c9dc5;
+  for (const char of lines.join('\n')) {
+    hash ^= char.codePointAt(0) ?? 0;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `${photoCachePrefix}${hash.toString(16).padStart(8, '0')}`;
+}
+
+/** Deletes the photo caches of earlier builds: once a build is active, no page of theirs is open. */
+export async function deleteOtherPhotoCaches(storage: Pick<CacheStorage, 'keys' | 'delete'>, current: string): Promise<void> {
+  const names = await storage.keys();
+  await Promise.all(names.filter((name) => name.startsWith(photoCachePrefix) && name !== current).map((name) => storage.delete(name)));
+}
 
 /** The message a page sends the active service worker, with a port for the answer, to fetch a batch of photos. */
 export const cachePhotosMessage = 'cache-photos';

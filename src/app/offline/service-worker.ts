@@ -5,18 +5,22 @@ import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { cacheMissingPhotos, cachePhotosMessage, isPhotoPath, photoBatchSize, photoCacheName, photoPaths } from './photo-cache';
+import { cacheMissingPhotos, cachePhotosMessage, deleteOtherPhotoCaches, isPhotoPath, photoBatchSize, photoCacheNameFor, photoFilesOf, photoPaths } from './photo-cache';
 
-interface ExtendableMessageEvent extends Event {
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface ExtendableMessageEvent extends ExtendableEvent {
   readonly data: unknown;
   readonly ports: readonly MessagePort[];
-  waitUntil(promise: Promise<unknown>): void;
 }
 
 interface WorkerScope {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly location: Location;
   addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
 }
 
 declare const self: WorkerScope;
@@ -24,8 +28,14 @@ declare const self: WorkerScope;
 // The install's downloads give way to anything the page fetches; a precached file fetched again while serving is not
 // the install's and keeps its normal priority.
 addPlugins([{ requestWillFetch: async ({ request, event }) => (event?.type === 'install' ? new Request(request, { priority: 'low' }) : request) }]);
-precacheAndRoute(self.__WB_MANIFEST);
+// The build's file list names the photos too, with their revisions: they name the photo cache, not the precache.
+// (The build writes the list in at its one mention here.)
+const buildFiles = self.__WB_MANIFEST;
+const photoFiles = new Set(photoFilesOf(buildFiles));
+const photoCacheName = photoCacheNameFor([...photoFiles]);
+precacheAndRoute(buildFiles.filter((file) => !photoFiles.has(file)));
 cleanupOutdatedCaches();
+self.addEventListener('activate', (event) => event.waitUntil(deleteOtherPhotoCaches(caches, photoCacheName)));
 
 // Every route of the app is its one page; the device preview and the crash receiver's paths are not the app's.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/preview/, /^\/api\//, /^\/__/] }));

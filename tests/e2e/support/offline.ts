@@ -14,6 +14,12 @@ export function watchForFaults(page: Page, origin: string): string[] {
   return faults;
 }
 
+/** How many photos the build's photo cache holds (0 before it exists). */
+export async function photosCached(): Promise<number> {
+  const name = (await caches.keys()).find((key) => key.startsWith('duskpane-photos-'));
+  return name ? (await (await caches.open(name)).keys()).length : 0;
+}
+
 /** One online visit: the service worker is installed and active and has fetched every photo into its cache. */
 export async function visitOnceOnline(page: Page): Promise<void> {
   await page.goto(appPath('/'));
@@ -21,7 +27,7 @@ export async function visitOnceOnline(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
   await expect
-    .poll(() => page.evaluate(async () => (await (await caches.open('duskpane-photos-v1')).keys()).length), { timeout: 60_000 })
+    .poll(() => page.evaluate(photosCached), { timeout: 60_000 })
     .toBe(106);
 }
 
