@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -61,4 +61,24 @@ export async function buildAppBarPage(folder: string): Promise<string> {
     build: { outDir: path.join(folder, 'app-bar'), emptyOutDir: true, target: 'es2023' },
   });
   return '/app-bar/';
+}
+
+const reactGridPageRoot = fileURLToPath(new URL('limit-pages/react-grid/', import.meta.url));
+
+/**
+ * Builds the React + MUI grid page into `<folder>/react-grid/` (its code served from "/react-grid/"), and answers the
+ * built page, whose `__GRID_DATA__` the bench fills for each grid it draws.
+ */
+export async function buildReactGridPage(folder: string): Promise<string> {
+  const outDir = path.join(folder, 'react-grid');
+  await build({
+    root: reactGridPageRoot,
+    base: '/react-grid/',
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2023' },
+  });
+  return readFileSync(path.join(outDir, 'index.html'), 'utf8');
 }

@@ -13,6 +13,8 @@ export type FigureId =
   | 'galleryFirstScreen'
   | 'galleryTapFirstScreen'
   | 'galleryMemory'
+  | 'galleryFirstScreenReact'
+  | 'galleryMemoryReact'
   | 'decodedPixels'
   | 'decodedPixelsLandscape'
   | 'flingLongFrames'
@@ -113,6 +115,25 @@ export const figures: readonly FigureDefinition[] = [
     inBrowser: true,
     method:
       "proportional set size (Linux /proc/<pid>/smaps_rollup) of the page's renderer process once the grid has been scrolled to its end and the images in view have loaded",
+  },
+  {
+    id: 'galleryFirstScreenReact',
+    title: "gallery's first screen of thumbnails painted, against a React + MUI page",
+    limit: 'React + MUI page: an MUI app bar over the same thumbnails in the same grid',
+    unit: 'ms',
+    goal: { kind: 'report' },
+    inBrowser: true,
+    method:
+      "the app's figure of the cold start on the gallery route above; the limit page measured the same way. It shows where the app stands against a page that pays for React and MUI but none of the app's start-up",
+  },
+  {
+    id: 'galleryMemoryReact',
+    title: 'renderer memory after scrolling the gallery to the end, against a React + MUI page',
+    limit: 'React + MUI page: an MUI app bar over the same thumbnails in the same grid',
+    unit: 'MB',
+    goal: { kind: 'report' },
+    inBrowser: true,
+    method: "the app's figure above; the limit page flung to its end and measured the same way",
   },
   {
     id: 'decodedPixels',

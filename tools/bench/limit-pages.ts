@@ -96,6 +96,13 @@ ${images.join('\n')}
 `;
 }
 
+/** The built React + MUI grid page with these thumbnails and this geometry written in (as the static page has them). */
+export function reactGridPageHtml(builtPage: string, thumbnails: readonly string[], geometry: GridGeometry): string {
+  const data = { ...geometry, thumbnails: thumbnails.map(assetPath) };
+  // In a script element, "<" is written as its JSON escape so that no "</script>" ends it early.
+  return builtPage.replace('__GRID_DATA__', () => JSON.stringify(data).replace(/</g, '\\u003c'));
+}
+
 /** Writes a page under the limit pages folder and answers its URL path. */
 export function writeLimitPage(folder: string, name: string, html: string): string {
   const directory = path.join(folder, name);

@@ -10,12 +10,12 @@ import { measureAppStart, type AppStartResult } from './app-start.ts';
 import { benchAppQuery } from './app-query.ts';
 import { installedStartsTable, measureInstalledStarts, type InstalledStarts } from './installed-start.ts';
 import { chromiumPath } from '../chromium.ts';
-import { buildAppBarPage, ensureAppBuild } from './build.ts';
+import { buildAppBarPage, buildReactGridPage, ensureAppBuild } from './build.ts';
 import type { FigureId } from './figures.ts';
 import { appGridSelectors, measureGallery, staticGridSelectors, type CropRect } from './gallery-runs.ts';
 import { measureGalleryTap } from './gallery-tap.ts';
 import { measureLandscapePixels } from './gallery-landscape.ts';
-import { defaultGridGeometry, gridPageHtml, gridPageName, splashPageHtml, writeLimitPage } from './limit-pages.ts';
+import { defaultGridGeometry, gridPageHtml, gridPageName, reactGridPageHtml, splashPageHtml, writeLimitPage } from './limit-pages.ts';
 import { measureAppBarPage, measureStaticSplash } from './limit-runs.ts';
 import { Measurements, measured, missing, type Outcome, type Throttling } from './measurements.ts';
 import { decodeForVips, loadSearchSubjects, measureSearch, timeVipsCrop, vipsVersion } from './node-figures.ts';
@@ -93,6 +93,7 @@ const bytes = new ByteCounter(
 try {
   const splashPage = writeLimitPage(work, 'splash', splashPageHtml(splashBackgroundAsset));
   const appBarPage = await buildAppBarPage(work);
+  const reactGridPage = await buildReactGridPage(work);
   const decodedPhoto = vips ? decodeForVips(cropPhoto, work) : undefined;
   const defaultRect = vips ? centredScreenRect(cropPhoto) : undefined;
   const search = await loadSearchSubjects(root);
@@ -131,10 +132,12 @@ try {
 
       let geometry = defaultGridGeometry;
       let cropRect: CropRect | undefined;
-      const galleryFigures: FigureId[] = ['galleryFirstScreen', 'galleryMemory', 'decodedPixels', 'flingLongFrames', 'cropEncode', 'cropLongestFrame'];
+      const galleryFigures: FigureId[] = ['galleryFirstScreen', 'galleryMemory', 'galleryFirstScreenReact', 'galleryMemoryReact', 'decodedPixels', 'flingLongFrames', 'cropEncode', 'cropLongestFrame'];
       await attempt('app gallery', galleryFigures, throttling, repetition, 'figure', async () => {
         const result = await measureGallery({ url: `${appServer.origin}${galleryRoute}${appQuery}`, selectors: appGridSelectors, app: true }, throttling);
         record(result.findings, throttling, repetition, 'figure');
+        const { galleryFirstScreen, galleryMemory } = result.findings;
+        record({ galleryFirstScreenReact: galleryFirstScreen, galleryMemoryReact: galleryMemory }, throttling, repetition, 'figure');
         recordNotes(result.notes, throttling);
         geometry = result.geometry ?? defaultGridGeometry;
         cropRect = result.cropRect;
@@ -156,6 +159,11 @@ try {
         const { galleryFirstScreen, galleryMemory, flingLongFrames } = result.findings;
         record({ galleryFirstScreen, galleryTapFirstScreen: galleryFirstScreen, galleryMemory, flingLongFrames }, throttling, repetition, 'limit');
         recordNotes(result.notes, throttling);
+      });
+      await attempt('React + MUI grid', ['galleryFirstScreenReact', 'galleryMemoryReact'], throttling, repetition, 'limit', async () => {
+        const page = writeLimitPage(work, `react-${gridPageName(geometry)}`, reactGridPageHtml(reactGridPage, thumbnails, geometry));
+        const { galleryFirstScreen, galleryMemory } = (await measureGallery({ url: `${limitServer.origin}${page}`, selectors: staticGridSelectors, app: false }, throttling)).findings;
+        record({ galleryFirstScreenReact: galleryFirstScreen, galleryMemoryReact: galleryMemory }, throttling, repetition, 'limit');
       });
       const rect = cropRect ?? defaultRect;
       if (decodedPhoto && rect) {

@@ -29,6 +29,9 @@ export interface ConfiguredFonts {
   readonly iconFonts: readonly string[];
 }
 
+// The same order on every device, and no locale's collation (about 1 MB of the page's memory) loaded for it.
+const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
 /**
  * Every font face the configuration's text styles name, wherever they sit (themes, app bar settings, dashboard
  * items), plus the toolkit's own faces in the default family (a style without a family is drawn in the default one),
@@ -69,7 +72,7 @@ export function configuredFonts(config: AppConfig): ConfiguredFonts {
     for (const item of Object.values(value)) visit(item);
   };
   visit(config);
-  const textFaces = [...faces.values()].sort((a, b) => a.family.localeCompare(b.family) || a.weight - b.weight || a.style.localeCompare(b.style));
+  const textFaces = [...faces.values()].sort((a, b) => byCodeUnits(a.family, b.family) || a.weight - b.weight || byCodeUnits(a.style, b.style));
   return { textFaces, iconFonts: [...iconFonts].sort() };
 }
 
