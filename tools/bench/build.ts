@@ -47,38 +47,31 @@ export async function ensureAppBuild(root: string, outDir: string, log: (line: s
   await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 
-const appBarPageRoot = fileURLToPath(new URL('limit-pages/app-bar/', import.meta.url));
-
-/** Builds the React + MUI app-bar page into `<folder>/app-bar/`, served at "/app-bar/". */
-export async function buildAppBarPage(folder: string): Promise<string> {
+/** Builds one of the React limit pages of `limit-pages/` into `<folder>/<name>/`, its code served from "/<name>/". */
+async function buildReactLimitPage(name: string, folder: string): Promise<string> {
+  const outDir = path.join(folder, name);
   await build({
-    root: appBarPageRoot,
-    base: '/app-bar/',
-    configFile: false,
-    publicDir: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: path.join(folder, 'app-bar'), emptyOutDir: true, target: 'es2023' },
-  });
-  return '/app-bar/';
-}
-
-const reactGridPageRoot = fileURLToPath(new URL('limit-pages/react-grid/', import.meta.url));
-
-/**
- * Builds the React + MUI grid page into `<folder>/react-grid/` (its code served from "/react-grid/"), and answers the
- * built page, whose `__GRID_DATA__` the bench fills for each grid it draws.
- */
-export async function buildReactGridPage(folder: string): Promise<string> {
-  const outDir = path.join(folder, 'react-grid');
-  await build({
-    root: reactGridPageRoot,
-    base: '/react-grid/',
+    root: fileURLToPath(new URL(`limit-pages/${name}/`, import.meta.url)),
+    base: `/${name}/`,
     configFile: false,
     publicDir: false,
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2023' },
   });
-  return readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return outDir;
+}
+
+/** Builds the React + MUI app-bar page, served at "/app-bar/". */
+export async function buildAppBarPage(folder: string): Promise<string> {
+  await buildReactLimitPage('app-bar', folder);
+  return '/app-bar/';
+}
+
+/**
+ * Builds the React + MUI grid page and answers the built page, whose `__GRID_DATA__` the bench fills for each grid it
+ * draws (its code stays at "/react-grid/").
+ */
+export async function buildReactGridPage(folder: string): Promise<string> {
+  return readFileSync(path.join(await buildReactLimitPage('react-grid', folder), 'index.html'), 'utf8');
 }

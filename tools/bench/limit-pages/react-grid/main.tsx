@@ -3,17 +3,11 @@ import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { GridGeometry } from '../../limit-pages.ts';
 
 /** What the bench writes into the page: the static grid page's thumbnails and geometry. */
-interface GridData {
+interface GridData extends GridGeometry {
   readonly thumbnails: readonly string[];
-  readonly top: number;
-  readonly bottom: number;
-  readonly columns: number;
-  readonly cell: number;
-  readonly columnGap: number;
-  readonly rowGap: number;
-  readonly paddingLeft: number;
 }
 
 const data = JSON.parse(document.getElementById('grid-data')?.textContent ?? '') as GridData;
