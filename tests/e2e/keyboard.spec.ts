@@ -92,7 +92,7 @@ test('with reduced motion asked for, page transitions and hero flights take a mi
       const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
       return {
         duration: Number(animation.effect?.getComputedTiming().duration),
-        progress: target?.closest('[role="progressbar"]') !== null && target !== null,
+        progress: Boolean(target?.closest('[role="progressbar"]')),
       };
     }),
   );

@@ -8,6 +8,12 @@ import { firstScreenCount, gridLayout, gridSpacing, visibleCount } from './grid-
  */
 export type PrefetchedThumbnail = { readonly objectUrl: string } | { readonly pending: Promise<string> };
 
+/** A photo being decoded, kept decoded until `release`. */
+interface Decoding {
+  readonly done: Promise<void>;
+  release(): void;
+}
+
 export interface GalleryWarmupOptions {
   readonly images: readonly GalleryImage[];
   readonly columnCount: number;
@@ -19,7 +25,7 @@ export interface GalleryWarmupOptions {
    * Decodes the image at an object URL, keeping it decoded until `release` (default: an image element's decode),
    * so the grid's own image of the same address draws in its first frame.
    */
-  readonly decode?: (objectUrl: string) => { readonly done: Promise<void>; release(): void };
+  readonly decode?: (objectUrl: string) => Decoding;
   /** Device pixels per logical pixel when the warm-up starts, which picks the thumbnails' size as the grid will. */
   readonly pixelRatio: () => number;
   /** How long `warmUp` waits for thumbnails once the code is in (default 300 ms). */
@@ -33,7 +39,7 @@ interface Held {
   release(): void;
 }
 
-function decodeWithImage(objectUrl: string): { readonly done: Promise<void>; release(): void } {
+function decodeWithImage(objectUrl: string): Decoding {
   let image: HTMLImageElement | undefined = new Image();
   image.decoding = 'async';
   image.src = objectUrl;
@@ -53,7 +59,7 @@ export class GalleryWarmup {
   readonly #thumbnails = new Map<string, Held>();
   readonly #fetch: (url: string) => Promise<Response>;
   readonly #createObjectURL: (blob: Blob) => string;
-  readonly #decode: (objectUrl: string) => { readonly done: Promise<void>; release(): void };
+  readonly #decode: (objectUrl: string) => Decoding;
 
   constructor(private readonly options: GalleryWarmupOptions) {
     this.#fetch = options.fetch ?? ((url) => fetch(url));
@@ -112,7 +118,7 @@ export class GalleryWarmup {
   }
 
   #start(url: string): Held {
-    let decoding: { readonly done: Promise<void>; release(): void } | undefined;
+    let decoding: Decoding | undefined;
     const pending = this.#fetch(url).then(async (response) => {
       if (!response.ok) throw new Error(`Thumbnail ${url} answered ${response.status}`);
       const objectUrl = this.#createObjectURL(await response.blob());

@@ -3,8 +3,7 @@ import { AdStartup } from '../../ads/ad-startup';
 import { createSimulatedPlatform } from '../../platform/simulated-platform';
 import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery } from '../../platform/device';
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
-import type { FlurryPlugin } from '../../platform/flurry/definitions';
-import { lazyPort } from '../../platform/lazy-port';
+import { lazySimulatedFlurry } from '../../platform/flurry/lazy-sim';
 import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
@@ -69,9 +68,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     // 4. From here on, debug prints of the app produce no output.
     logs.silenceDebugPrint();
 
-    // The analytics SDK's first call comes after the first frame; its code is fetched then.
-    const flurry = lazyPort<FlurryPlugin>('analytics', async () => new (await import('../../platform/flurry/sim')).SimulatedFlurry(simulation.device), flurryMethods);
-    const services = createServices({ config, logs, clock: simulation.device.clock, platform, preferences, crashReporter, flurry });
+    const services = createServices({ config, logs, clock: simulation.device.clock, platform, preferences, crashReporter, flurry: lazySimulatedFlurry(simulation.device) });
     const { analytics, launcher } = services;
 
     // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
@@ -112,14 +109,3 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     failed(error);
   }
 }
-
-const flurryMethods = {
-  builder: true,
-  build: true,
-  setReportLocation: true,
-  setIncludeBackgroundSessionsInMetrics: true,
-  setDataSaleOptOut: true,
-  setUserId: true,
-  setVersionName: true,
-  logEvent: true,
-} as const;

@@ -7,7 +7,7 @@
 export interface TickerStart {
   readonly tickRate: number;
   readonly sendToMainThreadPort: MessagePort;
-  readonly elapsedMs?: number;
+  readonly elapsedMs: number;
 }
 
 /** Sent on the channel to the worker when the phone's clock jumps ahead. */

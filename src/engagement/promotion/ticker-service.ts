@@ -15,7 +15,7 @@ export function serveTicker(scope: TickerScope): void {
     const start = parseTickerStart(event.data);
     if (!start || started) return;
     started = true;
-    const { tickRate, sendToMainThreadPort: port, elapsedMs = 0 } = start;
+    const { tickRate, sendToMainThreadPort: port, elapsedMs } = start;
     const clock = new AdjustableClock();
     // Each tick is due one period after the last one was due, so ticks do not drift with late timers; the first one
     // a period after the ticker's own start, which may be before this worker's.
