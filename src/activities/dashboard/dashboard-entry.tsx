@@ -1,5 +1,4 @@
-import { activityEntry, type ActivityEntry, type DashboardItems } from '../../kernel/config/activity-entry';
-import { entryForRoute } from '../../kernel/config/app-config';
+import { activityEntry, entryOn, type ActivityEntry, type DashboardItems } from '../../kernel/config/activity-entry';
 import { assetUrl } from '../../ui/assets/asset-url';
 import { preloadImage } from '../../ui/assets/preload-image';
 import { lazyPage } from '../../ui/navigation/lazy-page';
@@ -13,7 +12,7 @@ export type DashboardActivityEntry = ActivityEntry<DashboardActivityDescriptor>;
 /** The pictures of the dashboard's tiles and cards, as the entries they come from offer them. */
 function tileImages(activity: DashboardActivityDescriptor, activities: readonly ActivityEntry[]): string[] {
   return activity.itemRefs.flatMap((ref) => {
-    const item = entryForRoute({ activities }, ref.activityRoute)?.dashboardItems.get(ref.itemKey);
+    const item = entryOn(activities, ref.activityRoute)?.dashboardItems.get(ref.itemKey);
     return item && 'image' in item ? [item.image] : [];
   });
 }
