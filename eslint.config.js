@@ -22,7 +22,7 @@ export default tseslint.config(
   {
     // Logic runs in node tests: the DOM belongs to views, ui/, the platform's web side and the simulated device.
     files: ['src/**/*.ts'],
-    ignores: ['src/ui/**', 'src/platform/*/web.ts', 'src/platform/device/**', 'src/preview/**', '**/*.test.ts', '**/fixtures/**'],
+    ignores: ['src/ui/**', 'src/platform/*/web.ts', 'src/platform/web-view/guest/**', 'src/platform/device/**', 'src/preview/**', '**/*.test.ts', '**/fixtures/**'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -15,6 +15,7 @@ import { previewOnlyFiles } from './tools/pwa/preview-only-files.ts';
 import { cssHex } from './tools/pwa/web-manifest.ts';
 import { preloadLazyModule } from './tools/preload/vite-plugin.ts';
 import { launchScreen } from './tools/launch-screen/vite-plugin.ts';
+import { webViewGuest } from './tools/web-view-guest/vite-plugin.ts';
 
 // The launch screen in index.html shows the splash images before any script runs.
 const launchScreenOf = (app: AppDocument | undefined): Plugin => {
@@ -117,6 +118,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
       // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/).
       contentSecurityPolicy(),
+      // Every page of the asset bundle runs as a guest of the web view, with the script that connects it (tools/web-view-guest/).
+      webViewGuest(),
       // The installed app: its manifest, and a service worker that keeps it whole offline (src/app/offline/).
       app
         ? installableApp({ configModule: 'src/app/config-document/app-config-from-document.ts', buildExport: 'appConfigFromDocument', buildArgs: [app.document, readBuildValues({})], appPage: 'index.html' })

@@ -101,11 +101,10 @@ test('a builder link to a gallery opens the gallery through the launcher', async
   expect(await navigationsTo(page)).toEqual([{ eventId: 'v3-navigation', parameters: { to: 'gallery_activity' } }]);
 });
 
-test('a mail link opens the mail app; the page stays as it was', async ({ page }) => {
+test('a mail link written in capitals opens the mail app with the link as written; the page stays as it was', async ({ page }) => {
   const links = await openLinksPage(page);
   await links.getByRole('link', { name: 'Write an e-mail (scheme in capitals)' }).tap();
-  // The web view reports a link as the browser parsed it, its scheme in lower case, as a phone's web view does.
-  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.state.openedUrls)).toEqual(['mailto:hello@example.com']);
+  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.state.openedUrls)).toEqual(['MAILTO:hello@example.com']);
   await expect(webViews(page)).toHaveCount(2);
   await expect(links.getByRole('heading', { name: 'Links', level: 1 })).toBeVisible();
   expect(await topWebPage(page).locator('body').evaluate(() => location.pathname)).toBe(`/downloaded_assets${customPage}/page2.html`);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Route } from '../../core/navigator';
-import { openExternalUrl } from '../../kernel/links/open-external-url';
 import { useServices } from '../../kernel/services/services-context';
 import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
 import { useOwned } from '../../ui/holder/use-owned';
@@ -8,6 +7,7 @@ import { InAppWebView } from '../../ui/web-view/InAppWebView';
 import { ActivityPage } from '../../shell/ActivityPage';
 import type { WebViewActivityDescriptor } from './web-view-descriptor';
 import { WebViewPageHolder, type WebViewPageDependencies } from './web-view-page-holder';
+import { useLinkRoutingDependencies } from './use-link-routing';
 import { activityWebViewSettings } from './web-view-settings';
 import './webview-services';
 
@@ -25,29 +25,15 @@ const defaultHolder = (dependencies: WebViewPageDependencies): WebViewPageHolder
  * descriptor's file in the in-app web view. Back walks the web view's history before it leaves the page.
  */
 export function WebViewPage({ descriptor, context, makeHolder = defaultHolder }: WebViewPageProps): ReactNode {
-  const services = useServices();
-  const { config, launcher, platform, logs, assetBundle } = services;
+  const { platform } = useServices();
   const { navigator, route } = context;
 
   const pushWebViewPage = useCallback(
-    (target: WebViewActivityDescriptor) =>
-      void navigator.push(new Route<PageBuilder>({ builder: (pageContext) => <WebViewPage descriptor={target} context={pageContext} makeHolder={makeHolder} /> })),
+    (target: WebViewActivityDescriptor) => void navigator.push(webViewSubPage(target, makeHolder)),
     [navigator, makeHolder],
   );
-  const holder = useOwned(
-    () =>
-      makeHolder({
-        activities: config.activities,
-        openActivity: (entry) =>
-          void launcher.open(entry.activity, () => void navigator.pushNamed(entry.activity.route)).catch((error: unknown) => logs.consoleLog(error)),
-        pushWebViewPage,
-        // Not awaited: a URL nothing can open rejects with "Could not launch ..." into the crash client's hooks.
-        openExternal: (url) => void openExternalUrl(platform.urlLauncher, url),
-        loadAsset: (key) => assetBundle.loadString(key),
-        log: (message) => logs.consoleLog(message),
-      }),
-    [descriptor, config, launcher, platform, logs, assetBundle, navigator, pushWebViewPage, makeHolder],
-  );
+  const routing = useLinkRoutingDependencies(navigator, pushWebViewPage);
+  const holder = useOwned(() => makeHolder(routing), [descriptor, routing, makeHolder]);
 
   useEffect(() => {
     if (!holder) return;
@@ -68,4 +54,9 @@ export function WebViewPage({ descriptor, context, makeHolder = defaultHolder }:
       )}
     </ActivityPage>
   );
+}
+
+/** A sub-page or error page of a custom page: an unnamed page route with a web view page for the descriptor. */
+export function webViewSubPage(descriptor: WebViewActivityDescriptor, makeHolder: WebViewPageProps['makeHolder'] = defaultHolder): Route<PageBuilder> {
+  return new Route<PageBuilder>({ builder: (pageContext) => <WebViewPage descriptor={descriptor} context={pageContext} makeHolder={makeHolder} /> });
 }

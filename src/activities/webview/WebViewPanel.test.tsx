@@ -31,7 +31,7 @@ class ScriptedWebView implements WebViewPlugin {
     const made = { options, callbacks, disposed: false };
     this.made.push(made);
     queueMicrotask(() => !made.disposed && callbacks.onCreated?.(this.controller));
-    return { scrollingElement: () => undefined, dispose: () => void (made.disposed = true) };
+    return { scrollTop: () => undefined, dispose: () => void (made.disposed = true) };
   }
 
   get live(): WebViewCallbacks {

@@ -1,10 +1,7 @@
 import { StateHolder } from '../../core/state-holder';
-import { textOf } from '../../core/logs';
-import type { ActivityEntry } from '../../kernel/config/activity-entry';
 import type { NavigationAction, WebResourceError, WebViewCallbacks, WebViewController } from '../../platform/web-view/definitions';
-import { classifyLink, subPagePath } from './link-routing';
+import { LinkRouter, type LinkRoutingDependencies } from './link-router';
 import { RefreshController } from './refresh-controller';
-import { copyWebView, isWebViewActivity, type WebViewActivityDescriptor } from './web-view-descriptor';
 import { activityErrorPage, errorPageMarker } from './web-view-texts';
 
 /** A web view page's state: the web view's controller once the web view has reported that it is made. */
@@ -14,20 +11,7 @@ export interface WebViewPageState {
 }
 
 /** What the page's link routing reaches. */
-export interface WebViewPageDependencies {
-  /** The app's activities, in configuration order. */
-  readonly activities: readonly ActivityEntry[];
-  /** Opens an activity through the launcher (interstitial, navigation report, push of its route). */
-  readonly openActivity: (entry: ActivityEntry) => void;
-  /** Pushes an unnamed web view page for the descriptor, without the launcher. */
-  readonly pushWebViewPage: (descriptor: WebViewActivityDescriptor) => void;
-  /** Opens the URL in another application; the routing does not wait for it. */
-  readonly openExternal: (url: string) => void;
-  /** The asset bundle's text of a key; fails when the bundle does not hold it. */
-  readonly loadAsset: (key: string) => Promise<unknown>;
-  /** The app log. */
-  readonly log: (message: string) => void;
-}
+export type WebViewPageDependencies = LinkRoutingDependencies;
 
 /**
  * One web view page: the controller, the pull-to-refresh that reloads, the web view's callbacks, the link routing
@@ -38,8 +22,11 @@ export class WebViewPageHolder extends StateHolder<WebViewPageState> {
     await this.state.controller?.reload();
   });
 
-  constructor(private readonly dependencies: WebViewPageDependencies) {
+  readonly #router: LinkRouter;
+
+  constructor(dependencies: WebViewPageDependencies) {
     super({ kind: 'WebViewPageState', controller: undefined });
+    this.#router = new LinkRouter(dependencies, () => this.isClosed);
   }
 
   /** The callbacks the page's web view is made with. */
@@ -59,22 +46,7 @@ export class WebViewPageHolder extends StateHolder<WebViewPageState> {
 
   /** The routing of a navigation the page asked for; answers at once, whatever it starts finishes later. */
   route(url: string): NavigationAction {
-    const link = classifyLink(url);
-    switch (link.kind) {
-      case 'load':
-        return 'allow';
-      case 'external':
-        this.dependencies.openExternal(url);
-        return 'cancel';
-      case 'internal':
-        try {
-          this.#openInternal(link.firstSegment, link.rest);
-          return 'cancel';
-        } catch (error) {
-          this.dependencies.log(textOf(error));
-          return 'allow';
-        }
-    }
+    return this.#router.route(url);
   }
 
   /**
@@ -89,32 +61,5 @@ export class WebViewPageHolder extends StateHolder<WebViewPageState> {
     if (!(await controller.canGoBackOrForward(steps))) return true;
     await controller.goBackOrForward(steps);
     return false;
-  }
-
-  #openInternal(firstSegment: string, rest: string): void {
-    const route = `/${firstSegment}`;
-    const entry = this.dependencies.activities.find((candidate) => candidate.activity.route === route);
-    if (!entry) return;
-    const target = entry.activity;
-    if (!isWebViewActivity(target) || rest === '') {
-      this.dependencies.openActivity(entry);
-      return;
-    }
-    void this.#openSubPage(target, subPagePath(route, rest));
-  }
-
-  async #openSubPage(target: WebViewActivityDescriptor, path: string | undefined): Promise<void> {
-    const { loadAsset, pushWebViewPage } = this.dependencies;
-    let found = false;
-    if (path !== undefined) {
-      try {
-        await loadAsset(path);
-        found = true;
-      } catch {
-        found = false;
-      }
-    }
-    if (this.isClosed) return;
-    pushWebViewPage(copyWebView(target, { file: found && path !== undefined ? path : activityErrorPage }));
   }
 }

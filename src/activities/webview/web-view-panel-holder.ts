@@ -1,5 +1,5 @@
 import { StateHolder } from '../../core/state-holder';
-import type { JavaScriptHandlerCallback, WebViewCallbacks, WebViewController } from '../../platform/web-view/definitions';
+import type { JavaScriptHandlerCallback, NavigationAction, WebViewCallbacks, WebViewController } from '../../platform/web-view/definitions';
 import { panelErrorPage } from './web-view-texts';
 
 /** A named action of the app that the panel's page may call through the bridge. */
@@ -14,7 +14,11 @@ export type WebViewPanelState = { readonly kind: 'idle' } | { readonly kind: 'lo
 export class WebViewPanelHolder extends StateHolder<WebViewPanelState> {
   #controller: WebViewController | undefined;
 
-  constructor(private readonly handlers: readonly JavaScriptHandler[]) {
+  /** `route`: the link routing of the panel's page, where the panel has one (in the app); without, every link loads. */
+  constructor(
+    private readonly handlers: readonly JavaScriptHandler[],
+    private readonly route?: (url: string) => NavigationAction,
+  ) {
     super({ kind: 'idle' });
   }
 
@@ -34,5 +38,6 @@ export class WebViewPanelHolder extends StateHolder<WebViewPanelState> {
       if (!error.url.endsWith(panelErrorPage.slice('assets'.length))) void controller.loadFile(panelErrorPage);
       this.emit({ kind: 'loaded' });
     },
+    shouldOverrideUrlLoading: (_controller, url) => this.route?.(url) ?? 'allow',
   };
 }

@@ -1,6 +1,7 @@
 import type { JumpingClock } from '../../core/clock';
 import type { Logs } from '../../core/logs';
 import { lazyAssetBundle } from '../../activities/webview/lazy-asset-bundle';
+import { lazyWebViewSubPages } from '../../activities/webview/web-view-sub-pages';
 import { BannerManager } from '../../ads/banner-manager';
 import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
 import type { RateDialogPresenter } from '../../engagement/rate/rate-app-prompt';
@@ -50,6 +51,7 @@ export function createServices({ config, logs, clock, platform, preferences, cra
     hubReporter: new Slot('HubReporter'),
     gamification: new Slot('GamificationController'),
     assetBundle: lazyAssetBundle(assetBaseUrl),
+    webViewSubPages: lazyWebViewSubPages(),
   };
 }
 

@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { Route } from '../../core/navigator';
 import { WebViewPanel, type JavaScriptHandler } from '../../activities/webview';
-import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
+import type { AppNavigator, PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
 
 /** The page a promotion opens, in the in-app web view, inset 25 from the sides and 65 from the top and bottom. */
-export function PromotionWebDialog({ url, onClose }: { readonly url: string; readonly onClose: () => void }): ReactNode {
+export function PromotionWebDialog({ url, onClose, navigator }: { readonly url: string; readonly onClose: () => void; readonly navigator?: AppNavigator }): ReactNode {
   // The page may close the dialog through the web view's bridge.
   const handlers = useMemo<readonly JavaScriptHandler[]>(() => [{ handlerName: 'closeWebView', callback: () => onClose() }], [onClose]);
   return (
@@ -21,7 +21,8 @@ export function PromotionWebDialog({ url, onClose }: { readonly url: string; rea
         boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
       }}
     >
-      <WebViewPanel url={url} javaScriptHandlers={handlers} />
+      {/* Its links are routed as an activity's: other apps' schemes open them, builder links open pages over the dialog. */}
+      <WebViewPanel url={url} javaScriptHandlers={handlers} {...(navigator && { navigator })} />
     </div>
   );
 }
@@ -32,7 +33,7 @@ export function openPromotionWebDialog(context: PageContext, url: string): void 
     new Route<PageBuilder>({
       kind: 'dialog',
       barrierDismissible: true,
-      builder: (dialog) => <PromotionWebDialog url={url} onClose={() => dialog.navigator.popRoute(dialog.route)} />,
+      builder: (dialog) => <PromotionWebDialog url={url} onClose={() => dialog.navigator.popRoute(dialog.route)} navigator={dialog.navigator} />,
     }),
   );
 }

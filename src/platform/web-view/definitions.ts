@@ -70,7 +70,10 @@ export interface WebViewCallbacks {
   onLoadStop?(controller: WebViewController, url: string | undefined): void;
   /** A page could not be loaded (no connection, unknown host, missing asset). An HTTP error status is no load error. */
   onLoadError?(controller: WebViewController, error: WebResourceError): void;
-  /** Asked for every navigation the page starts; only `allow` lets the web view load it. */
+  /**
+   * Asked for every navigation the page starts, with the address as the page wrote it (a link's href, a form's
+   * action: its scheme as spelt, a relative one as written); only `allow` lets the web view load it.
+   */
   shouldOverrideUrlLoading?(controller: WebViewController, url: string): NavigationAction | Promise<NavigationAction>;
 }
 
@@ -89,10 +92,10 @@ export interface WebViewCreateOptions {
   readonly label?: string;
 }
 
-/** A web view as made: the scrolling element of its page (for a pull) and its end. */
+/** A web view as made: the scroll position of its page (for a pull) and its end. */
 export interface WebViewInstance {
-  /** The scrolling element of the page shown, when the page is the app's own; undefined for a remote page. */
-  scrollingElement(): HTMLElement | undefined;
+  /** How far the page shown is scrolled from its top, as last reported; undefined for a remote page, which reports none. */
+  scrollTop(): number | undefined;
   /** Ends the web view: no callback after this. */
   dispose(): void;
 }

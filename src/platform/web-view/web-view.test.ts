@@ -61,10 +61,21 @@ describe('loadFailure', () => {
 describe('WebViewHistory', () => {
   test('a new page drops the pages forward of the current one', () => {
     const history = new WebViewHistory();
-    for (const url of ['a', 'b', 'c']) history.push(url);
+    for (const url of ['a', 'b', 'c']) history.push({ url });
     expect(history.go(-2)?.url).toBe('a');
-    history.push('d');
-    expect([history.length, history.current?.url, history.canGo(1), history.canGo(-1)]).toEqual([2, 'd', false, true]);
+    history.push({ url: 'd' });
+    expect([history.index, history.current?.url, history.canGo(1), history.canGo(-1)]).toEqual([1, 'd', false, true]);
+  });
+
+  test('the browser holds the entries a page made by itself: a step back over them is the browser\'s', () => {
+    const history = new WebViewHistory();
+    history.push({ url: 'a' });
+    history.push({ url: 'b' });
+    history.push({ url: undefined, native: true });
+    history.push({ url: undefined, native: true });
+    expect([history.nativeRunBack(-1), history.nativeRunBack(-3)]).toEqual([1, 2]);
+    history.go(-2);
+    expect(history.nativeRunBack(-1)).toBe(0);
   });
 
   test.each([
@@ -76,7 +87,7 @@ describe('WebViewHistory', () => {
     { steps: -0.5, can: false },
   ])('from the third page, $steps steps: $can', ({ steps, can }) => {
     const history = new WebViewHistory();
-    for (const url of ['a', 'b', 'c']) history.push(url);
+    for (const url of ['a', 'b', 'c']) history.push({ url });
     expect(history.canGo(steps)).toBe(can);
     expect(history.go(steps) !== undefined).toBe(can);
     expect(history.index).toBe(can ? 2 + steps : 2);

@@ -9,9 +9,11 @@ import type {
   WebViewSettings,
 } from './definitions';
 import { bridgeCallOf } from './bridge-message';
-import { forwardGestures } from './frame-gestures';
+import { dispatchGesture } from './frame-gestures';
+import { guestHelloType, type GuestBoot, type GuestHello, type GuestMessage, type HostMessage } from './guest/guest-protocol';
 import { loadFailure, type LoadConditions } from './load-check';
-import { WebViewHistory } from './web-view-history';
+import { WebViewHistory, type HistoryEntry } from './web-view-history';
+import { browserDomStorage, type DomStorageArea } from './dom-storage';
 
 export interface IframeWebViewOptions {
   /** The device has no connection (the simulated phone's profile, or the browser's own). */
@@ -20,6 +22,8 @@ export interface IframeWebViewOptions {
   readonly baseUrl?: string;
   readonly assetIndex?: () => Promise<ReadonlySet<string>>;
   readonly reachable?: (url: string) => Promise<boolean>;
+  /** Where the bundled pages' DOM storage is kept between runs; the browser's storage of the app by default. */
+  readonly domStorage?: DomStorageArea;
 }
 
 const probeTimeoutMs = 10_000;
@@ -35,13 +39,21 @@ async function answers(url: string, clearCache: boolean): Promise<boolean> {
 }
 
 /**
- * The in-app web view on an iframe. How the settings map in a browser:
- * - JavaScript: the frame's sandbox allows scripts; without `javaScriptCanOpenWindowsAutomatically` or
- *   `supportMultipleWindows` it does not allow pop-ups, so `window.open` and `target="_blank"` open nothing.
- * - Navigations: for the app's own pages the frame's Navigation API `navigate` event is cancelled and the request
- *   goes to `shouldOverrideUrlLoading`; an allowed one is loaded by the web view itself. A remote page is
- *   cross-origin: the app cannot see its own navigations (they load unrouted) nor reach into it.
- * - Media without a gesture: the frame's `allow="autoplay"`. DOM storage, cookies, zoom and fonts are the browser's;
+ * The in-app web view on an iframe. Every page is a guest: a page of the app's bundle runs sandboxed in an opaque
+ * origin of its own (scripts and forms, no same-origin), so it reaches none of the app's window, document, storage,
+ * history or device; a remote page is of another origin anyway and keeps it (its own storage and cookies).
+ * How the settings map in a browser:
+ * - Navigations: the build adds a script to every page of the bundle (tools/web-view-guest/), which catches the
+ *   page's link activations, form submissions and (where the browser has the Navigation API) its scripts'
+ *   navigations, and sends each over a MessageChannel with the address as the page wrote it; it goes to
+ *   `shouldOverrideUrlLoading`, and an allowed one is loaded by the web view itself. A remote page is out of the
+ *   app's sight: its own links load unrouted, and only their arrival is seen.
+ * - DOM storage: that script gives the page a `localStorage` and `sessionStorage` of its own, which the web view
+ *   keeps (the local one across runs) and hands to each page it loads; the app's storage is not among them.
+ * - JavaScript: the sandbox allows scripts; without `javaScriptCanOpenWindowsAutomatically` or
+ *   `supportMultipleWindows` it does not allow pop-ups, so `window.open` opens nothing, and a link of any target
+ *   loads in this web view once routed.
+ * - Media without a gesture: the frame's `allow="autoplay"`. Cookies, zoom and fonts are the browser's;
  *   text zoom, font sizes, overview mode, wide viewport, file access, geolocation and safe browsing are Android
  *   WebView switches with no counterpart a page can set on a frame, so they are kept but change nothing here.
  * - Cache cleared at creation: a page cannot empty the browser's cache, nor make a frame's load skip it; the
@@ -52,6 +64,7 @@ async function answers(url: string, clearCache: boolean): Promise<boolean> {
  */
 export class IframeWebViewPlugin implements WebViewPlugin {
   readonly #conditions: Omit<LoadConditions, 'reachable'> & { reachable?: (url: string) => Promise<boolean> };
+  readonly #domStorage: DomStorageArea;
 
   constructor(options: IframeWebViewOptions = {}) {
     const baseUrl = options.baseUrl ?? new URL(import.meta.env.BASE_URL, document.baseURI).href;
@@ -71,6 +84,7 @@ export class IframeWebViewPlugin implements WebViewPlugin {
         }),
       ...(options.reachable && { reachable: options.reachable }),
     };
+    this.#domStorage = options.domStorage ?? browserDomStorage();
   }
 
   create(host: HTMLElement, options: WebViewCreateOptions, callbacks: WebViewCallbacks): WebViewInstance {
@@ -78,75 +92,93 @@ export class IframeWebViewPlugin implements WebViewPlugin {
       ...this.#conditions,
       reachable: this.#conditions.reachable ?? ((url) => answers(url, options.settings.clearCache)),
     };
-    return new IframeWebView(host, options, callbacks, conditions);
+    return new IframeWebView(host, options, callbacks, conditions, this.#domStorage);
   }
 }
 
-type LoadReason = { readonly kind: 'push' } | { readonly kind: 'reload' } | { readonly kind: 'traverse' };
+type LoadReason = 'push' | 'reload' | 'traverse';
+
+/** The page the frame shows now, as its guest reported it. */
+interface Guest {
+  readonly port: MessagePort;
+  readonly load: number | undefined;
+  url: string;
+  /** A frame load has come since its hello: the next load is another page's. */
+  settled: boolean;
+}
 
 class IframeWebView implements WebViewInstance {
   readonly #frame: HTMLIFrameElement;
+  readonly #window: Window;
+  readonly #appOrigin: string;
   readonly #history = new WebViewHistory();
   readonly #handlers = new Map<string, JavaScriptHandlerCallback>();
   readonly #bridgeOrigin: string;
   readonly #controller: WebViewController;
+  #session: Record<string, string> = {};
   #loadToken = 0;
   /** The load the frame's next load event completes. */
-  #expected: { readonly token: number; readonly url: string } | undefined;
-  #detachPage: (() => void) | undefined;
+  #expected: { readonly token: number; readonly url: string; readonly reason: LoadReason } | undefined;
+  /** The browser walks back through entries of its own; `then` is loaded after it, when the step goes further. */
+  #traversing: { readonly then: string | undefined } | undefined;
+  #guest: Guest | undefined;
+  #scrollTop: number | undefined;
+  /** The app window's history length when last seen: it grows when a page in the frame goes somewhere by itself. */
+  #browserLength: number;
   #disposed = false;
-  #navigatingItself = false;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly options: WebViewCreateOptions,
     private readonly callbacks: WebViewCallbacks,
     private readonly conditions: LoadConditions,
+    private readonly domStorage: DomStorageArea,
   ) {
     const { settings, initial } = options;
+    const view = host.ownerDocument.defaultView;
+    if (!view) throw new Error('The web view needs a document in a window');
+    this.#window = view;
+    this.#appOrigin = new URL(conditions.baseUrl).origin;
     this.#frame = makeFrame(host.ownerDocument, settings);
     const initialUrl = 'file' in initial ? assetAddress(conditions.baseUrl, initial.file) : initial.url;
-    this.#bridgeOrigin = originOf(initialUrl) ?? new URL(conditions.baseUrl).origin;
+    // A bundled page's messages come from its opaque origin, which the browser names "null".
+    this.#bridgeOrigin = this.#isBundled(initialUrl) ? 'null' : (originOf(initialUrl) ?? 'null');
+    this.#browserLength = view.history.length;
     this.#controller = this.#makeController();
     this.#frame.addEventListener('load', this.#onFrameLoad);
-    host.ownerDocument.defaultView?.addEventListener('message', this.#onMessage);
+    view.addEventListener('message', this.#onMessage);
     host.append(this.#frame);
     queueMicrotask(() => {
       if (this.#disposed) return;
       callbacks.onCreated?.(this.#controller);
-      void this.#load(initialUrl, { kind: 'push' });
+      void this.#load(initialUrl, 'push');
     });
   }
 
-  scrollingElement(): HTMLElement | undefined {
-    const element = this.#pageDocument()?.scrollingElement;
-    // The page's element belongs to the frame's realm, so `instanceof HTMLElement` of this one would say no.
-    return element && 'offsetParent' in element ? (element as HTMLElement) : undefined;
+  scrollTop(): number | undefined {
+    return this.#guest ? this.#scrollTop : undefined;
   }
 
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#detachPage?.();
+    this.#guest?.port.close();
+    this.#guest = undefined;
     this.#frame.removeEventListener('load', this.#onFrameLoad);
-    this.host.ownerDocument.defaultView?.removeEventListener('message', this.#onMessage);
+    this.#window.removeEventListener('message', this.#onMessage);
     this.#frame.remove();
   }
 
   #makeController(): WebViewController {
     return Object.freeze({
       reload: async () => {
-        const url = this.#history.current?.url;
-        if (url !== undefined) await this.#load(url, { kind: 'reload' });
-        else this.#frame.contentWindow?.location.reload();
+        const url = this.#currentUrl();
+        if (url !== undefined) await this.#load(url, 'reload');
       },
-      loadFile: (assetFilePath: string) => this.#load(assetAddress(this.conditions.baseUrl, assetFilePath), { kind: 'push' }),
+      loadFile: (assetFilePath: string) => this.#load(assetAddress(this.conditions.baseUrl, assetFilePath), 'push'),
       getUrl: async () => this.#currentUrl(),
       canGoBackOrForward: async (steps: number) => this.#history.canGo(steps),
-      goBackOrForward: async (steps: number) => {
-        const entry = this.#history.go(steps);
-        if (entry?.url !== undefined) await this.#load(entry.url, { kind: 'traverse' });
-      },
+      goBackOrForward: async (steps: number) => this.#go(steps),
       addJavaScriptHandler: (handlerName: string, callback: JavaScriptHandlerCallback) => {
         this.#handlers.set(handlerName, callback);
       },
@@ -154,121 +186,206 @@ class IframeWebView implements WebViewInstance {
   }
 
   #currentUrl(): string | undefined {
-    // The app's own page knows its address (a same-document move included); a remote one is as last loaded.
-    const href = this.#pageDocument()?.location.href;
-    return href !== undefined && href !== 'about:blank' ? href : this.#history.current?.url;
+    return this.#history.current?.url;
   }
 
-  /** The document in the frame when it is the app's own (same origin); undefined for a remote page. */
-  #pageDocument(): Document | undefined {
-    try {
-      return this.#frame.contentDocument ?? undefined;
-    } catch {
-      return undefined;
+  #isBundled(url: string): boolean {
+    return originOf(url) === this.#appOrigin;
+  }
+
+  async #go(steps: number): Promise<void> {
+    if (!this.#history.canGo(steps)) return;
+    // Entries the frame made by itself are the browser's too: walk those with the browser's history, so the two
+    // lists stay in step (a load of their address would add to the browser's list instead).
+    const native = steps < 0 ? this.#history.nativeRunBack(steps) : 0;
+    const target = this.#history.go(steps);
+    if (native > 0) {
+      ++this.#loadToken;
+      this.#expected = undefined;
+      this.#traversing = { then: native < -steps ? target?.url : undefined };
+      this.#window.history.go(-native);
+      return;
     }
+    if (target?.url !== undefined) await this.#load(target.url, 'traverse');
   }
 
   async #load(url: string, reason: LoadReason): Promise<void> {
     if (this.#disposed) return;
     const token = ++this.#loadToken;
+    this.#browserLength = this.#window.history.length;
     this.#expected = undefined;
-    if (reason.kind === 'push') this.#history.push(url);
+    this.#traversing = undefined;
     this.callbacks.onProgressChanged?.(this.#controller, 10);
     const failure = await loadFailure(url, this.conditions).catch(() => 'net::ERR_FAILED');
     if (this.#disposed || token !== this.#loadToken) return;
     if (failure !== undefined) {
-      // The failed page keeps its history entry; the frame shows nothing of the page before.
-      this.#navigateFrame('about:blank');
+      // The failed page has its entry; the frame shows nothing of the page before.
+      if (reason === 'push') this.#history.push({ url });
+      // Hidden, not navigated away: a blank page's load would race the error page that follows.
+      this.#frame.style.visibility = 'hidden';
       this.callbacks.onLoadError?.(this.#controller, { url, description: failure });
       return;
     }
     this.callbacks.onProgressChanged?.(this.#controller, 50);
-    const current = this.#pageDocument()?.location.href;
-    if (current !== undefined && sameDocument(current, url) && reason.kind !== 'reload') {
-      // A move within the page loads nothing: no load event follows.
-      this.#navigateFrame(url);
-      this.#finish(url);
+    const current = this.#currentUrl();
+    if (this.#guest && current !== undefined && sameDocument(current, url) && reason !== 'reload') {
+      // A move within the page loads nothing: the page makes it, and no load event follows.
+      this.#send({ kind: 'move', url });
+      this.#commit(url, reason, false);
+      this.#finish();
       return;
     }
-    this.#expected = { token, url };
-    this.#navigateFrame(url);
+    this.#expected = { token, url, reason };
+    this.#navigateFrame(url, token);
   }
 
   /** Replaces the frame's page, so the browser's history gets no entry of the frame's. */
-  #navigateFrame(url: string): void {
+  #navigateFrame(url: string, token: number): void {
     const frameWindow = this.#frame.contentWindow;
     if (!frameWindow) return;
-    // The page's navigate event fires within the call: the web view's own loads are not routed again.
-    this.#navigatingItself = true;
-    try {
-      frameWindow.location.replace(url);
-    } finally {
-      this.#navigatingItself = false;
-    }
+    const bundled = this.#isBundled(url);
+    // The sandbox takes effect at the next navigation: bundled pages get an opaque origin, remote ones keep theirs.
+    const sandbox = sandboxOf(this.options.settings, !bundled);
+    if (this.#frame.getAttribute('sandbox') !== sandbox) this.#frame.setAttribute('sandbox', sandbox);
+    this.#frame.name = bundled ? JSON.stringify(this.#boot(token)) : '';
+    frameWindow.location.replace(url);
+  }
+
+  #boot(load: number): GuestBoot {
+    return { webViewGuest: 1, load, local: this.domStorage.read(), session: this.#session };
+  }
+
+  #commit(url: string, reason: LoadReason, native: boolean): void {
+    const entry: HistoryEntry = native ? { url, native } : { url };
+    if (reason === 'push') this.#history.push(entry);
+    else this.#history.replaceCurrent({ ...this.#history.current, url });
+  }
+
+  #finish(): void {
+    this.callbacks.onProgressChanged?.(this.#controller, 100);
+    this.callbacks.onLoadStop?.(this.#controller, this.#currentUrl());
   }
 
   readonly #onFrameLoad = (): void => {
     if (this.#disposed) return;
-    this.#attachPage();
+    if (this.#guest?.settled) this.#dropGuest(); // the page now shown sent no hello: not one of the bundle's
+    const guest = this.#guest;
+    if (guest) guest.settled = true;
+    this.#frame.style.visibility = '';
+    // The frame's first blank page, before any load of the web view's.
+    if (this.#history.index < 0 && !this.#expected) return;
+    const grown = this.#window.history.length > this.#browserLength;
+    this.#browserLength = this.#window.history.length;
     const expected = this.#expected;
     if (expected && expected.token === this.#loadToken) {
       this.#expected = undefined;
-      this.#finish(expected.url);
+      // The page's own address, after any redirect, where its guest told it.
+      this.#commit(guest?.load === expected.token ? guest.url : expected.url, expected.reason, false);
+      this.#finish();
       return;
     }
-    const href = this.#pageDocument()?.location.href;
-    if (href === 'about:blank') return; // the blank page behind a failed load
-    // A load the web view did not start: the page reloaded itself, or a remote page went somewhere by itself.
-    if (href === undefined || href !== this.#history.current?.url) this.#history.push(href);
-    this.callbacks.onProgressChanged?.(this.#controller, 100);
-    this.callbacks.onLoadStop?.(this.#controller, href);
+    const url = guest?.url;
+    const traversing = this.#traversing;
+    if (traversing) {
+      this.#traversing = undefined;
+      if (traversing.then !== undefined) {
+        void this.#load(traversing.then, 'traverse');
+        return;
+      }
+      if (url !== undefined) this.#history.replaceCurrent({ ...this.#history.current, url });
+    } else if (grown) {
+      // The page went somewhere by itself, with an entry in the browser's history.
+      this.#history.push({ url, native: true });
+    } else if (this.#history.current?.native && this.#history.canGo(-1)) {
+      // The browser's own back took the frame a step back through the entries it holds.
+      this.#history.go(-1);
+      if (url !== undefined) this.#history.replaceCurrent({ ...this.#history.current, url });
+    } else {
+      // The page reloaded or replaced itself.
+      this.#history.replaceCurrent({ ...this.#history.current, url });
+    }
+    this.#finish();
   };
 
-  #finish(url: string): void {
-    this.callbacks.onProgressChanged?.(this.#controller, 100);
-    this.callbacks.onLoadStop?.(this.#controller, this.#currentUrl() ?? url);
+  #dropGuest(): void {
+    this.#guest?.port.close();
+    this.#guest = undefined;
+    this.#scrollTop = undefined;
   }
 
-  /** Routes the navigations of the app's own page and passes its gestures on. */
-  #attachPage(): void {
-    this.#detachPage?.();
-    this.#detachPage = undefined;
-    const page = this.#pageDocument();
-    const navigation = page?.defaultView?.navigation;
-    if (!page || !navigation || page.location.href === 'about:blank') return;
-    const onNavigate = (event: NavigateEvent): void => {
-      // A reload the page asks for replaces nothing; a traversal of the frame's one entry cannot happen.
-      if (this.#navigatingItself || !event.cancelable || event.navigationType === 'reload' || event.navigationType === 'traverse') return;
-      event.preventDefault();
-      void this.#requested(event.destination.url);
-    };
-    navigation.addEventListener('navigate', onNavigate);
-    const stopGestures = typeof Touch === 'function' ? forwardGestures(this.#frame, page) : () => undefined;
-    this.#detachPage = () => {
-      navigation.removeEventListener('navigate', onNavigate);
-      stopGestures();
-    };
-  }
-
-  async #requested(url: string): Promise<void> {
-    const decide = this.callbacks.shouldOverrideUrlLoading;
-    const action = decide && this.options.settings.useShouldOverrideUrlLoading ? await decide(this.#controller, url) : 'allow';
-    if (action === 'allow' && !this.#disposed) await this.#load(url, { kind: 'push' });
+  #send(message: HostMessage): void {
+    this.#guest?.port.postMessage(message);
   }
 
   readonly #onMessage = (event: MessageEvent): void => {
     if (this.#disposed) return;
-    const call = bridgeCallOf(event, this.#frame.contentWindow, this.#bridgeOrigin);
+    const frameWindow = this.#frame.contentWindow;
+    if (isGuestHello(event.data) && event.source === frameWindow && frameWindow !== null && event.origin === 'null') {
+      const [port] = event.ports;
+      if (!port) return;
+      this.#dropGuest();
+      const guest: Guest = { port, load: event.data.load, url: event.data.url, settled: false };
+      this.#guest = guest;
+      port.onmessage = (message: MessageEvent<GuestMessage>) => {
+        if (!this.#disposed && this.#guest === guest) this.#onGuestMessage(guest, message.data);
+      };
+      // A page the web view did not load itself (it went there by itself, or the browser went back to it) came
+      // without its storage: it gets it now. A boot in the frame's name would have been readable by the page before.
+      if (guest.load === undefined) this.#send({ kind: 'storage', local: this.domStorage.read(), session: this.#session });
+      return;
+    }
+    const call = bridgeCallOf(event, frameWindow, this.#bridgeOrigin);
     if (call) this.#handlers.get(call.handlerName)?.(call.args);
   };
+
+  #onGuestMessage(guest: Guest, message: GuestMessage): void {
+    switch (message.kind) {
+      case 'navigate':
+        void this.#requested(message.requested, message.url, message.submit);
+        return;
+      case 'url':
+        guest.url = message.url;
+        if (this.#expected === undefined) this.#history.replaceCurrent({ ...this.#history.current, url: message.url });
+        return;
+      case 'storage':
+        if (message.area === 'local') this.domStorage.write(message.entries);
+        else this.#session = { ...message.entries };
+        return;
+      case 'touch':
+      case 'pointer':
+        this.#scrollTop = message.scrollTop;
+        dispatchGesture(this.#frame, message);
+        return;
+    }
+  }
+
+  async #requested(requested: string, url: string, submit: number | undefined): Promise<void> {
+    const decide = this.callbacks.shouldOverrideUrlLoading;
+    const action = decide && this.options.settings.useShouldOverrideUrlLoading ? await decide(this.#controller, requested) : 'allow';
+    if (this.#disposed) return;
+    if (submit !== undefined) this.#send({ kind: 'submit', submit, allowed: action === 'allow' });
+    else if (action === 'allow') await this.#load(url, 'push');
+  }
+}
+
+function isGuestHello(data: unknown): data is GuestHello {
+  if (typeof data !== 'object' || data === null) return false;
+  const { type, url, load } = data as Record<string, unknown>;
+  return type === guestHelloType && typeof url === 'string' && (load === undefined || typeof load === 'number');
+}
+
+/** Scripts and forms; the page's own origin only for a remote page, never for one of the app's. */
+function sandboxOf(settings: WebViewSettings, ownOrigin: boolean): string {
+  const sandbox = ['allow-forms'];
+  if (settings.javaScriptEnabled) sandbox.push('allow-scripts');
+  if (ownOrigin) sandbox.push('allow-same-origin');
+  if (settings.javaScriptCanOpenWindowsAutomatically && settings.supportMultipleWindows) sandbox.push('allow-popups');
+  return sandbox.join(' ');
 }
 
 function makeFrame(document: Document, settings: WebViewSettings): HTMLIFrameElement {
   const frame = document.createElement('iframe');
-  const sandbox = ['allow-same-origin', 'allow-forms'];
-  if (settings.javaScriptEnabled) sandbox.push('allow-scripts');
-  if (settings.javaScriptCanOpenWindowsAutomatically && settings.supportMultipleWindows) sandbox.push('allow-popups');
-  frame.setAttribute('sandbox', sandbox.join(' '));
+  frame.setAttribute('sandbox', sandboxOf(settings, false));
   if (!settings.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay';
   frame.referrerPolicy = 'strict-origin-when-cross-origin';
   frame.title = 'Web page';

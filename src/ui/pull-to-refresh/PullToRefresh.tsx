@@ -6,8 +6,8 @@ import { idlePull, indicatorOffset, initialPull, reducePull, settleMs, type Pull
 interface PullToRefreshProps {
   /** Called when a pull is let go armed; the indicator spins until the promise settles. */
   readonly onRefresh: () => Promise<unknown>;
-  /** The scrolling element inside; a pull starts only while it is at its top edge. */
-  readonly scrollRef: RefObject<HTMLElement | null>;
+  /** The scrolling element inside (or what stands for it); a pull starts only while it is at its top edge. */
+  readonly scrollRef: RefObject<{ readonly scrollTop: number } | null>;
   /** How far below the top edge the indicator rests while refreshing. */
   readonly displacement?: number;
   readonly strokeWidth?: number;

@@ -96,6 +96,9 @@ describe('a pull', () => {
     expect(play([{ type: 'click' }, { type: 'click' }], refreshing).outcomes).toEqual(['swallowClick', '-']);
     expect(play([{ type: 'press' }, { type: 'click' }], refreshing).outcomes).toEqual(['-', '-']);
     expect(play([start(100), release, { type: 'click' }]).outcomes.at(-1)).toBe('-'); // a tap, not a pull
+    // A touch pull ends with no click at all: the next touch's tap is a tap.
+    const shortPull = play([start(100), move(150), release]).state;
+    expect(play([start(400, false), release, { type: 'click' }], shortPull).outcomes.at(-1)).toBe('-');
   });
 
   test('no native drag starts while a gesture may still become a pull', () => {

@@ -87,7 +87,8 @@ export function reducePull(state: PullGesture, event: PullEvent): PullStep {
     case 'press':
       return { state: { ...state, swallowClick: false } };
     case 'start':
-      return { state: { ...state, startY: !state.busy && event.atTop ? event.y : undefined, dragging: false } };
+      // A new touch is a new gesture: a pull before it swallows no tap of this one (a touch pull ends without a click).
+      return { state: { ...state, startY: !state.busy && event.atTop ? event.y : undefined, dragging: false, swallowClick: false } };
     case 'secondFinger':
       return { state: { ...state, startY: undefined } };
     case 'move':

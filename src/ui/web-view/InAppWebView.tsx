@@ -70,11 +70,12 @@ export function InAppWebView({ plugin, initial, settings, callbacks, pullToRefre
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [plugin, initialKey, settings, label]);
 
-  // The page's own scrolling element, read at each touch: it changes with every page the web view loads.
-  const scrollRef = useMemo<RefObject<HTMLElement | null>>(
+  // The page's own scroll position, read at each touch: it changes with every page the web view loads.
+  const scrollRef = useMemo<RefObject<{ readonly scrollTop: number } | null>>(
     () => ({
       get current() {
-        return instanceRef.current?.scrollingElement() ?? null;
+        const scrollTop = instanceRef.current?.scrollTop();
+        return scrollTop === undefined ? null : { scrollTop };
       },
     }),
     [],

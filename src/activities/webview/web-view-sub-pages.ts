@@ -1,0 +1,9 @@
+import type { WebViewSubPages } from './webview-services';
+
+/** The sub-page opener the composition root puts in the services; the page's code comes with the first sub-page. */
+export function lazyWebViewSubPages(): WebViewSubPages {
+  return Object.freeze<WebViewSubPages>({
+    push: (navigator, descriptor) =>
+      void import('./WebViewPage').then(({ webViewSubPage }) => navigator.push(webViewSubPage(descriptor))),
+  });
+}

@@ -1,0 +1,153 @@
+// The script the web view adds at the head of every page of the app's bundle. The page runs sandboxed, in an
+// opaque origin of its own; this gives it what a phone's web view gives a page (its DOM storage, link routing,
+// pull-to-refresh on its top edge) over one port to the web view, and nothing of the app.
+import { bootOf, guestHelloType, type GuestHello, type GuestMessage, type GuestTouch, type HostMessage } from './guest-protocol';
+import { guestStorage } from './guest-storage';
+import { formRequest, linkRequest, type GuestRequest } from './guest-requests';
+
+/** A drag further than this is no tap on what it started on. */
+const tapSlopPx = 8;
+
+export function startGuest(window: Window): void {
+  const { document } = window;
+  const parent = window.parent;
+  if (parent === window) return; // not in a web view
+  const boot = bootOf(window.name);
+  // The web view's loads carry the page's storage in the frame's name; the page sees the name it had before.
+  if (boot) window.name = '';
+  const channel = new MessageChannel();
+  const port = channel.port1;
+  const post = (message: GuestMessage): void => port.postMessage(message);
+
+  const areas = {
+    local: guestStorage(boot?.local ?? {}, (entries) => post({ kind: 'storage', area: 'local', entries })),
+    session: guestStorage(boot?.session ?? {}, (entries) => post({ kind: 'storage', area: 'session', entries })),
+  };
+  Object.defineProperty(window, 'localStorage', { value: areas.local.storage, configurable: true, enumerable: true });
+  Object.defineProperty(window, 'sessionStorage', { value: areas.session.storage, configurable: true, enumerable: true });
+
+  const submissions = new Map<number, { form: HTMLFormElement; submitter: HTMLElement | null }>();
+  let passing: HTMLFormElement | undefined;
+  let moving = false;
+  const route = (request: GuestRequest, form?: { form: HTMLFormElement; submitter: HTMLElement | null }): void => {
+    let submit: number | undefined;
+    if (request.post && form) {
+      submit = submissions.size + 1 + Math.floor(Math.random() * 1e9);
+      submissions.set(submit, form);
+    }
+    post({ kind: 'navigate', requested: request.requested, url: request.url, ...(submit !== undefined && { submit }) });
+  };
+
+  port.onmessage = (event: MessageEvent<HostMessage>) => {
+    const message = event.data;
+    if (message?.kind === 'move') {
+      moving = true;
+      try {
+        window.location.replace(message.url);
+      } finally {
+        moving = false;
+      }
+      return;
+    }
+    if (message?.kind === 'storage') {
+      areas.local.restore(message.local);
+      areas.session.restore(message.session);
+      return;
+    }
+    if (message?.kind !== 'submit') return;
+    const pending = submissions.get(message.submit);
+    submissions.delete(message.submit);
+    if (!pending || !message.allowed) return;
+    // Multiple windows are not supported: the form loads in this web view whatever its target.
+    pending.form.target = '_self';
+    pending.submitter?.removeAttribute('formtarget');
+    passing = pending.form;
+    pending.form.requestSubmit(pending.submitter);
+    passing = undefined;
+  };
+
+  // Pull-to-refresh is the web view's: it hears the page's touches and its scroll position, and a drag down from
+  // the top edge does not scroll the page (nor is its end a tap).
+  const scrollTop = (): number => document.scrollingElement?.scrollTop ?? 0;
+  let pullFrom: { x: number; y: number } | undefined;
+  let pulled = false;
+  const touchList = (list: TouchList): GuestTouch[] =>
+    Array.from(list, ({ identifier, clientX, clientY, screenX, screenY }) => ({ identifier, clientX, clientY, screenX, screenY }));
+  const onTouch = (event: TouchEvent): void => {
+    const first = event.touches[0];
+    if (event.type === 'touchstart') {
+      pulled = false;
+      pullFrom = event.touches.length === 1 && first && scrollTop() <= 0 ? { x: first.clientX, y: first.clientY } : undefined;
+    } else if (event.type === 'touchmove' && pullFrom && first) {
+      const dy = first.clientY - pullFrom.y;
+      if (dy < 0) pullFrom = undefined;
+      else if (dy > tapSlopPx || pulled) {
+        pulled = true;
+        if (event.cancelable) event.preventDefault();
+      }
+    }
+    post({ kind: 'touch', type: event.type as 'touchstart', touches: touchList(event.touches), changedTouches: touchList(event.changedTouches), scrollTop: scrollTop() });
+  };
+  const onPointer = (event: PointerEvent): void => {
+    if (event.pointerType !== 'mouse') return;
+    if (event.type === 'pointerdown') {
+      pulled = false;
+      pullFrom = scrollTop() <= 0 ? { x: event.clientX, y: event.clientY } : undefined;
+    } else if (event.type === 'pointermove' && pullFrom && (event.buttons & 1) !== 0 && event.clientY - pullFrom.y > tapSlopPx) {
+      pulled = true;
+    }
+    const { pointerId, button, buttons, clientX, clientY } = event;
+    post({ kind: 'pointer', type: event.type as 'pointerdown', pointerId, button, buttons, clientX, clientY, scrollTop: scrollTop() });
+  };
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) window.addEventListener(type, onTouch, { capture: true, passive: type !== 'touchmove' });
+  for (const type of ['pointerdown', 'pointermove', 'pointerup'] as const) window.addEventListener(type, onPointer, { capture: true });
+
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (!pulled) return;
+      pulled = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    { capture: true },
+  );
+  // In the bubbling phase, so that a page that handles its own clicks keeps them.
+  window.addEventListener('click', (event) => {
+    const request = linkRequest(event, document.baseURI);
+    if (!request) return;
+    event.preventDefault();
+    route(request);
+  });
+  window.addEventListener('submit', (event) => {
+    const form = event.target;
+    if (event.defaultPrevented || !(form instanceof HTMLFormElement) || form === passing) return;
+    const request = formRequest(form, event.submitter, document.baseURI);
+    if (!request) return;
+    event.preventDefault();
+    route(request, { form, submitter: event.submitter });
+  });
+
+  // Navigations a script starts (where the browser has the Navigation API): routed as the browser resolved them.
+  window.navigation?.addEventListener('navigate', (event) => {
+    const ownLoad = bootOf(window.name) !== undefined; // the web view is loading the next page itself
+    if (ownLoad || moving || passing || !event.cancelable || event.navigationType === 'reload' || event.navigationType === 'traverse' || event.downloadRequest !== null) return;
+    if (event.formData) return; // a form this guest let through
+    event.preventDefault();
+    post({ kind: 'navigate', requested: event.destination.url, url: event.destination.url });
+  });
+
+  const reportUrl = (): void => post({ kind: 'url', url: window.location.href });
+  window.addEventListener('hashchange', reportUrl);
+  window.addEventListener('popstate', reportUrl);
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = window.history[method].bind(window.history);
+    window.history[method] = (...args: Parameters<History['pushState']>) => {
+      original(...args);
+      reportUrl();
+    };
+  }
+
+  const hello: GuestHello = { type: guestHelloType, load: boot?.load, url: window.location.href };
+  parent.postMessage(hello, '*', [channel.port2]);
+}
