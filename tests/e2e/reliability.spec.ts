@@ -139,7 +139,7 @@ test.describe('broken photos', () => {
   });
 });
 
-test('a promotion card with the longest naughty texts at the largest font size stays on the screen', async ({ page }) => {
+test('a promotion card with the longest naughty texts at a font size of 100 stays on the screen', async ({ page }) => {
   const longest = [...naughtyStrings].sort((a, b) => b.length - a.length)[0] ?? '';
   const answer = {
     type: 'banner',
@@ -152,9 +152,9 @@ test('a promotion card with the longest naughty texts at the largest font size s
     buttonColor: '00C64F',
     buttonTextColor: 'FFFFFF',
     titleFonts: 'Nonexistent Sans',
-    titleSize: 64,
+    titleSize: 100,
     textFonts: 'Lato',
-    textSize: 64,
+    textSize: 100,
     url: 'https://promo.example/page',
     isEnabled: true,
     activityPaths: ['/about'],

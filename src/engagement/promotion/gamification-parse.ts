@@ -29,12 +29,11 @@ function number(json: JsonObject, key: string): number {
   return value;
 }
 
-/** Larger text than this cannot sit in a card or label on a phone's width; zero or less draws nothing. */
-export const maxFontSize = 64;
-
+// Any finite size that is not negative can be drawn (a size of 0 draws nothing); how large the text may grow is the
+// views' concern, which keep it on the screen.
 function fontSize(json: JsonObject, key: string): number {
   const value = number(json, key);
-  if (value <= 0 || value > maxFontSize) throw new Error(`"${key}" is not a font size from above 0 to ${maxFontSize}: ${quote(value)}`);
+  if (value < 0) throw new Error(`"${key}" is not a font size: ${quote(value)}`);
   return value;
 }
 
