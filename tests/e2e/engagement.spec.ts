@@ -55,9 +55,9 @@ test('an answer listing "/about" shows the card on About only; its close control
   await expect(card.getByText('Some text')).toBeVisible();
   const box = await card.boundingBox();
   expect(box).toMatchObject({ x: 25, width: 310 });
-  // 100 below the top of the body, which starts under the status bar and the app bar.
-  const appBarBottom = await page.getByRole('main', { name: 'About page' }).locator('header').evaluate((element) => element.getBoundingClientRect().bottom);
-  expect(Math.round((box?.y ?? 0) - appBarBottom)).toBe(100);
+  // 100 below the top of the page's body, whose column starts with the app bar area at the page's top.
+  const pageTop = (await page.getByRole('main', { name: 'About page' }).boundingBox())?.y ?? NaN;
+  expect((box?.y ?? 0) - pageTop).toBe(100);
 
   await card.getByRole('button', { name: 'Close' }).tap();
   await expect(card).toHaveCount(0);
@@ -93,7 +93,7 @@ test('the icon forms sit 60 above the bottom, icon first on the left form and la
     const row = page.getByRole('complementary', { name: 'Promotion' });
     await expect(row).toBeVisible();
     const icon = await row.getByRole('button', { name: 'Title' }).boundingBox();
-    const label = await row.getByText('Title', { exact: true }).boundingBox();
+    const label = await row.getByTestId('promotion-icon-label').boundingBox();
     if (!icon || !label) throw new Error('the icon row is not drawn');
     expect(icon.width).toBe(84);
     const rowBox = await row.boundingBox();
@@ -191,10 +191,10 @@ test('a tap on the round icon opens the same page, and its label opens nothing',
   await startOn(page, '/custompage_1625888698_1d7f5af13b?ads=none&promotion=icon-left', 'Web view page');
   await advance(page, fiveMinutes);
   const row = page.getByRole('complementary', { name: 'Promotion' });
-  // The label has no action of its own (a tap on it reaches the page below, whose link is there on this page).
-  await row.getByText('Title', { exact: true }).dispatchEvent('click');
-  await expect(row.getByText('Title', { exact: true })).toHaveCSS('pointer-events', 'none');
+  // The label has no action of its own, and takes its taps so that they do not reach the page below.
+  await row.getByText('Title', { exact: true }).tap();
   await expect(page.getByRole('dialog', { name: 'Promotion page' })).toHaveCount(0);
+  await expect(page.locator('iframe[title="Web page"]')).toHaveCount(1);
   await row.getByRole('button', { name: 'Title' }).tap();
   await expect(page.getByRole('dialog', { name: 'Promotion page' }).frameLocator('iframe').getByRole('heading', { name: 'Nocturne Puzzles' })).toBeVisible();
 });

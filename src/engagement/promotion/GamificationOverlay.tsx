@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
@@ -47,13 +47,17 @@ function PromotionFor({ controller, route, context }: OverlayProps & { readonly 
   );
 }
 
+const lineHeight = 1.3;
+
 const font = (family: string, size: number, weight: number, color: number): CSSProperties => ({
   fontFamily: cssFontFamily(bundledFontFamily(family)),
   fontSize: size,
   fontWeight: weight,
   color: toCssColor(color),
-  lineHeight: 1.3,
+  lineHeight,
 });
+
+const bannerTop = 100;
 
 /** The card: title with its close control, the text, and the pill button that opens the promotion's page. */
 function GamificationBannerView({
@@ -65,8 +69,6 @@ function GamificationBannerView({
   readonly onClose: () => void;
   readonly onOpen: (url: string) => void;
 }): ReactNode {
-  const insets = useSafeAreaInsets();
-  const top = toolbarHeight + insets.top + 100;
   return (
     <aside
       aria-label="Promotion"
@@ -74,12 +76,12 @@ function GamificationBannerView({
       style={{
         position: 'absolute',
         zIndex: 2,
-        // 100 below the top of the page's body, which starts under the app bar.
-        top,
+        // The overlay lies over the page's whole body, app bar area included: its top is the page's top.
+        top: bannerTop,
         left: 25,
         right: 25,
         // The server's texts can be of any length: the card stays on the screen and scrolls instead.
-        maxHeight: `calc(100% - ${top + 16}px)`,
+        maxHeight: `calc(100% - ${bannerTop + 16}px)`,
         overflowY: 'auto',
         boxSizing: 'border-box',
         padding: '12px 8px 16px 16px',
@@ -119,27 +121,47 @@ function GamificationBannerView({
 const iconSize = 84;
 const innerSize = 75;
 const borderWidth = 3;
+const iconBottom = 60;
+const iconGap = 13;
+const labelPadding = 8;
+/** Kept clear between the label's top and the bottom of the app bar area. */
+const labelClearance = 16;
+
+/**
+ * The label's room for a page body of that height, from the app bar area's bottom (less a clearance) to the icon row's
+ * bottom, and the whole lines of the title that fit in it: at least one, none counted for a size of 0.
+ */
+function labelRoom(bodyHeight: number, appBarHeight: number, fontSize: number): { readonly maxHeight: number; readonly lines: number | undefined } {
+  const maxHeight = Math.max(0, bodyHeight - iconBottom - appBarHeight - labelClearance);
+  const linePx = fontSize * lineHeight;
+  return { maxHeight, lines: linePx > 0 ? Math.max(1, Math.floor((maxHeight - 2 * labelPadding) / linePx)) : undefined };
+}
 
 /** The round icon and its label; the row is reversed for "right". Only the icon reacts to taps. */
 function GamificationIconView({ details, onOpen }: { readonly details: GamificationIconDetails; readonly onOpen: (url: string) => void }): ReactNode {
   const iconColor = toCssColor(details.iconColor);
   const image = `url(${JSON.stringify(details.imageUrl)})`;
+  const insets = useSafeAreaInsets();
+  const [row, bodyHeight] = useContainerHeight();
+  const room = bodyHeight === undefined ? undefined : labelRoom(bodyHeight, toolbarHeight + insets.top, details.titleSize);
   return (
     <aside
+      ref={row}
       aria-label="Promotion"
       data-testid="promotion-icon"
       data-location={details.location}
       style={{
         position: 'absolute',
         zIndex: 2,
-        bottom: 60,
+        bottom: iconBottom,
         left: 0,
         right: 0,
         display: 'flex',
         flexDirection: details.location === 'right' ? 'row-reverse' : 'row',
         justifyContent: 'center',
         alignItems: 'center',
-        gap: 13,
+        gap: iconGap,
+        // The row's empty ends let taps through to the page; the icon and the label take theirs.
         pointerEvents: 'none',
       }}
     >
@@ -177,23 +199,56 @@ function GamificationIconView({ details, onOpen }: { readonly details: Gamificat
           />
         </span>
       </ButtonBase>
+      {/* The label takes a tap so that it does not reach the page below, and does nothing with it. */}
       <span
+        data-testid="promotion-icon-label"
         style={{
           minWidth: 0,
-          maxWidth: `calc(100% - ${iconSize + 13 + 32}px)`,
-          // Grows upwards from near the bottom; a title of any length stays below the app bar.
-          maxHeight: '40vh',
+          maxWidth: `calc(100% - ${iconSize + iconGap + 32}px)`,
+          // Where not even one line fits, the room clips it rather than let it cover the app bar.
+          ...(room && { maxHeight: room.maxHeight }),
+          boxSizing: 'border-box',
           overflow: 'hidden',
-          padding: '8px 12px',
+          padding: `${labelPadding}px 12px`,
           borderRadius: 8,
           background: '#fff',
           boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
-          overflowWrap: 'anywhere',
-          ...font(details.titleFonts, details.titleSize, 700, details.titleColor),
+          pointerEvents: 'auto',
         }}
       >
-        {details.title}
+        {/* Clamped inside the padding, so no part of a cut line shows below the last whole one. */}
+        <span
+          style={{
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            ...(room?.lines !== undefined && { WebkitLineClamp: room.lines }),
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            ...font(details.titleFonts, details.titleSize, 700, details.titleColor),
+          }}
+        >
+          {details.title}
+        </span>
       </span>
     </aside>
   );
+}
+
+/**
+ * A ref for an element, and the height of the box it is placed in (its parent, the page's body), measured
+ * before the first paint and again whenever it changes.
+ */
+function useContainerHeight(): readonly [(element: HTMLElement | null) => (() => void) | undefined, number | undefined] {
+  const [height, setHeight] = useState<number>();
+  const ref = useCallback((element: HTMLElement | null) => {
+    const container = element?.parentElement;
+    if (!container) return undefined;
+    const measure = (): void => setHeight(container.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, height];
 }
