@@ -1,52 +1,7 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { appPath, openDashboard } from './support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { openDashboard } from './support/app';
 import { pagesSettled } from './support/settle';
-
-const customPage = '/custompage_1625888698_1d7f5af13b';
-const firstGallery = '/photogallery_1625889180_3d2e93cceb';
-
-/** The page in the web view of the top page (lower pages stay mounted below it). */
-const topWebPage = (page: Page): FrameLocator => page.locator('iframe[title="Web page"]').last().contentFrame();
-/** One web view per web view page on the stack (the page on top and those below it). */
-const webViews = (page: Page) => page.locator('iframe[title="Web page"]');
-
-interface LoggedCall {
-  readonly method: string;
-  readonly arguments: unknown;
-  readonly answer?: unknown;
-}
-
-const webViewCalls = (page: Page): Promise<readonly LoggedCall[]> =>
-  page.evaluate(() => (window.simulatedDevice?.calls('web_view') ?? []).map(({ method, arguments: args, answer }) => ({ method, arguments: args, answer })));
-
-const navigationsTo = (page: Page) =>
-  page.evaluate(() =>
-    window.simulatedDevice
-      ?.calls('flurry')
-      .filter((call) => call.method === 'logEvent' && JSON.stringify(call.arguments).includes('v3-navigation'))
-      .map((call) => call.arguments),
-  );
-
-/** Starts the app on the custom page and waits for its page in the web view. */
-async function openCustomPage(page: Page): Promise<FrameLocator> {
-  await page.goto(appPath(customPage));
-  await expect(webViews(page)).toHaveCount(1);
-  const frame = topWebPage(page);
-  await expect(frame.getByRole('heading', { name: 'Vitrelle' })).toBeVisible();
-  await pagesSettled(page);
-  return frame;
-}
-
-/** Opens the second page of the custom page: a sub-page pushed above the first. */
-async function openLinksPage(page: Page): Promise<FrameLocator> {
-  const first = await openCustomPage(page);
-  await first.getByRole('link', { name: 'More from Vitrelle' }).tap();
-  await expect(webViews(page)).toHaveCount(2);
-  const links = topWebPage(page);
-  await expect(links.getByRole('heading', { name: 'Links', level: 1 })).toBeVisible();
-  await pagesSettled(page);
-  return links;
-}
+import { customPage, firstGallery, navigationsTo, openCustomPage, openLinksPage, topWebPage, webViewCalls, webViews } from './support/web-view';
 
 test('the dashboard\'s wide tile opens the custom page in the web view, through the launcher', async ({ page }) => {
   const dashboard = await openDashboard(page);
@@ -95,7 +50,7 @@ async function openLinksPageAgain(page: Page): Promise<void> {
 
 test('a builder link to a gallery opens the gallery through the launcher', async ({ page }) => {
   const links = await openLinksPage(page);
-  await links.getByRole('link', { name: 'First photo gallery' }).tap();
+  await links.getByRole('link', { name: 'First photo gallery', exact: true }).tap();
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await expect(page.locator(`[data-route="${firstGallery}"]`)).toHaveCount(1);
   expect(await navigationsTo(page)).toEqual([{ eventId: 'v3-navigation', parameters: { to: 'gallery_activity' } }]);

@@ -66,6 +66,8 @@ export function customPageIndexHtml(): string {
 interface LinkRow {
   readonly label: string;
   readonly href: string;
+  /** A web view has one window: such a link is routed like any other. */
+  readonly target?: '_blank' | '_top';
 }
 
 function galleryId(index: number): string {
@@ -84,6 +86,7 @@ const sections = (): readonly { readonly title: string; readonly rows: readonly 
       rows: [
         { label: 'This custom page again', href: `velmorav3://${customPageId}` },
         { label: 'First photo gallery', href: `velmoraV3://${first}` },
+        { label: 'First photo gallery, in a new window', href: `velmoraV3://${first}`, target: '_blank' },
         { label: 'Second photo gallery, with a file name after the route', href: `velmorav3://${second}/anything.html` },
         { label: 'A sub-page that does not exist', href: `velmorav3://${customPageId}/missing.html` },
         { label: 'A route the app does not have', href: 'velmorav3://unknown_1600000000_0000000000' },
@@ -105,6 +108,7 @@ const sections = (): readonly { readonly title: string; readonly rows: readonly 
       rows: [
         { label: 'A web site', href: 'https://example.com/' },
         { label: 'Back to the first page', href: 'index.html' },
+        { label: 'Back to the first page, at the top', href: 'index.html', target: '_top' },
         { label: 'A local page that does not exist', href: 'nowhere.html' },
       ],
     },
@@ -116,7 +120,7 @@ export function customPageSecondHtml(): string {
     .map(
       (section) =>
         `<h2>${section.title}</h2>\n<ul class="card">\n` +
-        section.rows.map((row) => `  <li><a href="${row.href}">${row.label}</a><code>${row.href}</code></li>`).join('\n') +
+        section.rows.map((row) => `  <li><a href="${row.href}"${row.target ? ` target="${row.target}"` : ''}>${row.label}</a><code>${row.href}</code></li>`).join('\n') +
         '\n</ul>',
     )
     .join('\n');

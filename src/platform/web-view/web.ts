@@ -108,7 +108,9 @@ interface Guest {
 }
 
 class IframeWebView implements WebViewInstance {
-  readonly #frame: HTMLIFrameElement;
+  /** The frame showing the current page, and the one a load is bringing the next page into. */
+  #frame: HTMLIFrameElement | undefined;
+  #incoming: HTMLIFrameElement | undefined;
   readonly #window: Window;
   readonly #appOrigin: string;
   readonly #history = new WebViewHistory();
@@ -134,20 +136,17 @@ class IframeWebView implements WebViewInstance {
     private readonly conditions: LoadConditions,
     private readonly domStorage: DomStorageArea,
   ) {
-    const { settings, initial } = options;
+    const { initial } = options;
     const view = host.ownerDocument.defaultView;
     if (!view) throw new Error('The web view needs a document in a window');
     this.#window = view;
     this.#appOrigin = new URL(conditions.baseUrl).origin;
-    this.#frame = makeFrame(host.ownerDocument, settings);
     const initialUrl = 'file' in initial ? assetAddress(conditions.baseUrl, initial.file) : initial.url;
     // A bundled page's messages come from its opaque origin, which the browser names "null".
     this.#bridgeOrigin = this.#isBundled(initialUrl) ? 'null' : (originOf(initialUrl) ?? 'null');
     this.#browserLength = view.history.length;
     this.#controller = this.#makeController();
-    this.#frame.addEventListener('load', this.#onFrameLoad);
     view.addEventListener('message', this.#onMessage);
-    host.append(this.#frame);
     queueMicrotask(() => {
       if (this.#disposed) return;
       callbacks.onCreated?.(this.#controller);
@@ -164,9 +163,9 @@ class IframeWebView implements WebViewInstance {
     this.#disposed = true;
     this.#guest?.port.close();
     this.#guest = undefined;
-    this.#frame.removeEventListener('load', this.#onFrameLoad);
     this.#window.removeEventListener('message', this.#onMessage);
-    this.#frame.remove();
+    this.#frame?.remove();
+    this.#incoming?.remove();
   }
 
   #makeController(): WebViewController {
@@ -222,7 +221,9 @@ class IframeWebView implements WebViewInstance {
       // The failed page has its entry; the frame shows nothing of the page before.
       if (reason === 'push') this.#history.push({ url });
       // Hidden, not navigated away: a blank page's load would race the error page that follows.
-      this.#frame.style.visibility = 'hidden';
+      this.#incoming?.remove();
+      this.#incoming = undefined;
+      if (this.#frame) this.#frame.style.visibility = 'hidden';
       this.callbacks.onLoadError?.(this.#controller, { url, description: failure });
       return;
     }
@@ -239,16 +240,22 @@ class IframeWebView implements WebViewInstance {
     this.#navigateFrame(url, token);
   }
 
-  /** Replaces the frame's page, so the browser's history gets no entry of the frame's. */
+  /**
+   * Brings the page into a new frame, made for it, which replaces the current one once it has loaded: a frame's
+   * first page adds nothing to the browser's history, its name (the page's storage, for a bundled page) is the
+   * page's from its first moment, and the page before stays on screen until then.
+   */
   #navigateFrame(url: string, token: number): void {
-    const frameWindow = this.#frame.contentWindow;
-    if (!frameWindow) return;
     const bundled = this.#isBundled(url);
-    // The sandbox takes effect at the next navigation: bundled pages get an opaque origin, remote ones keep theirs.
-    const sandbox = sandboxOf(this.options.settings, !bundled);
-    if (this.#frame.getAttribute('sandbox') !== sandbox) this.#frame.setAttribute('sandbox', sandbox);
-    this.#frame.name = bundled ? JSON.stringify(this.#boot(token)) : '';
-    frameWindow.location.replace(url);
+    // Bundled pages get an opaque origin; remote ones keep theirs.
+    const frame = makeFrame(this.host.ownerDocument, this.options.settings, !bundled);
+    frame.name = bundled ? JSON.stringify(this.#boot(token)) : '';
+    frame.src = url;
+    frame.style.visibility = 'hidden';
+    frame.addEventListener('load', this.#onFrameLoad);
+    this.#incoming?.remove();
+    this.#incoming = frame;
+    this.host.append(frame);
   }
 
   #boot(load: number): GuestBoot {
@@ -266,14 +273,20 @@ class IframeWebView implements WebViewInstance {
     this.callbacks.onLoadStop?.(this.#controller, this.#currentUrl());
   }
 
-  readonly #onFrameLoad = (): void => {
+  readonly #onFrameLoad = (event: Event): void => {
     if (this.#disposed) return;
+    const loaded = event.currentTarget;
+    if (loaded === this.#incoming && this.#incoming) {
+      this.#frame?.remove();
+      this.#frame = this.#incoming;
+      this.#incoming = undefined;
+    } else if (loaded !== this.#frame) {
+      return; // a frame already replaced
+    }
+    if (this.#frame) this.#frame.style.visibility = '';
     if (this.#guest?.settled) this.#dropGuest(); // the page now shown sent no hello: not one of the bundle's
     const guest = this.#guest;
     if (guest) guest.settled = true;
-    this.#frame.style.visibility = '';
-    // The frame's first blank page, before any load of the web view's.
-    if (this.#history.index < 0 && !this.#expected) return;
     const grown = this.#window.history.length > this.#browserLength;
     this.#browserLength = this.#window.history.length;
     const expected = this.#expected;
@@ -319,8 +332,10 @@ class IframeWebView implements WebViewInstance {
 
   readonly #onMessage = (event: MessageEvent): void => {
     if (this.#disposed) return;
-    const frameWindow = this.#frame.contentWindow;
-    if (isGuestHello(event.data) && event.source === frameWindow && frameWindow !== null && event.origin === 'null') {
+    const frameWindow = this.#frame?.contentWindow ?? null;
+    const incomingWindow = this.#incoming?.contentWindow ?? null;
+    const fromIncoming = incomingWindow !== null && event.source === incomingWindow;
+    if (isGuestHello(event.data) && (fromIncoming || (frameWindow !== null && event.source === frameWindow)) && event.origin === 'null') {
       const [port] = event.ports;
       if (!port) return;
       this.#dropGuest();
@@ -354,7 +369,7 @@ class IframeWebView implements WebViewInstance {
       case 'touch':
       case 'pointer':
         this.#scrollTop = message.scrollTop;
-        dispatchGesture(this.#frame, message);
+        if (this.#frame) dispatchGesture(this.#frame, message);
         return;
     }
   }
@@ -383,13 +398,13 @@ function sandboxOf(settings: WebViewSettings, ownOrigin: boolean): string {
   return sandbox.join(' ');
 }
 
-function makeFrame(document: Document, settings: WebViewSettings): HTMLIFrameElement {
+function makeFrame(document: Document, settings: WebViewSettings, ownOrigin: boolean): HTMLIFrameElement {
   const frame = document.createElement('iframe');
-  frame.setAttribute('sandbox', sandboxOf(settings, false));
+  frame.setAttribute('sandbox', sandboxOf(settings, ownOrigin));
   if (!settings.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay';
   frame.referrerPolicy = 'strict-origin-when-cross-origin';
   frame.title = 'Web page';
-  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent';
+  frame.style.cssText = 'position:absolute;inset:0;display:block;width:100%;height:100%;border:0;background:transparent';
   return frame;
 }
 
