@@ -71,12 +71,19 @@ function sourceMapsBesideTheBuild(): Plugin {
   };
 }
 
+// Every bundled page the web view shows runs as a guest, with the script that connects it (tools/web-view-guest/).
+const guestScripts = webViewGuest();
+
 function contentSecurityPolicy(): Plugin {
   let config: ResolvedConfig | undefined;
-  const plugin = contentSecurityPolicyPlugin(() => {
-    if (!config) throw new Error('the configuration is not resolved yet');
-    return readBuildValues(buildSettings(config));
-  });
+  const plugin = contentSecurityPolicyPlugin(
+    () => {
+      if (!config) throw new Error('the configuration is not resolved yet');
+      return readBuildValues(buildSettings(config));
+    },
+    'index.html',
+    () => guestScripts.inlineScripts(),
+  );
   return { ...plugin, configResolved: (resolved) => void (config = resolved) };
 }
 
@@ -118,8 +125,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
       // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/).
       contentSecurityPolicy(),
-      // Every page of the asset bundle runs as a guest of the web view, with the script that connects it (tools/web-view-guest/).
-      webViewGuest(),
+      guestScripts,
       // The installed app: its manifest, and a service worker that keeps it whole offline (src/app/offline/).
       app
         ? installableApp({ configModule: 'src/app/config-document/app-config-from-document.ts', buildExport: 'appConfigFromDocument', buildArgs: [app.document, readBuildValues({})], appPage: 'index.html' })

@@ -60,6 +60,8 @@ test('after one visit, the whole app runs with the browser offline, nothing miss
   await dashboard(page).locator(`[data-activity-route="${customPage}"]`).tap();
   const web = page.locator('iframe[title="Web page"]');
   await expect(web.last().contentFrame().getByRole('heading', { name: 'Vitrelle' })).toBeVisible();
+  // The page shows as soon as it is parsed, while its page may still slide in: a tap then would land beside the link.
+  await pagesSettled(page);
   await web.last().contentFrame().getByRole('link', { name: 'More from Vitrelle' }).tap();
   await expect(web).toHaveCount(2);
   await expect(web.last().contentFrame().getByRole('heading', { name: 'Links', level: 1 })).toBeVisible();

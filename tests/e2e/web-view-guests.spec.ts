@@ -3,18 +3,11 @@ import { appPath } from './support/app';
 import { pagesSettled } from './support/settle';
 import { customPage, firstGallery, navigationsTo, openCustomPage, openLinksPage, topWebPage, webViewCalls, webViews } from './support/web-view';
 
-const linksPage = `/downloaded_assets${customPage}/page2.html`;
+/** A page of the bundle; the web view puts its guest script first in its head. */
+const bundledPage = (body: string): string => `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Guest</title></head><body>${body}</body></html>`;
 
-/** A page of the bundle as the build serves it: the web view's guest script first in its head. */
-const bundledPage = (body: string): string =>
-  `<!DOCTYPE html><html><head><script src="../../web-view-guest.js"></script><meta charset="utf-8"><title>Guest</title></head><body>${body}</body></html>`;
-
-/**
- * Serves a page of the bundle in place of the built one. A page a route answers is of no address space Chromium
- * knows, which may not load the guest script from the loopback server: the script is answered by a route too.
- */
+/** Serves a page of the bundle in place of the built one (without scripts: the app's page policy allows only the bundle's own). */
 async function replaceBundledPage(page: Page, path: string, html: string): Promise<void> {
-  await page.route('**/web-view-guest.js', async (route) => route.fulfill({ response: await route.fetch() }));
   await page.route(`**${path}`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
 }
 
@@ -29,63 +22,55 @@ const appStorage = (page: Page) =>
     ),
   );
 
-// The page tries each way a same-origin frame could reach the app, then keeps an entry in its own storage.
-const hostilePage = bundledPage(`
-<h1>Guest</h1><p id="before"></p><pre id="results"></pre>
-<script>
-  const visits = localStorage.getItem('visits');
-  document.getElementById('before').textContent = 'kept: ' + visits;
-  const results = {};
-  const attempt = (name, act) => { try { act(); results[name] = 'done'; } catch (error) { results[name] = 'refused'; } };
-  attempt('clear the app\\'s storage', () => localStorage.clear());
-  attempt('change the device', () => parent.simulatedDevice.setProfile({ connectivity: 'none' }));
-  attempt('rewrite the address', () => parent.history.replaceState(null, '', '/hijacked'));
-  attempt('change the document', () => { parent.document.body.dataset.owned = 'yes'; });
-  attempt('run code in the app', () => parent.eval('window.owned = true'));
-  attempt('leave for another address', () => { top.location.href = '/hijacked'; });
-  localStorage.setItem('visits', String(Number(visits ?? 0) + 1));
-  document.getElementById('results').textContent = JSON.stringify(results);
-</script>`);
+const outcomes = (page: Page) =>
+  topWebPage(page)
+    .getByRole('list', { name: 'What this page tried' })
+    .getByRole('listitem')
+    .evaluateAll((rows) => Object.fromEntries(rows.map((row) => [row.firstChild?.textContent, row.lastChild?.textContent])));
+
+async function openGuestPage(page: Page): Promise<void> {
+  await topWebPage(page).getByRole('link', { name: 'What a page here can reach of the app' }).tap();
+  await expect(topWebPage(page).getByRole('heading', { name: 'A guest' })).toBeVisible();
+  await expect(topWebPage(page).getByRole('listitem')).toHaveCount(6);
+}
 
 test('a bundled page is a guest: it reaches none of the app\'s storage, device, address or document, and its own storage works', async ({ page }) => {
-  await replaceBundledPage(page, linksPage, hostilePage);
-  await openCustomPage(page);
+  await openLinksPage(page);
   const storedBefore = await appStorage(page);
   expect(Object.keys(storedBefore)).toEqual(expect.arrayContaining([expect.stringMatching(/^CapacitorStorage\.rateApp_/)]));
   const addressBefore = page.url();
 
-  await topWebPage(page).getByRole('link', { name: 'More from Vitrelle' }).tap();
-  await expect(webViews(page)).toHaveCount(2);
-  await expect(topWebPage(page).locator('#results')).not.toBeEmpty();
-  expect(JSON.parse(await topWebPage(page).locator('#results').innerText())).toEqual({
-    // The page's own storage, which it may clear.
-    "clear the app's storage": 'done',
-    'change the device': 'refused',
-    'rewrite the address': 'refused',
-    'change the document': 'refused',
-    'run code in the app': 'refused',
-    'leave for another address': 'refused',
+  await openGuestPage(page);
+  expect(await outcomes(page)).toEqual({
+    // Its own storage, which it may clear.
+    'Clear its own storage': 'done',
+    'Change the phone': 'refused',
+    "Rewrite the app's address": 'refused',
+    "Change the app's page": 'refused',
+    'Run code in the app': 'refused',
+    'Send the app elsewhere': 'refused',
   });
-  await expect(topWebPage(page).locator('#before')).toHaveText('kept: null');
-
+  await expect(topWebPage(page).getByText('Opened before: 0')).toBeVisible();
   expect(await appStorage(page)).toEqual(storedBefore);
   expect(page.url()).toBe(addressBefore);
   expect(await page.evaluate(() => window.simulatedDevice?.profile.connectivity)).not.toBe('none');
   expect(await page.evaluate(() => [document.body.dataset.owned, (window as { owned?: boolean }).owned])).toEqual([undefined, undefined]);
 
-  // The page's entry outlives the page: a new visit reads it, after a reload of the app too.
+  // Its entry outlives the page: the next visit reads it, after a new start of the app too.
   expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(true);
-  await expect(webViews(page)).toHaveCount(1);
-  await pagesSettled(page);
-  await topWebPage(page).getByRole('link', { name: 'More from Vitrelle' }).tap();
-  await expect(topWebPage(page).locator('#before')).toHaveText('kept: 1');
+  await expect(topWebPage(page).getByRole('heading', { name: 'Links', level: 1 })).toBeVisible();
+  await openGuestPage(page);
+  await expect(topWebPage(page).getByText('Opened before: 1')).toBeVisible();
   // The page's storage reaches the web view as a message, a moment after the page wrote it.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('WebView.localStorage'))).toBe('{"visits":"2"}');
   await page.reload();
   await expect(topWebPage(page).getByRole('heading', { name: 'Vitrelle' })).toBeVisible();
   await pagesSettled(page);
   await topWebPage(page).getByRole('link', { name: 'More from Vitrelle' }).tap();
-  await expect(topWebPage(page).locator('#before')).toHaveText('kept: 2');
+  await expect(topWebPage(page).getByRole('heading', { name: 'Links', level: 1 })).toBeVisible();
+  await pagesSettled(page);
+  await openGuestPage(page);
+  await expect(topWebPage(page).getByText('Opened before: 2')).toBeVisible();
 });
 
 test('links are routed as the page wrote them, whatever their target', async ({ page }) => {
@@ -187,7 +172,7 @@ test('the promotion dialog routes its page\'s links: the store link opens the st
   await replaceBundledPage(
     page,
     '/promotion/index.html',
-    bundledPage(`<h1>Promotion</h1><a href="market://details?id=com.example.other">Get it</a><p><a href="velmorav3://${firstGallery.slice(1)}">Photos</a></p>`).replace('../../', '../'),
+    bundledPage(`<h1>Promotion</h1><a href="market://details?id=com.example.other">Get it</a><p><a href="velmorav3://${firstGallery.slice(1)}">Photos</a></p>`),
   );
   // The promotion's ticker is a worker's, on real time: the phone's clock is moved instead of the page's.
   await page.goto(appPath('/about?promotion=banner-about'));

@@ -62,7 +62,7 @@ test('a mail link written in capitals opens the mail app with the link as writte
   await expect.poll(() => page.evaluate(() => window.simulatedDevice?.state.openedUrls)).toEqual(['MAILTO:hello@example.com']);
   await expect(webViews(page)).toHaveCount(2);
   await expect(links.getByRole('heading', { name: 'Links', level: 1 })).toBeVisible();
-  expect(await topWebPage(page).locator('body').evaluate(() => location.pathname)).toBe(`/downloaded_assets${customPage}/page2.html`);
+  expect(await topWebPage(page).locator('body').evaluate(() => new URL(document.baseURI).pathname)).toBe(`/downloaded_assets${customPage}/page2.html`);
   expect(await navigationsTo(page)).toEqual([]);
 });
 

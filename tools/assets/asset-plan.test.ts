@@ -39,9 +39,9 @@ describe('asset list', () => {
     ).flatMap((job) => job.files);
     expect(new Set(files).size).toBe(files.length);
     for (const photo of photos) expect(files).toEqual(expect.arrayContaining([photo, thumbnailOf(photo), thumbnailOf(photo, 1134)]));
-    // Photos and their two thumbnails, the splash pair, the tiles and link card, four pages, the panel demo and asset index,
+    // Photos and their two thumbnails, the splash pair, the tiles and link card, five pages (three of the custom page, two error pages), the panel demo and asset index,
     // the promotion page and icon, and the installed app's four icons and iOS icon.
-    expect(files).toHaveLength(3 * 106 + 2 + 1 + galleries.length + 1 + 4 + 2 + 2 + 5);
+    expect(files).toHaveLength(3 * 106 + 2 + 1 + galleries.length + 1 + 5 + 2 + 2 + 5);
   });
 
   test.each([
@@ -101,11 +101,13 @@ describe('rendered files', () => {
 });
 
 describe('custom page', () => {
-  test('the second page links every kind of link the web view routes', () => {
+  test('the second page links every kind of link the web view routes, two of them with a target', () => {
+    expect([...customPageSecondHtml().matchAll(/target="([^"]*)"/g)].map((match) => match[1])).toEqual(['_blank', '_top']);
     const hrefs = [...customPageSecondHtml().matchAll(/href="([^"]*)"/g)].map((match) => match[1]);
     expect(hrefs.sort()).toEqual(
       [
         'velmorav3://custompage_1625888698_1d7f5af13b',
+        'velmoraV3://photogallery_1625889180_3d2e93cceb',
         'velmoraV3://photogallery_1625889180_3d2e93cceb',
         'velmorav3://photogallery_1625889795_8a3651e0cf/anything.html',
         'velmorav3://custompage_1625888698_1d7f5af13b/missing.html',
@@ -118,7 +120,9 @@ describe('custom page', () => {
         'tel:+15550100',
         'https://example.com/',
         'index.html',
+        'index.html',
         'nowhere.html',
+        'guest.html',
       ].sort(),
     );
   });

@@ -1,5 +1,5 @@
 // The custom page's HTML, the two error pages and the preview's panel page. Each file stands alone: inline styles,
-// nothing fetched, and no script but the panel page's one call of the app.
+// nothing fetched, and no script but the panel page's one call of the app and the guest page's own checks.
 import { customPageId, galleries } from '../../src/app/generated/asset-manifest.ts';
 
 const baseStyle = `
@@ -110,6 +110,7 @@ const sections = (): readonly { readonly title: string; readonly rows: readonly 
         { label: 'Back to the first page', href: 'index.html' },
         { label: 'Back to the first page, at the top', href: 'index.html', target: '_top' },
         { label: 'A local page that does not exist', href: 'nowhere.html' },
+        { label: 'What a page here can reach of the app', href: 'guest.html' },
       ],
     },
   ];
@@ -135,6 +136,48 @@ export function customPageSecondHtml(): string {
     `<h1>Links</h1>
 <p>Every kind of link this page can follow.</p>
 ${list}`,
+  );
+}
+
+/**
+ * A page that tries each way a page in the same origin as the app could reach it, and lists what the web view let
+ * it do: only its own storage, which counts its visits.
+ */
+export function customPageGuestHtml(): string {
+  return page(
+    'Vitrelle: a guest',
+    `
+  ul { list-style: none; margin: 0; padding: 4px 18px; }
+  li { padding: 10px 0; border-bottom: 1px solid rgba(255, 214, 186, 0.12); display: flex; justify-content: space-between; gap: 12px; }
+  li:last-child { border-bottom: none; }
+  .refused { color: #9fe3b4; } .done { color: #ffb0a0; }`,
+    `<h1>A guest</h1>
+<p>A page in this web view is a guest of the app: it keeps its own storage, and reaches nothing of the app.</p>
+<p id="visits"></p>
+<ul class="card" id="results" aria-label="What this page tried"></ul>
+<script>
+  const visits = Number(localStorage.getItem('visits') ?? 0);
+  document.getElementById('visits').textContent = 'Opened before: ' + visits;
+  const attempts = [
+    ['Clear its own storage', () => localStorage.clear()],
+    ['Change the phone', () => parent.simulatedDevice.setProfile({ connectivity: 'none' })],
+    ["Rewrite the app's address", () => parent.history.replaceState(null, '', '/hijacked')],
+    ["Change the app's page", () => { parent.document.body.dataset.owned = 'yes'; }],
+    ['Run code in the app', () => parent.eval('window.owned = true')],
+    ['Send the app elsewhere', () => { top.location.href = '/hijacked'; }],
+  ];
+  for (const [name, attempt] of attempts) {
+    let outcome = 'done';
+    try { attempt(); } catch { outcome = 'refused'; }
+    const row = document.createElement('li');
+    row.innerHTML = '<span></span><b></b>';
+    row.firstChild.textContent = name;
+    row.lastChild.textContent = outcome;
+    row.lastChild.className = outcome;
+    document.getElementById('results').append(row);
+  }
+  localStorage.setItem('visits', String(visits + 1));
+</script>`,
   );
 }
 

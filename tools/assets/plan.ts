@@ -4,6 +4,7 @@ import {
   activityErrorPageAsset,
   customPageIndexAsset,
   customPageSecondAsset,
+  customPageGuestAsset,
   customPageTileAsset,
   galleries,
   linkCardImageAsset,
@@ -24,7 +25,7 @@ import {
   splashIconSvg,
   type Fonts,
 } from './artwork.ts';
-import { activityErrorPageHtml, customPageIndexHtml, customPageSecondHtml, panelDemoHtml, panelErrorPageHtml } from './pages.ts';
+import { activityErrorPageHtml, customPageGuestHtml, customPageIndexHtml, customPageSecondHtml, panelDemoHtml, panelErrorPageHtml } from './pages.ts';
 import { appIconJob } from './app-icons.ts';
 import { createRandom } from './random.ts';
 import { promotionIconSvg, promotionPageHtml } from './promotion.ts';
@@ -132,6 +133,7 @@ export function assetJobs(fonts: Fonts, grain: Grain): AssetJob[] {
     jpegJob(linkCardImageAsset, () => linkCardSvg(fonts)),
     textJob(customPageIndexAsset, customPageIndexHtml),
     textJob(customPageSecondAsset, customPageSecondHtml),
+    textJob(customPageGuestAsset, customPageGuestHtml),
     textJob(activityErrorPageAsset, activityErrorPageHtml),
     textJob(panelErrorPageAsset, panelErrorPageHtml),
     textJob(webViewPanelDemoAsset, panelDemoHtml),

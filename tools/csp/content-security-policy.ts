@@ -11,8 +11,9 @@ export interface PolicyHosts {
 
 /**
  * The Content-Security-Policy of the app's document. Scripts and workers only from the app's own origin, so no inline
- * script, injected script tag or script URL runs, except the page's own inline scripts, each allowed by the hash of
- * its text; no plug-in objects; no <base> or form posting elsewhere.
+ * script, injected script tag or script URL runs, except the page's own inline scripts and those of the bundled pages
+ * the web view frames from their text, each allowed by the hash of its text; no plug-in objects; no <base> or form
+ * posting elsewhere.
  * Styles allow inline: the UI toolkit writes its styles as <style> elements at run time. Web view pages are framed
  * from the bundle or from any https site, and the web view checks a remote page's host with a fetch before framing it,
  * so https is open to frames, fetches and images (promotion images come from the promotion's server).
@@ -50,17 +51,24 @@ export function inlineScriptsOf(html: string): string[] {
 
 /**
  * Writes the policy into the built app's page as a meta element, first in its head. The dev server is left without:
- * its hot reload runs an inline script.
+ * its hot reload runs an inline script. `framedScripts` are inline scripts of documents the app frames from their
+ * source text (the web view's bundled pages), which take this policy: each is allowed by its hash too.
  */
-export function contentSecurityPolicyPlugin(hostsOf: () => PolicyHosts, page = 'index.html'): Plugin {
+export function contentSecurityPolicyPlugin(hostsOf: () => PolicyHosts, page = 'index.html', framedScripts: () => Promise<readonly string[]> = async () => []): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) =>
+      handler: async (html, context) =>
         context.filename.endsWith(page)
-          ? [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(hostsOf(), inlineScriptsOf(html)) }, injectTo: 'head-prepend' }]
+          ? [
+              {
+                tag: 'meta',
+                attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(hostsOf(), [...inlineScriptsOf(html), ...(await framedScripts())]) },
+                injectTo: 'head-prepend',
+              },
+            ]
           : html,
     },
   };

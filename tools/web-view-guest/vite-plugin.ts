@@ -1,11 +1,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { guestScriptFile, injectGuest } from './inject-guest.ts';
+import { guestScriptFile } from '../../src/platform/web-view/guest-document.ts';
+import { inlineScriptsOf } from '../csp/content-security-policy.ts';
 
 const entry = 'src/platform/web-view/guest/web-view-guest.ts';
 
-/** The guest script as one classic script: the pages load it from their opaque origin, without CORS. */
+/** The guest script as one classic script, whose text the web view puts inline at the head of each bundled page. */
 async function guestScript(root: string): Promise<string> {
   const output = await build({
     configFile: false,
@@ -24,65 +25,53 @@ async function guestScript(root: string): Promise<string> {
   const [first] = Array.isArray(output) ? output : [output];
   const chunk = first && 'output' in first ? first.output.find((file) => file.type === 'chunk') : undefined;
   if (!chunk || chunk.type !== 'chunk') throw new Error('the web view guest script did not build');
+  // Put inline as it stands: a closing script tag in it would end it early.
+  if (/<\/script/i.test(chunk.code)) throw new Error('the web view guest script holds a closing script tag');
   return chunk.code;
 }
 
 const htmlFilesOf = (dir: string): string[] =>
   readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.html'))
-    .map((file) => file.split(path.sep).join('/'));
+    .map((file) => path.join(dir, file));
 
-/**
- * Every page of the app's bundle (the asset folder, Vite's public folder) gets the web view's guest script at the
- * head of its document, served by `npm start` and written so into the build, with the script beside them. The web
- * view frames these pages sandboxed, so the script is all they have of the app.
- */
-export function webViewGuest(): Plugin {
+export interface WebViewGuestPlugin extends Plugin {
+  /**
+   * The scripts the web view's pages run inline: the guest script and every inline script of the bundle's pages. A
+   * bundled page is shown as its frame's source text, which takes the app's page policy: each is allowed by its hash.
+   */
+  inlineScripts(): Promise<string[]>;
+}
+
+/** Builds the web view's guest script and serves it at the bundle's root (`npm start`), or writes it into the build. */
+export function webViewGuest(): WebViewGuestPlugin {
   let config: ResolvedConfig | undefined;
   let script: Promise<string> | undefined;
-  const scriptOnce = (root: string): Promise<string> => (script ??= guestScript(root));
+  const root = (): string => config?.root ?? process.cwd();
+  const scriptOnce = (): Promise<string> => (script ??= guestScript(root()));
   return {
     name: 'web-view-guest',
     configResolved(resolved) {
       config = resolved;
     },
+    async inlineScripts() {
+      const publicDir = config?.publicDir;
+      const pages = publicDir ? htmlFilesOf(publicDir).flatMap((file) => inlineScriptsOf(readFileSync(file, 'utf8'))) : [];
+      return [await scriptOnce(), ...pages];
+    },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const publicDir = config?.publicDir;
-        const url = request.url ? new URL(request.url, 'http://dev.invalid') : undefined;
-        if (!publicDir || !url || (request.method !== 'GET' && request.method !== 'HEAD')) return next();
         const base = config?.base ?? '/';
-        if (!url.pathname.startsWith(base)) return next();
-        const file = decodeURIComponent(url.pathname.slice(base.length));
-        if (file === guestScriptFile) {
-          scriptOnce(config?.root ?? process.cwd()).then(
-            (code) => {
-              response.setHeader('Content-Type', 'text/javascript');
-              response.end(code);
-            },
-            next,
-          );
-          return;
-        }
-        const full = path.resolve(publicDir, file);
-        if (!file.endsWith('.html') || !full.startsWith(publicDir + path.sep)) return next();
-        let html: string;
-        try {
-          html = readFileSync(full, 'utf8');
-        } catch {
-          return next();
-        }
-        response.setHeader('Content-Type', 'text/html');
-        response.end(injectGuest(html, file));
+        const pathname = request.url ? new URL(request.url, 'http://dev.invalid').pathname : '';
+        if (pathname !== `${base}${guestScriptFile}`) return next();
+        scriptOnce().then((code) => {
+          response.setHeader('Content-Type', 'text/javascript');
+          response.end(code);
+        }, next);
       });
     },
     async generateBundle() {
-      const publicDir = config?.publicDir;
-      if (!publicDir || !config) return;
-      this.emitFile({ type: 'asset', fileName: guestScriptFile, source: await scriptOnce(config.root) });
-      for (const file of htmlFilesOf(publicDir)) {
-        this.emitFile({ type: 'asset', fileName: file, source: injectGuest(readFileSync(path.join(publicDir, file), 'utf8'), file) });
-      }
+      this.emitFile({ type: 'asset', fileName: guestScriptFile, source: await scriptOnce() });
     },
   };
 }

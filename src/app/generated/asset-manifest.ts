@@ -12,6 +12,8 @@ export const splashIconAsset = 'downloaded_assets/file_1638424238238.png';
 export const customPageId = 'custompage_1625888698_1d7f5af13b';
 export const customPageIndexAsset = `downloaded_assets/${customPageId}/index.html`;
 export const customPageSecondAsset = `downloaded_assets/${customPageId}/page2.html`;
+/** A page that shows what a page in the web view can reach of the app: its own storage, and nothing else. */
+export const customPageGuestAsset = `downloaded_assets/${customPageId}/guest.html`;
 export const customPageTileAsset = `downloaded_assets/${customPageId}/file_1638423712094.jpg`;
 
 export const activityErrorPageAsset = 'assets/sys_velmora_error_page.html';

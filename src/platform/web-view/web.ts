@@ -11,6 +11,7 @@ import type {
 import { bridgeCallOf } from './bridge-message';
 import { dispatchGesture } from './frame-gestures';
 import { guestHelloType, type GuestBoot, type GuestHello, type GuestMessage, type HostMessage } from './guest/guest-protocol';
+import { guestDocument, guestScriptFile } from './guest-document';
 import { loadFailure, type LoadConditions } from './load-check';
 import { WebViewHistory, type HistoryEntry } from './web-view-history';
 import { browserDomStorage, type DomStorageArea } from './dom-storage';
@@ -24,6 +25,14 @@ export interface IframeWebViewOptions {
   readonly reachable?: (url: string) => Promise<boolean>;
   /** Where the bundled pages' DOM storage is kept between runs; the browser's storage of the app by default. */
   readonly domStorage?: DomStorageArea;
+  /** The text of a file of the bundle (a page, the guest script); the app's own fetch, so its offline copy serves. */
+  readonly bundleText?: (url: string) => Promise<string>;
+}
+
+async function fetchedText(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return response.text();
 }
 
 const probeTimeoutMs = 10_000;
@@ -65,6 +74,7 @@ async function answers(url: string, clearCache: boolean): Promise<boolean> {
 export class IframeWebViewPlugin implements WebViewPlugin {
   readonly #conditions: Omit<LoadConditions, 'reachable'> & { reachable?: (url: string) => Promise<boolean> };
   readonly #domStorage: DomStorageArea;
+  readonly #bundle: BundleSource;
 
   constructor(options: IframeWebViewOptions = {}) {
     const baseUrl = options.baseUrl ?? new URL(import.meta.env.BASE_URL, document.baseURI).href;
@@ -85,6 +95,16 @@ export class IframeWebViewPlugin implements WebViewPlugin {
       ...(options.reachable && { reachable: options.reachable }),
     };
     this.#domStorage = options.domStorage ?? browserDomStorage();
+    const text = options.bundleText ?? fetchedText;
+    let guest: Promise<string> | undefined;
+    this.#bundle = {
+      page: text,
+      guestScript: () =>
+        (guest ??= text(new URL(guestScriptFile, baseUrl).href).catch((error: unknown) => {
+          guest = undefined; // asked again at the next load
+          throw error;
+        })),
+    };
   }
 
   create(host: HTMLElement, options: WebViewCreateOptions, callbacks: WebViewCallbacks): WebViewInstance {
@@ -92,16 +112,21 @@ export class IframeWebViewPlugin implements WebViewPlugin {
       ...this.#conditions,
       reachable: this.#conditions.reachable ?? ((url) => answers(url, options.settings.clearCache)),
     };
-    return new IframeWebView(host, options, callbacks, conditions, this.#domStorage);
+    return new IframeWebView(host, options, callbacks, conditions, this.#domStorage, this.#bundle);
   }
 }
 
 type LoadReason = 'push' | 'reload' | 'traverse';
 
+interface BundleSource {
+  readonly page: (url: string) => Promise<string>;
+  readonly guestScript: () => Promise<string>;
+}
+
 /** The page the frame shows now, as its guest reported it. */
 interface Guest {
   readonly port: MessagePort;
-  readonly load: number | undefined;
+  readonly load: number;
   url: string;
   /** A frame load has come since its hello: the next load is another page's. */
   settled: boolean;
@@ -120,7 +145,11 @@ class IframeWebView implements WebViewInstance {
   #session: Record<string, string> = {};
   #loadToken = 0;
   /** The load the frame's next load event completes. */
-  #expected: { readonly token: number; readonly url: string; readonly reason: LoadReason } | undefined;
+  #expected: { readonly token: number; readonly key: string; readonly url: string; readonly reason: LoadReason } | undefined;
+  /** The page shown was shown before its frame's load event, which is then no news. */
+  #shownBeforeLoad = false;
+  /** The last load that committed: its page's guest may say hello after the frame's load event. */
+  #committed: { readonly token: number; readonly key: string } | undefined;
   /** The browser walks back through entries of its own; `then` is loaded after it, when the step goes further. */
   #traversing: { readonly then: string | undefined } | undefined;
   #guest: Guest | undefined;
@@ -135,6 +164,7 @@ class IframeWebView implements WebViewInstance {
     private readonly callbacks: WebViewCallbacks,
     private readonly conditions: LoadConditions,
     private readonly domStorage: DomStorageArea,
+    private readonly bundle: BundleSource,
   ) {
     const { initial } = options;
     const view = host.ownerDocument.defaultView;
@@ -218,13 +248,7 @@ class IframeWebView implements WebViewInstance {
     const failure = await loadFailure(url, this.conditions).catch(() => 'net::ERR_FAILED');
     if (this.#disposed || token !== this.#loadToken) return;
     if (failure !== undefined) {
-      // The failed page has its entry; the frame shows nothing of the page before.
-      if (reason === 'push') this.#history.push({ url });
-      // Hidden, not navigated away: a blank page's load would race the error page that follows.
-      this.#incoming?.remove();
-      this.#incoming = undefined;
-      if (this.#frame) this.#frame.style.visibility = 'hidden';
-      this.callbacks.onLoadError?.(this.#controller, { url, description: failure });
+      this.#fail(url, reason, failure);
       return;
     }
     this.callbacks.onProgressChanged?.(this.#controller, 50);
@@ -236,21 +260,46 @@ class IframeWebView implements WebViewInstance {
       this.#finish();
       return;
     }
-    this.#expected = { token, url, reason };
-    this.#navigateFrame(url, token);
+    const key = randomKey();
+    let source: string | undefined;
+    if (this.#isBundled(url)) {
+      try {
+        const [html, guestScript] = await Promise.all([this.bundle.page(url), this.bundle.guestScript()]);
+        source = guestDocument(html, guestScript, this.#boot(token, key, url));
+      } catch {
+        source = undefined;
+      }
+      if (this.#disposed || token !== this.#loadToken) return;
+      if (source === undefined) {
+        this.#fail(url, reason, 'net::ERR_FAILED');
+        return;
+      }
+    }
+    this.#expected = { token, key, url, reason };
+    this.#navigateFrame(url, source);
+  }
+
+  #fail(url: string, reason: LoadReason, description: string): void {
+    // The failed page has its entry; the frame shows nothing of the page before.
+    if (reason === 'push') this.#history.push({ url });
+    this.#incoming?.remove();
+    this.#incoming = undefined;
+    if (this.#frame) this.#frame.style.visibility = 'hidden';
+    this.callbacks.onLoadError?.(this.#controller, { url, description });
   }
 
   /**
    * Brings the page into a new frame, made for it, which replaces the current one once it has loaded: a frame's
-   * first page adds nothing to the browser's history, its name (the page's storage, for a bundled page) is the
-   * page's from its first moment, and the page before stays on screen until then.
+   * first page adds nothing to the browser's history, and the page before stays on screen until then. A bundled page
+   * comes as the frame's source text (`source`), from the app's own copy of the bundle (offline too); a remote one
+   * from its host.
    */
-  #navigateFrame(url: string, token: number): void {
-    const bundled = this.#isBundled(url);
+  #navigateFrame(url: string, source: string | undefined): void {
+    this.#shownBeforeLoad = false;
     // Bundled pages get an opaque origin; remote ones keep theirs.
-    const frame = makeFrame(this.host.ownerDocument, this.options.settings, !bundled);
-    frame.name = bundled ? JSON.stringify(this.#boot(token)) : '';
-    frame.src = url;
+    const frame = makeFrame(this.host.ownerDocument, this.options.settings, source === undefined);
+    if (source !== undefined) frame.srcdoc = source;
+    else frame.src = url;
     frame.style.visibility = 'hidden';
     frame.addEventListener('load', this.#onFrameLoad);
     this.#incoming?.remove();
@@ -258,8 +307,8 @@ class IframeWebView implements WebViewInstance {
     this.host.append(frame);
   }
 
-  #boot(load: number): GuestBoot {
-    return { webViewGuest: 1, load, local: this.domStorage.read(), session: this.#session };
+  #boot(load: number, key: string, url: string): GuestBoot {
+    return { webViewGuest: 1, load, key, url, local: this.domStorage.read(), session: this.#session };
   }
 
   #commit(url: string, reason: LoadReason, native: boolean): void {
@@ -276,28 +325,20 @@ class IframeWebView implements WebViewInstance {
   readonly #onFrameLoad = (event: Event): void => {
     if (this.#disposed) return;
     const loaded = event.currentTarget;
-    if (loaded === this.#incoming && this.#incoming) {
-      this.#frame?.remove();
-      this.#frame = this.#incoming;
-      this.#incoming = undefined;
-    } else if (loaded !== this.#frame) {
-      return; // a frame already replaced
-    }
-    if (this.#frame) this.#frame.style.visibility = '';
-    if (this.#guest?.settled) this.#dropGuest(); // the page now shown sent no hello: not one of the bundle's
-    const guest = this.#guest;
-    if (guest) guest.settled = true;
-    const grown = this.#window.history.length > this.#browserLength;
-    this.#browserLength = this.#window.history.length;
-    const expected = this.#expected;
-    if (expected && expected.token === this.#loadToken) {
-      this.#expected = undefined;
-      // The page's own address, after any redirect, where its guest told it.
-      this.#commit(guest?.load === expected.token ? guest.url : expected.url, expected.reason, false);
-      this.#finish();
+    if (loaded === this.#incoming) {
+      this.#arrive();
       return;
     }
-    const url = guest?.url;
+    if (loaded !== this.#frame) return; // a frame already replaced
+    if (this.#shownBeforeLoad) {
+      this.#shownBeforeLoad = false; // the load event of a page shown once its document was ready
+      return;
+    }
+    if (this.#guest?.settled) this.#dropGuest(); // the page now shown sent no hello: not one of the web view's loads
+    const grown = this.#window.history.length > this.#browserLength;
+    this.#browserLength = this.#window.history.length;
+    this.#committed = undefined; // the page the frame went to by itself is none of the web view's loads
+    const url = this.#guest?.url;
     const traversing = this.#traversing;
     if (traversing) {
       this.#traversing = undefined;
@@ -320,6 +361,29 @@ class IframeWebView implements WebViewInstance {
     this.#finish();
   };
 
+  /**
+   * The incoming page has arrived: at its frame's load event, or for a bundled page as soon as its document is
+   * parsed (its images may take longer; the page is there to read and tap). It replaces the page shown and takes
+   * its place in the history.
+   */
+  #arrive(): void {
+    const incoming = this.#incoming;
+    const expected = this.#expected;
+    if (!incoming || !expected || expected.token !== this.#loadToken) return;
+    this.#frame?.remove();
+    this.#frame = incoming;
+    this.#incoming = undefined;
+    incoming.style.visibility = '';
+    this.#browserLength = this.#window.history.length;
+    this.#expected = undefined;
+    this.#committed = expected;
+    const guest = this.#guest?.load === expected.token ? this.#guest : undefined;
+    if (guest) guest.settled = true;
+    else this.#dropGuest();
+    this.#commit(expected.url, expected.reason, false);
+    this.#finish();
+  }
+
   #dropGuest(): void {
     this.#guest?.port.close();
     this.#guest = undefined;
@@ -337,16 +401,16 @@ class IframeWebView implements WebViewInstance {
     const fromIncoming = incomingWindow !== null && event.source === incomingWindow;
     if (isGuestHello(event.data) && (fromIncoming || (frameWindow !== null && event.source === frameWindow)) && event.origin === 'null') {
       const [port] = event.ports;
-      if (!port) return;
+      // Only the page of the load in progress, or of the one just committed (its hello may come after the frame's
+      // load event), is heard: its key was handed to it alone.
+      const known = [this.#expected, this.#committed].find((load) => load?.token === event.data.load);
+      if (!port || !known || known.key !== event.data.key || this.#guest?.load === known.token) return;
       this.#dropGuest();
-      const guest: Guest = { port, load: event.data.load, url: event.data.url, settled: false };
+      const guest: Guest = { port, load: event.data.load, url: event.data.url, settled: known === this.#committed };
       this.#guest = guest;
       port.onmessage = (message: MessageEvent<GuestMessage>) => {
         if (!this.#disposed && this.#guest === guest) this.#onGuestMessage(guest, message.data);
       };
-      // A page the web view did not load itself (it went there by itself, or the browser went back to it) came
-      // without its storage: it gets it now. A boot in the frame's name would have been readable by the page before.
-      if (guest.load === undefined) this.#send({ kind: 'storage', local: this.domStorage.read(), session: this.#session });
       return;
     }
     const call = bridgeCallOf(event, frameWindow, this.#bridgeOrigin);
@@ -361,6 +425,15 @@ class IframeWebView implements WebViewInstance {
       case 'url':
         guest.url = message.url;
         if (this.#expected === undefined) this.#history.replaceCurrent({ ...this.#history.current, url: message.url });
+        return;
+      case 'ready':
+        if (this.#incoming && guest.load === this.#expected?.token) {
+          this.#shownBeforeLoad = true;
+          this.#arrive();
+        }
+        return;
+      case 'reload':
+        void this.#controller.reload();
         return;
       case 'storage':
         if (message.area === 'local') this.domStorage.write(message.entries);
@@ -385,8 +458,13 @@ class IframeWebView implements WebViewInstance {
 
 function isGuestHello(data: unknown): data is GuestHello {
   if (typeof data !== 'object' || data === null) return false;
-  const { type, url, load } = data as Record<string, unknown>;
-  return type === guestHelloType && typeof url === 'string' && (load === undefined || typeof load === 'number');
+  const { type, url, load, key } = data as Record<string, unknown>;
+  return type === guestHelloType && typeof url === 'string' && typeof load === 'number' && typeof key === 'string';
+}
+
+/** A key no page can guess: 128 random bits. */
+function randomKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** Scripts and forms; the page's own origin only for a remote page, never for one of the app's. */

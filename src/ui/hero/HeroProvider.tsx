@@ -248,7 +248,8 @@ export function HeroProvider({ navigator, children }: { readonly navigator: Hero
       <div ref={scope} style={{ position: 'absolute', inset: 0 }}>
         {children}
       </div>
-      <div ref={overlay} data-testid="hero-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }} />
+      {/* The flying copies duplicate what the pages show: nothing for assistive technology to read twice. */}
+      <div ref={overlay} data-testid="hero-overlay" aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }} />
     </HeroContext>
   );
 }

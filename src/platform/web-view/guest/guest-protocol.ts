@@ -1,15 +1,21 @@
-// What the web view and the script it adds to its bundled pages (the guest) say to each other. A bundled page runs
-// in a frame of its own, opaque origin: it reaches nothing of the app, and the app reaches into it only through this.
+// What the web view and the script it puts at the head of each bundled page it shows (the guest) say to each other.
+// A bundled page runs in a frame of its own, opaque origin: it reaches nothing of the app, and the app reaches into it
+// only through this.
 
 /** The first message of a guest, posted to the web view's window with the port the rest goes over. */
 export const guestHelloType = 'webViewGuest';
 
-/** What the web view writes into the frame's name before a load it starts, for the page that load brings. */
+/** The id of the data block, before the guest, that hands the page what the web view knows of it. */
+export const guestBootId = 'web-view-boot';
+
+/** What the web view hands the page it loads. */
 export interface GuestBoot {
-  /** Marks the name as the web view's; anything else in the name is the page's own. */
   readonly webViewGuest: 1;
-  /** The load this is: a guest answers it in its hello, so the web view knows the page is the one it asked for. */
+  /** The load this is, and a key of it: a guest answers both in its hello, so the web view knows the page is the one it asked for. */
   readonly load: number;
+  readonly key: string;
+  /** The page's own address (its document is the frame's source text, whose address is about:srcdoc). */
+  readonly url: string;
   /** The page's DOM storage as the web view keeps it (the guest's realm has none of its own). */
   readonly local: Readonly<Record<string, string>>;
   readonly session: Readonly<Record<string, string>>;
@@ -17,8 +23,9 @@ export interface GuestBoot {
 
 export interface GuestHello {
   readonly type: typeof guestHelloType;
-  /** The load of the boot the page found, or undefined when the page came without one (it navigated by itself). */
-  readonly load: number | undefined;
+  /** The load and key of the boot the page found. */
+  readonly load: number;
+  readonly key: string;
   readonly url: string;
 }
 
@@ -35,7 +42,11 @@ export interface GuestTouch {
 export type GuestMessage =
   /** The page asked to go somewhere: `requested` as the page wrote it, `url` as the browser resolved it. */
   | { readonly kind: 'navigate'; readonly requested: string; readonly url: string; readonly submit?: number }
-  /** The page's address changed in place (a fragment, the page's own history calls). */
+  /** The page's document is parsed: the web view shows it. */
+  | { readonly kind: 'ready' }
+  /** The page asked to be loaded again: the web view loads it, with its storage. */
+  | { readonly kind: 'reload' }
+  /** The page's address changed in place (another fragment). */
   | { readonly kind: 'url'; readonly url: string }
   | { readonly kind: 'storage'; readonly area: 'local' | 'session'; readonly entries: Readonly<Record<string, string>> }
   | {
@@ -61,19 +72,21 @@ export type HostMessage =
   /** The answer to a form the page submitted with POST: when allowed, the guest sends it as the page asked. */
   | { readonly kind: 'submit'; readonly submit: number; readonly allowed: boolean }
   /** A move within the page (another fragment) the web view allowed: the guest makes it, in place. */
-  | { readonly kind: 'move'; readonly url: string }
-  /** The page's storage, for a page that came without a boot. */
-  | { readonly kind: 'storage'; readonly local: Readonly<Record<string, string>>; readonly session: Readonly<Record<string, string>> };
+  | { readonly kind: 'move'; readonly url: string };
 
-/** The boot data in a frame name, or undefined when the name is not the web view's. */
-export function bootOf(name: string): GuestBoot | undefined {
-  if (!name.startsWith('{')) return undefined;
+/** The boot's data block: JSON that no "</script>" in its texts can end early. */
+export function bootBlock(boot: GuestBoot): string {
+  return `<script type="application/json" id="${guestBootId}">${JSON.stringify(boot).replace(/</g, '\\u003c')}</script>`;
+}
+
+/** The boot in a data block's text, or undefined when it is none. */
+export function bootOf(text: string): GuestBoot | undefined {
   try {
-    const parsed: unknown = JSON.parse(name);
+    const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null) return undefined;
-    const { webViewGuest, load, local, session } = parsed as Record<string, unknown>;
-    if (webViewGuest !== 1 || typeof load !== 'number') return undefined;
-    return { webViewGuest, load, local: stringRecord(local), session: stringRecord(session) };
+    const { webViewGuest, load, key, url, local, session } = parsed as Record<string, unknown>;
+    if (webViewGuest !== 1 || typeof load !== 'number' || typeof key !== 'string' || typeof url !== 'string') return undefined;
+    return { webViewGuest, load, key, url, local: stringRecord(local), session: stringRecord(session) };
   } catch {
     return undefined;
   }

@@ -3,13 +3,7 @@
  * named properties as the browser's, kept in memory from the entries the web view handed over, and every change
  * reported so the web view keeps it for the next page.
  */
-export interface GuestStorage {
-  readonly storage: Storage;
-  /** Takes the web view's entries in place of these, without reporting them back. */
-  restore(entries: Readonly<Record<string, string>>): void;
-}
-
-export function guestStorage(initial: Readonly<Record<string, string>>, changed: (entries: Record<string, string>) => void): GuestStorage {
+export function guestStorage(initial: Readonly<Record<string, string>>, changed: (entries: Record<string, string>) => void): Storage {
   const items = new Map(Object.entries(initial));
   const report = (): void => changed(Object.fromEntries(items));
   const methods: Storage = {
@@ -49,11 +43,5 @@ export function guestStorage(initial: Readonly<Record<string, string>>, changed:
     getOwnPropertyDescriptor: (target, key) =>
       !own(key) && items.has(key as string) ? { value: items.get(key as string), writable: true, enumerable: true, configurable: true } : undefined,
   });
-  return {
-    storage,
-    restore: (entries) => {
-      items.clear();
-      for (const [key, value] of Object.entries(entries)) items.set(key, value);
-    },
-  };
+  return storage;
 }

@@ -9,7 +9,7 @@ const base = 'http://app.test/downloaded_assets/page/index.html';
 describe('the page\'s DOM storage', () => {
   test('methods and named properties, each change reported with every entry', () => {
     const changed = vi.fn();
-    const { storage, restore } = guestStorage({ kept: 'yes' }, changed);
+    const storage = guestStorage({ kept: 'yes' }, changed);
     expect([storage.getItem('kept'), storage.length, storage.key(0), storage.getItem('none')]).toEqual(['yes', 1, 'kept', null]);
     storage.setItem('n', 3 as unknown as string);
     (storage as unknown as Record<string, string>).named = 'x';
@@ -21,10 +21,9 @@ describe('the page\'s DOM storage', () => {
       { kept: 'yes', n: '3', named: 'x' },
       { n: '3', named: 'x' },
     ]);
-    // A name of a method stays the method; the web view's entries come in without being reported back.
+    // A name of a method stays the method.
     storage.setItem('getItem', 'shadow');
     expect(typeof storage.getItem).toBe('function');
-    restore({ other: '1' });
     storage.clear();
     expect([storage.length, changed.mock.calls.at(-1)?.[0]]).toEqual([0, {}]);
   });
@@ -81,11 +80,11 @@ describe('forms the page sends', () => {
   });
 });
 
-describe('the boot in the frame\'s name', () => {
+describe('the boot', () => {
   test.each([
-    { name: 'the web view\'s', text: '{"webViewGuest":1,"load":3,"local":{"a":"1","n":2},"session":null}', out: { webViewGuest: 1, load: 3, local: { a: '1' }, session: {} } },
-    { name: 'the page\'s own name', text: 'my-frame', out: undefined },
-    { name: 'JSON of another kind', text: '{"load":3}', out: undefined },
+    { name: 'the web view\'s', text: '{"webViewGuest":1,"load":3,"key":"k","url":"http://a/b.html","local":{"a":"1","n":2},"session":null}', out: { webViewGuest: 1, load: 3, key: 'k', url: 'http://a/b.html', local: { a: '1' }, session: {} } },
+    { name: 'without its address', text: '{"webViewGuest":1,"load":3}', out: undefined },
+    { name: 'JSON of another kind', text: '[1]', out: undefined },
     { name: 'broken JSON', text: '{"webViewGuest":1', out: undefined },
   ])('$name', ({ text, out }) => {
     expect(bootOf(text)).toEqual(out);

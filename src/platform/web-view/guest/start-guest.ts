@@ -1,7 +1,7 @@
-// The script the web view adds at the head of every page of the app's bundle. The page runs sandboxed, in an
-// opaque origin of its own; this gives it what a phone's web view gives a page (its DOM storage, link routing,
+// The script the web view puts at the head of every page of the app's bundle it shows. The page runs sandboxed, in
+// an opaque origin of its own; this gives it what a phone's web view gives a page (its DOM storage, link routing,
 // pull-to-refresh on its top edge) over one port to the web view, and nothing of the app.
-import { bootOf, guestHelloType, type GuestHello, type GuestMessage, type GuestTouch, type HostMessage } from './guest-protocol';
+import { bootOf, guestBootId, guestHelloType, type GuestHello, type GuestMessage, type GuestTouch, type HostMessage } from './guest-protocol';
 import { guestStorage } from './guest-storage';
 import { formRequest, linkRequest, type GuestRequest } from './guest-requests';
 
@@ -11,24 +11,22 @@ const tapSlopPx = 8;
 export function startGuest(window: Window): void {
   const { document } = window;
   const parent = window.parent;
-  if (parent === window) return; // not in a web view
-  const boot = bootOf(window.name);
-  // The web view's loads carry the page's storage in the frame's name; the page sees the name it had before.
-  if (boot) window.name = '';
+  const block = document.getElementById(guestBootId);
+  const boot = block?.textContent ? bootOf(block.textContent) : undefined;
+  block?.remove();
+  if (parent === window || !boot) return; // not in a web view
   const channel = new MessageChannel();
   const port = channel.port1;
   const post = (message: GuestMessage): void => port.postMessage(message);
 
-  const areas = {
-    local: guestStorage(boot?.local ?? {}, (entries) => post({ kind: 'storage', area: 'local', entries })),
-    session: guestStorage(boot?.session ?? {}, (entries) => post({ kind: 'storage', area: 'session', entries })),
-  };
-  Object.defineProperty(window, 'localStorage', { value: areas.local.storage, configurable: true, enumerable: true });
-  Object.defineProperty(window, 'sessionStorage', { value: areas.session.storage, configurable: true, enumerable: true });
+  for (const area of ['local', 'session'] as const) {
+    const storage = guestStorage(boot[area], (entries) => post({ kind: 'storage', area, entries }));
+    Object.defineProperty(window, `${area}Storage`, { value: storage, configurable: true, enumerable: true });
+  }
 
   const submissions = new Map<number, { form: HTMLFormElement; submitter: HTMLElement | null }>();
   let passing: HTMLFormElement | undefined;
-  let moving = false;
+  let currentUrl = boot.url;
   const route = (request: GuestRequest, form?: { form: HTMLFormElement; submitter: HTMLElement | null }): void => {
     let submit: number | undefined;
     if (request.post && form) {
@@ -41,17 +39,10 @@ export function startGuest(window: Window): void {
   port.onmessage = (event: MessageEvent<HostMessage>) => {
     const message = event.data;
     if (message?.kind === 'move') {
-      moving = true;
-      try {
-        window.location.replace(message.url);
-      } finally {
-        moving = false;
-      }
-      return;
-    }
-    if (message?.kind === 'storage') {
-      areas.local.restore(message.local);
-      areas.session.restore(message.session);
+      // The page's document is its source text: a move to a fragment is a scroll to its element.
+      const fragment = decodeURIComponent(new URL(message.url).hash.slice(1));
+      currentUrl = message.url;
+      (document.getElementById(fragment) ?? document.getElementsByName(fragment)[0])?.scrollIntoView();
       return;
     }
     if (message?.kind !== 'submit') return;
@@ -114,7 +105,7 @@ export function startGuest(window: Window): void {
   );
   // In the bubbling phase, so that a page that handles its own clicks keeps them.
   window.addEventListener('click', (event) => {
-    const request = linkRequest(event, document.baseURI);
+    const request = linkRequest(event, currentUrl);
     if (!request) return;
     event.preventDefault();
     route(request);
@@ -122,7 +113,7 @@ export function startGuest(window: Window): void {
   window.addEventListener('submit', (event) => {
     const form = event.target;
     if (event.defaultPrevented || !(form instanceof HTMLFormElement) || form === passing) return;
-    const request = formRequest(form, event.submitter, document.baseURI);
+    const request = formRequest(form, event.submitter, currentUrl);
     if (!request) return;
     event.preventDefault();
     route(request, { form, submitter: event.submitter });
@@ -130,24 +121,24 @@ export function startGuest(window: Window): void {
 
   // Navigations a script starts (where the browser has the Navigation API): routed as the browser resolved them.
   window.navigation?.addEventListener('navigate', (event) => {
-    const ownLoad = bootOf(window.name) !== undefined; // the web view is loading the next page itself
-    if (ownLoad || moving || passing || !event.cancelable || event.navigationType === 'reload' || event.navigationType === 'traverse' || event.downloadRequest !== null) return;
+    if (passing || !event.cancelable || event.navigationType === 'traverse' || event.downloadRequest !== null) return;
     if (event.formData) return; // a form this guest let through
     event.preventDefault();
+    if (event.navigationType === 'reload') {
+      post({ kind: 'reload' });
+      return;
+    }
+    // A script's address is resolved against the page's base, which is the page's own address.
     post({ kind: 'navigate', requested: event.destination.url, url: event.destination.url });
   });
 
-  const reportUrl = (): void => post({ kind: 'url', url: window.location.href });
-  window.addEventListener('hashchange', reportUrl);
-  window.addEventListener('popstate', reportUrl);
-  for (const method of ['pushState', 'replaceState'] as const) {
-    const original = window.history[method].bind(window.history);
-    window.history[method] = (...args: Parameters<History['pushState']>) => {
-      original(...args);
-      reportUrl();
-    };
-  }
+  window.addEventListener('hashchange', () => {
+    currentUrl = new URL(window.location.hash, currentUrl).href;
+    post({ kind: 'url', url: currentUrl });
+  });
 
-  const hello: GuestHello = { type: guestHelloType, load: boot?.load, url: window.location.href };
+  const hello: GuestHello = { type: guestHelloType, load: boot.load, key: boot.key, url: boot.url };
   parent.postMessage(hello, '*', [channel.port2]);
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => post({ kind: 'ready' }), { once: true });
+  else post({ kind: 'ready' });
 }
