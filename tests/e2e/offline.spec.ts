@@ -65,6 +65,13 @@ test('after one visit, the whole app runs with the browser offline, nothing miss
   await web.last().contentFrame().getByRole('link', { name: 'More from Vitrelle' }).tap();
   await expect(web).toHaveCount(2);
   await expect(web.last().contentFrame().getByRole('heading', { name: 'Links', level: 1 })).toBeVisible();
+  // A page's picture comes from the installed app's copy of the bundle, though the page's own origin has none.
+  await pagesSettled(page);
+  await web.last().contentFrame().getByRole('link', { name: 'What a page here can reach of the app' }).tap();
+  const picture = web.last().contentFrame().getByRole('img', { name: 'Vitrelle' });
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+  await back(page);
   await back(page);
   await back(page);
 

@@ -1,6 +1,6 @@
 // The custom page's HTML, the two error pages and the preview's panel page. Each file stands alone: inline styles,
 // nothing fetched, and no script but the panel page's one call of the app and the guest page's own checks.
-import { customPageId, galleries } from '../../src/app/generated/asset-manifest.ts';
+import { customPageId, customPageTileAsset, galleries } from '../../src/app/generated/asset-manifest.ts';
 
 const baseStyle = `
   :root { color-scheme: dark; }
@@ -152,7 +152,9 @@ export function customPageGuestHtml(): string {
   li:last-child { border-bottom: none; }
   .refused { color: #9fe3b4; } .done { color: #ffb0a0; }`,
     `<h1>A guest</h1>
-<p>A page in this web view is a guest of the app: it keeps its own storage, and reaches nothing of the app.</p>
+<p>A page in this web view is a guest of the app: it keeps its own storage, and reaches nothing of the app. Its pictures
+come from the app's own copy of its folder, offline too.</p>
+<img src="${customPageTileAsset.split('/').at(-1)}" alt="Vitrelle" width="320" style="display: block; max-width: 100%; height: auto; border-radius: 12px; margin: 0 0 14px;">
 <p id="visits"></p>
 <ul class="card" id="results" aria-label="What this page tried"></ul>
 <script>

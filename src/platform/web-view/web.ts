@@ -12,6 +12,7 @@ import { bridgeCallOf } from './bridge-message';
 import { dispatchGesture } from './frame-gestures';
 import { guestHelloType, type GuestBoot, type GuestHello, type GuestMessage, type HostMessage } from './guest/guest-protocol';
 import { guestDocument, guestScriptFile } from './guest-document';
+import { withBundledImages } from './page-images';
 import { loadFailure, type LoadConditions } from './load-check';
 import { WebViewHistory, type HistoryEntry } from './web-view-history';
 import { browserDomStorage, type DomStorageArea } from './dom-storage';
@@ -29,11 +30,14 @@ export interface IframeWebViewOptions {
   readonly bundleText?: (url: string) => Promise<string>;
 }
 
-async function fetchedText(url: string): Promise<string> {
+async function fetched(url: string): Promise<Response> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return response.text();
+  return response;
 }
+
+const fetchedText = async (url: string): Promise<string> => (await fetched(url)).text();
+const fetchedBlob = async (url: string): Promise<Blob> => (await fetched(url)).blob();
 
 const probeTimeoutMs = 10_000;
 
@@ -99,6 +103,7 @@ export class IframeWebViewPlugin implements WebViewPlugin {
     let guest: Promise<string> | undefined;
     this.#bundle = {
       page: text,
+      image: fetchedBlob,
       guestScript: () =>
         (guest ??= text(new URL(guestScriptFile, baseUrl).href).catch((error: unknown) => {
           guest = undefined; // asked again at the next load
@@ -120,6 +125,7 @@ type LoadReason = 'push' | 'reload' | 'traverse';
 
 interface BundleSource {
   readonly page: (url: string) => Promise<string>;
+  readonly image: (url: string) => Promise<Blob>;
   readonly guestScript: () => Promise<string>;
 }
 
@@ -264,7 +270,10 @@ class IframeWebView implements WebViewInstance {
     let source: string | undefined;
     if (this.#isBundled(url)) {
       try {
-        const [html, guestScript] = await Promise.all([this.bundle.page(url), this.bundle.guestScript()]);
+        const [html, guestScript] = await Promise.all([
+          this.bundle.page(url).then((page) => withBundledImages(page, url, (image) => this.#isBundled(image), this.bundle.image)),
+          this.bundle.guestScript(),
+        ]);
         source = guestDocument(html, guestScript, this.#boot(token, key, url));
       } catch {
         source = undefined;
@@ -300,11 +309,13 @@ class IframeWebView implements WebViewInstance {
     const frame = makeFrame(this.host.ownerDocument, this.options.settings, source === undefined);
     if (source !== undefined) frame.srcdoc = source;
     else frame.src = url;
-    frame.style.visibility = 'hidden';
+    // Beneath the page shown, and clear: drawn and ready for taps the moment it replaces that page (a hidden frame
+    // would take its first taps only after the next frame is drawn).
+    frame.style.opacity = '0';
     frame.addEventListener('load', this.#onFrameLoad);
     this.#incoming?.remove();
     this.#incoming = frame;
-    this.host.append(frame);
+    this.host.prepend(frame);
   }
 
   #boot(load: number, key: string, url: string): GuestBoot {
@@ -373,7 +384,7 @@ class IframeWebView implements WebViewInstance {
     this.#frame?.remove();
     this.#frame = incoming;
     this.#incoming = undefined;
-    incoming.style.visibility = '';
+    incoming.style.opacity = '';
     this.#browserLength = this.#window.history.length;
     this.#expected = undefined;
     this.#committed = expected;
