@@ -42,7 +42,7 @@ export interface GuestTouch {
 export type GuestMessage =
   /** The page asked to go somewhere: `requested` as the page wrote it, `url` as the browser resolved it. */
   | { readonly kind: 'navigate'; readonly requested: string; readonly url: string; readonly submit?: number }
-  /** The page's document is parsed: the web view shows it. */
+  /** The page's document is parsed and drawn: the web view shows it. */
   | { readonly kind: 'ready' }
   /** The page asked to be loaded again: the web view loads it, with its storage. */
   | { readonly kind: 'reload' }

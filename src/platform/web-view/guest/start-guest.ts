@@ -139,6 +139,9 @@ export function startGuest(window: Window): void {
 
   const hello: GuestHello = { type: guestHelloType, load: boot.load, key: boot.key, url: boot.url };
   parent.postMessage(hello, '*', [channel.port2]);
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => post({ kind: 'ready' }), { once: true });
-  else post({ kind: 'ready' });
+  // Ready once the parsed page has been drawn: the web view then shows it, with nothing blank in between, and a tap
+  // finds it at once.
+  const ready = (): void => void window.requestAnimationFrame(() => window.requestAnimationFrame(() => post({ kind: 'ready' })));
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
+  else ready();
 }
