@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AdjustableClock } from './clock';
+import { AdjustableClock, maxDateMs } from './clock';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
@@ -96,6 +96,56 @@ describe('AdjustableClock', () => {
     expect(() => clock.advance(-1)).toThrow(RangeError);
     expect(() => clock.advance(Number.NaN)).toThrow(RangeError);
     expect(jumps).toEqual([5]);
+  });
+});
+
+describe('AdjustableClock, at the end of the range of a date', () => {
+  const toTheEdge = maxDateMs - 1_000_000;
+
+  test.each<{ name: string; ms: number; message: RegExp }>([
+    { name: 'a jump back', ms: -1, message: /only move ahead/ },
+    { name: 'NaN', ms: Number.NaN, message: /only move ahead/ },
+    { name: 'an endless jump', ms: Number.POSITIVE_INFINITY, message: /only move ahead/ },
+    { name: 'one millisecond past the last date', ms: toTheEdge + 1, message: /past the last date, \+275760-09-13T00:00:00\.000Z/ },
+    { name: 'a jump that loses any delay added to it', ms: 1e300, message: /past the last date/ },
+  ])('$name is refused before anything moves', ({ ms, message }) => {
+    const clock = new AdjustableClock();
+    const fired = vi.fn();
+    const jumps = vi.fn();
+    clock.setTimeout(fired, 10);
+    clock.jumps.listen(jumps);
+    expect(() => clock.advance(ms)).toThrow(RangeError);
+    expect(() => clock.advance(ms)).toThrow(message);
+    expect(clock.offsetMs).toBe(0);
+    expect(clock.now()).toBe(1_000_000);
+    expect(fired).not.toHaveBeenCalled();
+    expect(jumps).not.toHaveBeenCalled();
+  });
+
+  test('a jump to the last date is taken, and the clock then stays on it as real time goes on', () => {
+    const clock = new AdjustableClock();
+    clock.advance(toTheEdge);
+    expect(clock.now()).toBe(maxDateMs);
+    vi.advanceTimersByTime(60_000);
+    expect(clock.now()).toBe(maxDateMs);
+    expect(Number.isNaN(new Date(clock.now()).getTime())).toBe(false);
+    expect(() => clock.advance(1)).toThrow(RangeError);
+    expect(() => clock.advance(0)).not.toThrow();
+  });
+
+  test('there a timer that re-arms itself fires once per period of real time, not in an endless burst', () => {
+    const clock = new AdjustableClock();
+    clock.advance(toTheEdge);
+    let ticks = 0;
+    const every = (): void => {
+      clock.setTimeout(() => {
+        ticks += 1;
+        every();
+      }, 1_800_000);
+    };
+    every();
+    vi.advanceTimersByTime(3 * 1_800_000);
+    expect(ticks).toBe(3);
   });
 });
 

@@ -30,6 +30,9 @@ const maxTimersPerJump = 10_000;
 
 const maxHostDelayMs = 2 ** 31 - 1;
 
+/** The last moment a Date can hold (ECMAScript's time range): past it every date reads as NaN. */
+export const maxDateMs = 8.64e15;
+
 /**
  * A clock that runs with real time and can be moved ahead: the simulated phone's clock, so that five minutes or a day
  * need not be waited for. On `advance`, the timers that fall due fire in the order they are due, each seeing the time
@@ -44,7 +47,8 @@ export class AdjustableClock implements JumpingClock {
   constructor(private readonly base: Clock = systemClock) {}
 
   now(): number {
-    return this.base.now() + this.#offsetMs;
+    // Real time goes on after a jump to the last date; the clock stops there rather than leave the range.
+    return Math.min(this.base.now() + this.#offsetMs, maxDateMs);
   }
 
   /** How far this clock is ahead of the one it runs on. */
@@ -73,10 +77,17 @@ export class AdjustableClock implements JumpingClock {
     this.#timers.delete(handle);
   }
 
-  /** Moves the time ahead by `ms` (a whole, non-negative number), firing the timers that fall due on the way. */
+  /**
+   * Moves the time ahead by `ms` (a whole, non-negative number), firing the timers that fall due on the way.
+   * Throws a RangeError, moving nothing, for a negative or non-finite `ms` or one that would pass `maxDateMs`.
+   */
   advance(ms: number): void {
     if (!Number.isFinite(ms) || ms < 0) throw new RangeError('the time can only move ahead, by a finite number of milliseconds');
     const target = this.now() + ms;
+    // Past it dates are NaN, and far past it `now + delay` loses the delay, so a re-arming timer would be due at once forever.
+    if (target > maxDateMs) {
+      throw new RangeError(`the time cannot move past the last date, ${new Date(maxDateMs).toISOString()}: ${ms} ms is too far`);
+    }
     const targetOffset = this.#offsetMs + ms;
     for (let fired = 0; fired < maxTimersPerJump; fired += 1) {
       const next = this.#earliestDueBy(target);

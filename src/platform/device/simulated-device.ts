@@ -199,7 +199,8 @@ export class SimulatedDevice {
 
   /**
    * Moves the phone's time ahead by `ms`: the app's timers that fall due fire in order and the wall-clock time moves
-   * with them; nothing else changes. Fails with a RangeError for a negative or non-finite value.
+   * with them; nothing else changes. Fails with a RangeError, before anything moves, for a negative or non-finite
+   * value or one that would take the clock past the last moment a Date holds (8.64e15 ms after the epoch).
    */
   advanceTime(ms: number): void {
     this.clock.advance(ms);
