@@ -2,7 +2,7 @@ import { adsSettingsOf, defaultAdsSettings, type AdsFault, type adsFillChoices }
 import type { ConsentStatus } from '../platform/ads/definitions';
 import { isHubPreset, type HubPreset } from '../platform/device/hub-answers';
 import { isPromotionPreset, type PromotionPreset } from '../platform/device/promotion-answers';
-import { defaultProfile, isApiLevel, isLocaleTag, profileFromQuery } from '../platform/device/profile';
+import { defaultProfile, isApiLevel, isLocaleTag, minScreenEdge, profileFromQuery } from '../platform/device/profile';
 import type { ScreenSize } from '../platform/device/profile';
 
 /** The phone sizes offered first, in logical pixels. */
@@ -71,7 +71,8 @@ export const defaultSettings: PreviewSettings = Object.freeze({
   ads: defaultAdsPreview,
 });
 
-export const minPhoneEdge = 200;
+// The phone refuses a smaller screen, so the frame offers none.
+export const minPhoneEdge = minScreenEdge;
 export const maxPhoneEdge = 3000;
 
 export const isPhoneEdge = (value: number): boolean => Number.isInteger(value) && value >= minPhoneEdge && value <= maxPhoneEdge;

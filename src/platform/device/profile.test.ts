@@ -21,6 +21,8 @@ test.each([
   { name: 'an upper-case connectivity', query: 'connectivity=WiFi', profile: {}, warnings: ['connectivity'] },
   { name: 'a negative width', query: 'width=-360&height=760', profile: {}, warnings: ['width', 'height'] },
   { name: 'a width without height', query: 'width=360', profile: {}, warnings: ['height'] },
+  { name: 'the smallest screen', query: 'width=200&height=200', profile: { screen: { width: 200, height: 200 } }, warnings: [] },
+  { name: 'a screen narrower than the smallest', query: 'width=199&height=760', profile: {}, warnings: ['width', 'height'] },
   { name: 'a hub preset', query: 'hub=interstitials-off', profile: { extras: { hub: 'interstitials-off' } }, warnings: [] },
   { name: 'a hub answer that is no preset', query: 'hub={"isEnabled":false}&connectivity=mobile', profile: { connectivity: 'mobile' }, warnings: ['hub'] },
   {
@@ -51,6 +53,9 @@ describe('a malformed profile update is refused and changes nothing', () => {
     { name: 'a list', update: [{ apiLevel: 19 }], message: /must be an object/ },
     { name: 'a null screen', update: { screen: null }, message: /screen must be/ },
     { name: 'a screen of texts', update: { screen: { width: '360', height: '760' } }, message: /screen must be/ },
+    { name: 'a screen too small for the app', update: { screen: { width: 100, height: 100 } }, message: /from 200 to 10000/ },
+    { name: 'a screen one pixel too narrow', update: { screen: { width: 199, height: 760 } }, message: /from 200 to 10000/ },
+    { name: 'a screen one pixel too low', update: { screen: { width: 360, height: 199 } }, message: /from 200 to 10000/ },
     { name: 'extras as a text', update: { extras: 'str' }, message: /extras must be an object/ },
     { name: 'extras as a list', update: { extras: ['hub'] }, message: /extras must be an object/ },
     { name: 'extras as an instance of a class', update: { extras: new URLSearchParams('hub=splash-5s') }, message: /extras must be an object/ },
@@ -66,6 +71,10 @@ describe('a malformed profile update is refused and changes nothing', () => {
   test("an update made in another window (the preview's) is a plain object too", () => {
     const update: unknown = runInNewContext('({ connectivity: "none", extras: { hub: "no-answer" } })');
     expect(applyProfileUpdate(profile, update as DeviceProfileUpdate)).toMatchObject({ connectivity: 'none', extras: { hub: 'no-answer' } });
+  });
+
+  test('the smallest screen is taken', () => {
+    expect(applyProfileUpdate(profile, { screen: { width: 200, height: 200 } }).screen).toEqual({ width: 200, height: 200 });
   });
 
   test('a well-formed update still merges its extras', () => {

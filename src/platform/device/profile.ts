@@ -38,8 +38,12 @@ export const isApiLevel = (value: unknown): value is number | 'unknown' =>
   value === 'unknown' || (typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 99);
 export const isLocaleTag = (value: unknown): value is string => typeof value === 'string' && localeTag.test(value);
 export const isConnectivityText = (value: unknown): value is string => typeof value === 'string' && connectivityText.test(value);
+/** The smallest screen edge the phone takes: below it the app's bars leave next to nothing for its pages. */
+export const minScreenEdge = 200;
+const maxScreenEdge = 10_000;
+
 const isScreenEdge = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 10_000;
+  typeof value === 'number' && Number.isInteger(value) && value >= minScreenEdge && value <= maxScreenEdge;
 
 const isScreen = (value: unknown): value is ScreenSize =>
   isPlainRecord(value) && isScreenEdge(value['width']) && isScreenEdge(value['height']);
@@ -60,7 +64,7 @@ export function applyProfileUpdate(profile: DeviceProfile, update: DeviceProfile
   if ('screen' in update) {
     const screen: unknown = update.screen;
     if (screen !== undefined && !isScreen(screen)) {
-      throw new TypeError('screen must be undefined or { width, height } in whole logical pixels from 100 to 10000');
+      throw new TypeError(`screen must be undefined or { width, height } in whole logical pixels from ${minScreenEdge} to ${maxScreenEdge}`);
     }
     next.screen = screen === undefined ? undefined : Object.freeze({ width: screen.width, height: screen.height });
   }
