@@ -47,7 +47,7 @@ export function createRootState(
       gamification.start(promotionTicker(services.clock, promotionSince));
     })
     .catch((error: unknown) => crashReporter.reportUncaught(error));
-  services.rateAppPrompt.initialise().catch((error: unknown) => crashReporter.reportUncaught(error));
+  services.rateAppPrompt.initialise((message) => logs.developerLog(message)).catch((error: unknown) => crashReporter.reportUncaught(error));
 
   const locale = supportedLocale(platform.locales.preferredLocales());
   const table = buildRouteTable(config, splashPage);

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { SharedPreferences, decodePreference, encodePreference } from '../../kernel/storage/shared-preferences';
 import type { PreferencesPlugin } from '../../platform/preferences/definitions';
+import { PlatformError } from '../../platform/platform-error';
 import type { RateAppConfig } from '../../kernel/config/rate-app-config';
 import { Navigator, Route } from '../../core/navigator';
 import type { AppNavigator, PageBuilder } from '../../ui/navigation/app-navigator';
@@ -65,6 +66,34 @@ describe('initialise', () => {
   test('a store that cannot load leaves the prompt uninitialised', async () => {
     const prompt = new RateAppPrompt(config, () => Promise.reject(new Error('store unavailable')), () => NOW);
     await expect(prompt.initialise()).rejects.toThrow('store unavailable');
+    expect(prompt.initialised).toBe(false);
+  });
+
+  test('storage the platform refuses is written to the developer log, not thrown, and the prompt stays off', async () => {
+    const logged: string[] = [];
+    const prompt = new RateAppPrompt(config, () => Promise.reject(new PlatformError('failed', 'denied')), () => NOW);
+    await expect(prompt.initialise((message) => logged.push(message))).resolves.toBeUndefined();
+    expect(logged).toEqual(['RateAppPrompt.initialise() error: PlatformError: denied']);
+    expect(prompt.initialised).toBe(false);
+  });
+
+  test.each([
+    { name: 'the largest integer the store holds', launches: Number.MAX_SAFE_INTEGER },
+    { name: 'one below it', launches: Number.MAX_SAFE_INTEGER - 1 },
+  ])('a stored count of $name stays at the largest, and the whole group is written', async ({ launches }) => {
+    const { port, writes, stored } = memoryPort({ rateApp_minimumDate: NOW - 5, rateApp_launches: launches });
+    const prompt = new RateAppPrompt(config, () => SharedPreferences.load(port), () => NOW);
+    await prompt.initialise();
+    expect(stored()).toEqual({ rateApp_minimumDate: NOW - 5, rateApp_launches: Number.MAX_SAFE_INTEGER, rateApp_doNotOpenAgain: false });
+    expect(writes).toEqual(['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain']);
+    expect(prompt.isDue).toBe(true);
+  });
+
+  test('a minimum date the store cannot hold is refused before any key is written', async () => {
+    const { port, writes } = memoryPort({ rateApp_launches: 2 });
+    const prompt = new RateAppPrompt({ ...config, minimumDays: 1e12 }, () => SharedPreferences.load(port), () => NOW);
+    await expect(prompt.initialise()).rejects.toThrow(RangeError);
+    expect(writes).toEqual([]);
     expect(prompt.initialised).toBe(false);
   });
 });

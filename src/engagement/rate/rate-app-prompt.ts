@@ -3,6 +3,8 @@ import { PreferenceKeys } from '../../kernel/storage/preference-keys';
 import type { SharedPreferences } from '../../kernel/storage/shared-preferences';
 import type { RateAppConfig } from '../../kernel/config/rate-app-config';
 import { valueEquals } from '../../core/equality';
+import { textOf } from '../../core/logs';
+import { isPlatformError } from '../../platform/platform-error';
 import type { RatingPlugin } from '../../platform/rating/definitions';
 
 /** The typed reads and writes of the preferences store that the prompt uses. */
@@ -64,17 +66,26 @@ export class RateAppPrompt {
 
   /**
    * Reads the stored values (a fresh install gets a minimum date `minimumDays` ahead), counts this start,
-   * writes the group back and marks the prompt initialised. Call once per run; a store failure rejects and
-   * leaves the prompt uninitialised, so it never shows in this run.
+   * writes the group back and marks the prompt initialised. Call once per run. A store the platform cannot load
+   * (storage refused by the browser, say) is written to `developerLog`; any other failure rejects. Either way the
+   * prompt stays uninitialised, so it never shows in this run.
    */
-  async initialise(): Promise<void> {
-    const store = await this.preferencesProvider();
+  async initialise(developerLog: (message: string) => void = () => undefined): Promise<void> {
+    let store: RatePreferences;
+    try {
+      store = await this.preferencesProvider();
+    } catch (error) {
+      if (!isPlatformError(error)) throw error;
+      developerLog(`RateAppPrompt.initialise() error: ${textOf(error)}`);
+      return;
+    }
     const stored: RatePromptValues = {
       minimumDateMs: store.read(PreferenceKeys.rateAppMinimumDate) ?? this.now() + this.config.minimumDays * DAY_MS,
       launches: store.read(PreferenceKeys.rateAppLaunches),
       doNotOpenAgain: store.read(PreferenceKeys.rateAppDoNotOpenAgain),
     };
-    const counted: RatePromptValues = { ...stored, launches: stored.launches + 1 };
+    // The count never limits the prompt, so at the largest integer the store holds it stays there.
+    const counted: RatePromptValues = { ...stored, launches: Math.min(stored.launches + 1, Number.MAX_SAFE_INTEGER) };
     await writeAll(store, counted);
     this.#values = counted;
   }
@@ -147,6 +158,10 @@ export class RateAppPrompt {
 }
 
 async function writeAll(store: RatePreferences, values: RatePromptValues): Promise<void> {
+  // The store refuses an integer it cannot hold exactly: refused before the first write, the group is never half written.
+  for (const value of [values.minimumDateMs, values.launches]) {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`The rate prompt cannot store ${value}: not an integer the store holds exactly`);
+  }
   await store.setInt(PreferenceKeys.rateAppMinimumDate.key, values.minimumDateMs);
   await store.setInt(PreferenceKeys.rateAppLaunches.key, values.launches);
   await store.setBool(PreferenceKeys.rateAppDoNotOpenAgain.key, values.doNotOpenAgain);
