@@ -5,7 +5,10 @@ export const consentChoiceKey = 'simulatedDevice.consentChoice';
 
 const isChoice = (value: unknown): value is ConsentChoice => value === 'consent' || value === 'doNotConsent';
 
-/** The choice in the browser's local storage; the page's memory where the browser refuses storage. */
+/**
+ * The choice in the browser's local storage; the page's memory where the browser refuses storage, or refuses the
+ * write (storage full): a choice kept in memory is newer than any the storage holds, so it is read first.
+ */
 export function storedConsentChoices(target: { readonly localStorage?: Storage }): ConsentChoiceStore {
   let storage: Storage | undefined;
   try {
@@ -18,25 +21,29 @@ export function storedConsentChoices(target: { readonly localStorage?: Storage }
   const store = storage;
   return {
     read: () => {
+      const unsaved = fallback.read();
+      if (unsaved !== undefined) return unsaved;
       try {
         const value = store.getItem(consentChoiceKey);
         return isChoice(value) ? value : undefined;
       } catch {
-        return fallback.read();
+        return undefined;
       }
     },
     write: (choice) => {
       try {
         store.setItem(consentChoiceKey, choice);
+        fallback.clear();
       } catch {
         fallback.write(choice);
       }
     },
     clear: () => {
+      fallback.clear();
       try {
         store.removeItem(consentChoiceKey);
       } catch {
-        fallback.clear();
+        // A storage that refuses the removal keeps what it holds; the memory is forgotten all the same.
       }
     },
   };
