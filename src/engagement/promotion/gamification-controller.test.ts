@@ -61,6 +61,15 @@ describe('GamificationController', () => {
     expect(coordinator.promotedPaths).toBe(promoted);
   });
 
+  test('a configuration of 200 000 pages replaces the promoted list in place, without overflowing the stack', async () => {
+    const many = Array.from({ length: 200_000 }, (_, index) => `/p${index}`);
+    const { controller, coordinator } = controllerAnswering([withPaths(banner, many)]);
+    const promoted = coordinator.promotedPaths;
+    await expect(controller.refresh()).resolves.toBeUndefined();
+    expect(coordinator.promotedPaths).toBe(promoted);
+    expect(coordinator.promotedPaths).toEqual(many);
+  });
+
   test('refreshes before the hub reporter exists change only the state', async () => {
     const controller = new GamificationController({ getConfig: async () => banner }, { value: undefined });
     await controller.refresh();

@@ -48,7 +48,11 @@ export class GamificationController extends StateHolder<GamificationState> {
       this.emit({ kind: 'hidden' });
       return;
     }
-    promoted?.splice(0, promoted.length, ...config.activityPaths);
+    if (promoted) {
+      // In place, and without spreading: a list of a hundred thousand paths would overflow the call's arguments.
+      promoted.length = 0;
+      for (const path of config.activityPaths) promoted.push(path);
+    }
     this.emit({ kind: 'shown', config });
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { HttpResponse } from '../../platform/http/definitions';
 import type { PreferencesPlugin } from '../../platform/preferences/definitions';
 import { SharedPreferences, encodePreference } from '../../kernel/storage/shared-preferences';
+import { MAX_ANSWER_BYTES } from '../../core/answer-size';
 import { GamificationRepository } from './gamification-repository';
 import { GamificationResponder, boundHttpClient } from './gamification-responder';
 
@@ -83,12 +84,28 @@ describe('GamificationRepository', () => {
     { failure: 'an unknown location', answer: jsonAnswer({ ...iconAnswer, location: 'top' }), error: 'top is not a valid Location' },
     { failure: 'a malformed colour', answer: jsonAnswer({ ...iconAnswer, themeColor: '#12345' }), error: 'Invalid colour: "12345"' },
     { failure: 'a page that is not a web address', answer: jsonAnswer({ ...iconAnswer, url: 'javascript:alert(1)' }), error: '"url" is not a web address' },
+    {
+      failure: 'an answer of 124 000 pages',
+      answer: jsonAnswer({ ...iconAnswer, activityPaths: Array.from({ length: 124_000 }, (_, index) => `/p${index}`) }),
+      error: 'RangeError: Promotion answer too large',
+    },
   ])('$failure is no configuration, logged', async ({ answer, error }) => {
     const { repository, logged } = repositoryAnswering(() => answer);
     expect(await repository.getConfig()).toBeUndefined();
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: /);
     expect(logged[0]).toContain(error);
+  });
+
+  test.each([
+    { size: 'as large as an answer may be', extra: 0, read: true },
+    { size: 'one byte larger', extra: 1, read: false },
+  ])('an answer $size is read: $read', async ({ extra, read }) => {
+    const text = JSON.stringify(iconAnswer);
+    const padded = utf8.encode(text + ' '.repeat(MAX_ANSWER_BYTES - text.length + extra));
+    const { repository, logged } = repositoryAnswering(() => ({ status: 200, headers: {}, body: padded }));
+    expect((await repository.getConfig()) !== undefined).toBe(read);
+    expect(logged).toEqual(read ? [] : [`GamificationRepository.getConfig() error: RangeError: Promotion answer too large: ${MAX_ANSWER_BYTES + 1} bytes (at most ${MAX_ANSWER_BYTES})`]);
   });
 
   test('the banner type reads the banner keys, and paths take their text form', async () => {

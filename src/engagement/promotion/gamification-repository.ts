@@ -1,4 +1,5 @@
 import { v1 as timeBasedUuid } from 'uuid';
+import { checkAnswerSize } from '../../core/answer-size';
 import { textOf } from '../../core/logs';
 import type { HttpClient } from '../../platform/http/definitions';
 import { PreferenceKeys } from '../../kernel/storage/preference-keys';
@@ -39,6 +40,7 @@ export class GamificationRepository {
       const uuid = await this.#deviceId();
       const response = await http.get(`${baseUrl}${promotionPath}`, { headers: { packageName: applicationId, projectId, uuid } });
       if (response.status !== 200) throw new Error(`Status ${response.status}`);
+      checkAnswerSize(response.body, 'Promotion answer');
       const body: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
       return parseGamificationConfig(body);
     } catch (error) {

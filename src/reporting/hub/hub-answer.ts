@@ -1,10 +1,7 @@
+import { checkAnswerSize } from '../../core/answer-size';
 import type { HttpResponse } from '../../platform/http/definitions';
 
-/**
- * A ping answer is a handful of keys; anything far larger is not a hub answer, and decoding and parsing megabytes
- * on the UI thread would stall it, so such a body fails before it is read.
- */
-export const MAX_ANSWER_BYTES = 64 * 1024;
+export { MAX_ANSWER_BYTES } from '../../core/answer-size';
 
 /** What a ping answer can change, in the order its keys are read. */
 export interface HubAnswerEffects {
@@ -16,9 +13,7 @@ export interface HubAnswerEffects {
 
 /** The body as text in the charset its content type names (UTF-8, JSON's own encoding, when it names none), parsed as JSON. */
 export function parseAnswerBody(response: HttpResponse): unknown {
-  if (response.body.length > MAX_ANSWER_BYTES) {
-    throw new RangeError(`Hub answer too large: ${response.body.length} bytes (at most ${MAX_ANSWER_BYTES})`);
-  }
+  checkAnswerSize(response.body, 'Hub answer');
   const decoder = new TextDecoder(charsetOf(response.headers['content-type']) ?? 'utf-8', { fatal: true });
   return JSON.parse(decoder.decode(response.body));
 }
