@@ -47,7 +47,8 @@ describe('a lazily loaded port', () => {
 
   test('a failed load rejects the waiting calls as unavailable, and the next call loads again', async () => {
     const { port, loads } = manualLoad();
-    const cause = new TypeError('Failed to fetch dynamically imported module');
+    // A failure of the module's own code: not tried again (a module that does not arrive is, in core/module-load).
+    const cause = new TypeError('Counter is not a constructor');
     const waiting = [settled(port.add({ by: 1 })), settled(port.refuse())];
     loads[0]?.reject(cause);
     for (const outcome of await Promise.all(waiting)) {

@@ -1,3 +1,4 @@
+import { loadModule } from '../core/module-load';
 import { PlatformError } from './platform-error';
 
 /** A port whose every operation answers a promise: only such a port can wait for its code to arrive. */
@@ -5,12 +6,13 @@ export type AsyncPort<P> = { readonly [K in keyof P]: (...args: never[]) => Prom
 
 /**
  * Runs `load` on the first call and hands every caller the same promise, callers that arrive while it runs included.
- * A failed load is forgotten, so the next call tries again.
+ * A module that does not arrive is tried again a few times (core/module-load); a load that still fails is
+ * forgotten, so the next call tries again.
  */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => {
-    loading ??= new Promise<T>((resolve) => resolve(load())).catch((error: unknown) => {
+    loading ??= loadModule(load).catch((error: unknown) => {
       loading = undefined;
       throw error;
     });

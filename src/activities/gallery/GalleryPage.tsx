@@ -1,3 +1,4 @@
+import { loadModule } from '../../core/module-load';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
@@ -25,7 +26,7 @@ import type { GalleryWarmup } from './gallery-warmup';
 import { viewerRoute, type GalleryViewerBuilder } from './viewer-route';
 
 // The viewer's code comes when the gallery is shown, and is fetched ahead of the first tap.
-const loadViewer = () => import('./viewer/GalleryViewerPage');
+const loadViewer = () => loadModule(() => import('./viewer/GalleryViewerPage'));
 const GalleryViewerPage = lazyPage('GalleryViewerPage', () => loadViewer().then((module) => module.GalleryViewerPage));
 
 /** The full-screen viewer, as the gallery opens it on a tapped photo. */

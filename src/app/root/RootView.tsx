@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { StylisPlugin } from '@emotion/cache';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { HeroProvider } from '../../ui/hero/HeroProvider';
@@ -6,6 +6,8 @@ import { ScreenMetrics, type ScreenSize } from '../../ui/screen/ScreenMetrics';
 import { DeferredBaseline, StyledPage, loadAppFonts } from './deferred-styles';
 import type { AppRoute } from '../../ui/navigation/app-navigator';
 import './root.css';
+import { toCssColor } from '../../ui/theme/colors';
+import { textOf } from '../../core/logs';
 import type { AppServices } from '../../kernel/services/app-services';
 import { AppLocaleContext } from '../../ui/locale/app-locale';
 import type { RootState } from './root-state';
@@ -35,6 +37,11 @@ export interface RootViewProps {
 export function RootView({ services, root, rightToLeftPlugins, onFirstFrame, screenEstimate }: RootViewProps): ReactNode {
   const { config, crashReporter } = services;
   const { locale, navigator } = root;
+  const { colorScheme } = config.theme;
+  const failedPageColors = useMemo(
+    () => ({ background: toCssColor(colorScheme.background), text: toCssColor(colorScheme.onBackground), accent: toCssColor(colorScheme.primary) }),
+    [colorScheme],
+  );
   // Every page but the splash is drawn in the toolkit's styling; the splash is plain, so its first frame needs none.
   const pageFrame = useCallback(
     (route: AppRoute, page: ReactNode) =>
@@ -84,7 +91,13 @@ export function RootView({ services, root, rightToLeftPlugins, onFirstFrame, scr
         {baseStyles && <DeferredBaseline theme={config.theme} rightToLeftPlugins={rightToLeftPlugins} />}
         <ScreenMetrics estimate={screenEstimate}>
           <HeroProvider navigator={navigator}>
-            <NavigatorView navigator={navigator} pageFrame={pageFrame} onRouteError={(error) => crashReporter.reportUncaught(error)} />
+            <NavigatorView
+              navigator={navigator}
+              pageFrame={pageFrame}
+              onRouteError={(error) => crashReporter.reportUncaught(error)}
+              onMissingCode={(error) => services.logs.consoleLog(`A page could not be loaded: ${textOf(error)}`)}
+              failedPageColors={failedPageColors}
+            />
           </HeroProvider>
         </ScreenMetrics>
       </AppLocaleContext.Provider>

@@ -1,3 +1,4 @@
+import { loadModule } from '../../core/module-load';
 import { lazyPage } from '../../ui/navigation/lazy-page';
 import type { AppConfig } from '../../kernel/config/app-config';
 
@@ -13,7 +14,8 @@ export const DeferredBaseline = lazyPage('DeferredBaseline', async () => (await 
  * The splash draws no text, so a start on it declares them once its first frame is painted; a start on another page
  * before its first frame.
  */
-export const loadConfiguredFonts = (): Promise<unknown> => Promise.all([import('virtual:configured-fonts'), import('../../ui/icons/icon-font-faces')]);
+export const loadConfiguredFonts = (): Promise<unknown> =>
+  Promise.all([loadModule(() => import('virtual:configured-fonts')), loadModule(() => import('../../ui/icons/icon-font-faces'))]);
 
 /**
  * The fonts declared, then the faces the pages draw in fetched (a face is fetched only when first drawn otherwise), so
@@ -22,7 +24,7 @@ export const loadConfiguredFonts = (): Promise<unknown> => Promise.all([import('
  */
 export async function loadAppFonts(config: AppConfig): Promise<void> {
   await loadConfiguredFonts();
-  const [{ appFontFaces }, { warmUpFonts }] = await Promise.all([import('./app-fonts'), import('../../ui/fonts/warm-up-fonts')]);
+  const [{ appFontFaces }, { warmUpFonts }] = await Promise.all([loadModule(() => import('./app-fonts')), loadModule(() => import('../../ui/fonts/warm-up-fonts'))]);
   await warmUpFonts(document.fonts, appFontFaces(config), 'Aa');
 }
 

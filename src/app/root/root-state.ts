@@ -1,3 +1,5 @@
+import { isModuleLoadFailure, loadModule } from '../../core/module-load';
+import { textOf } from '../../core/logs';
 import { Navigator, Route, type NavigatorObserver } from '../../core/navigator';
 import type { GamificationResponder, PromotionHandler } from '../../engagement/promotion/gamification-responder';
 import { LauncherObserver } from '../../kernel/launcher/launcher-observer';
@@ -33,7 +35,7 @@ export function createRootState(
   // periods count from here, the root's start, all the same. Pages built before then show the promotion once it is.
   const promotionSince = services.clock.now();
   promotionAfter
-    .then(() => import('../../engagement/promotion/promotion-setup'))
+    .then(() => loadModule(() => import('../../engagement/promotion/promotion-setup')))
     .then(({ createGamificationController, promotionTicker }) => {
       const gamification = createGamificationController({
         applicationId: config.applicationId,
@@ -46,7 +48,8 @@ export function createRootState(
       services.gamification.fill(gamification);
       gamification.start(promotionTicker(services.clock, promotionSince));
     })
-    .catch((error: unknown) => crashReporter.reportUncaught(error));
+    // Without its code the promotion shows nowhere; that is no fault of the app's.
+    .catch((error: unknown) => (isModuleLoadFailure(error) ? logs.consoleLog(`The promotion could not be loaded: ${textOf(error)}`) : crashReporter.reportUncaught(error)));
   services.rateAppPrompt.initialise((message) => logs.developerLog(message)).catch((error: unknown) => crashReporter.reportUncaught(error));
 
   const locale = supportedLocale(platform.locales.preferredLocales());

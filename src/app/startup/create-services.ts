@@ -1,3 +1,4 @@
+import { loadModule } from '../../core/module-load';
 import type { JumpingClock } from '../../core/clock';
 import type { Logs } from '../../core/logs';
 import { lazyAssetBundle } from '../../activities/webview/lazy-asset-bundle';
@@ -57,6 +58,6 @@ export function createServices({ config, logs, clock, platform, preferences, cra
 
 // The dialog's code (and the toolkit's buttons) is fetched only when the prompt first asks.
 const showRateAppDialogLater: RateDialogPresenter = async (context, message) =>
-  (await import('../../engagement/rate/RateAppDialog')).showRateAppDialog(context, message);
+  (await loadModule(() => import('../../engagement/rate/RateAppDialog'))).showRateAppDialog(context, message);
 
 const defaultAssetBase = (): string => new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? 'http://localhost/').href;

@@ -15,6 +15,8 @@ import { initialRouteFor } from '../root/route-table';
 import { splashRoute } from '../../activities/splash/splash-route';
 import { preloadPageStyles } from '../root/deferred-styles';
 import { loadControlLocalization } from '../../ui/theme/control-locale';
+import { isModuleLoadFailure, loadModule } from '../../core/module-load';
+import { textOf } from '../../core/logs';
 
 /**
  * A start on another page than the splash draws that page in the toolkit's styling from its first frame: fetched as
@@ -46,7 +48,7 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
     platformRoute,
     // The phone's answers, with the code that makes them, come when the promotion's controller does.
     (responder) => {
-      const handler = import('../../platform/device/simulated-promotion').then(({ simulatedPromotion }) => simulatedPromotion(device, responder, pages));
+      const handler = loadModule(() => import('../../platform/device/simulated-promotion')).then(({ simulatedPromotion }) => simulatedPromotion(device, responder, pages));
       // A failed load fails each request, which the repository logs; it is no unhandled rejection of its own.
       handler.catch(() => undefined);
       return async (request) => (await handler)(request);
@@ -62,11 +64,16 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
   ]);
   device.onBackButton(() => root.navigator.maybePop());
   new BrowserHistoryBridge(root.navigator, window);
-  const { crashReporter } = services;
-  const reportAdsLayerFailure = (error: unknown): void => crashReporter.reportUncaught(error);
+  const { crashReporter, logs } = services;
+  // The ads SDK's windows that could not arrive fail as the SDK's own (an interstitial fails to show); a failure of
+  // their code itself is a fault.
+  const reportAdsLayerFailure = (error: unknown): void => {
+    if (isModuleLoadFailure(error)) logs.consoleLog(`The ads screen could not be loaded: ${textOf(error)}`);
+    else crashReporter.reportUncaught(error);
+  };
   // The phone's share sheet draws nothing until a share; its code is fetched once the first frame is up. The ads
   // SDK's windows are fetched when it first shows one (the consent form can show over the app's first frames).
-  const SimulatedShareSheet = lazy(async () => ({ default: (await shown.then(() => import('../../platform/share/SimulatedShareSheet'))).SimulatedShareSheet }));
+  const SimulatedShareSheet = lazy(async () => ({ default: (await shown.then(() => loadModule(() => import('../../platform/share/SimulatedShareSheet')))).SimulatedShareSheet }));
   createAppRoot(rootElement, {
     onUncaughtError: (error) => crashReporter.reportUncaught(error),
   }).render(
@@ -92,6 +99,6 @@ function createAppRoot(element: HTMLElement, options: RootOptions): { render(app
 }
 
 async function loadRightToLeftPlugins(): Promise<readonly StylisPlugin[]> {
-  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([import('stylis'), import('@mui/stylis-plugin-rtl')]);
+  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([loadModule(() => import('stylis')), loadModule(() => import('@mui/stylis-plugin-rtl'))]);
   return [prefixer, rtlPlugin];
 }

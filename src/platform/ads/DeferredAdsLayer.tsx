@@ -12,7 +12,9 @@ const showsSomething = (state: AdsScreenState): boolean => state.banners.length 
 
 /**
  * The simulated ads SDK's windows, whose code is fetched when the SDK first has something to show (a consent form,
- * a banner, an interstitial), so that the app's first frame waits for none of it. Once in, it stays.
+ * a banner, an interstitial), so that the app's first frame waits for none of it. Once in, it stays. When it cannot
+ * arrive, each window the SDK asked for is told it could not be drawn (an interstitial then fails to show), and the
+ * next window asks for the code again.
  */
 export function DeferredAdsLayer({ screen, appName, topInset, onLoadError }: { readonly screen: SimulatedAdsScreen; readonly appName: string; readonly topInset?: number; readonly onLoadError: (error: unknown) => void }): ReactNode {
   const needed = useSyncExternalStore(
@@ -25,11 +27,15 @@ export function DeferredAdsLayer({ screen, appName, topInset, onLoadError }: { r
     let live = true;
     loadAdsLayer().then(
       (layer) => live && setLayer(() => layer),
-      (error: unknown) => live && onLoadError(error),
+      (error: unknown) => {
+        if (!live) return;
+        onLoadError(error);
+        screen.failToDrawAll();
+      },
     );
     return () => {
       live = false;
     };
-  }, [Layer, needed, onLoadError]);
+  }, [Layer, needed, onLoadError, screen]);
   return Layer ? <Layer screen={screen} appName={appName} {...(topInset !== undefined && { topInset })} /> : null;
 }

@@ -1,9 +1,9 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CloseIcon from '@mui/icons-material/Close';
-import type { AttachedBanner, ShownConsentForm, ShownInterstitial, SimulatedAdsScreen } from './sim-screen';
+import type { AttachedBanner, DrawnWindow, ShownConsentForm, ShownInterstitial, SimulatedAdsScreen } from './sim-screen';
 
 const testAdBadge = {
   px: 0.75,
@@ -34,7 +34,13 @@ export function SimulatedAdsLayer({ screen, appName, topInset = 0 }: { readonly 
   );
 }
 
+/** Tells the SDK the window is on screen, once the screen holds it. */
+function useDrawn(window: DrawnWindow): void {
+  useEffect(() => window.drawn(), [window]);
+}
+
 function BannerCreative({ banner }: { readonly banner: AttachedBanner }): ReactNode {
+  useDrawn(banner);
   return (
     <Box
       role="img"
@@ -68,6 +74,7 @@ function BannerCreative({ banner }: { readonly banner: AttachedBanner }): ReactN
 
 /** The ad's own window: the status bar over it keeps a dark strip of its own, as over a full-screen ad activity. */
 function InterstitialCreative({ ad, topInset }: { readonly ad: ShownInterstitial; readonly topInset: number }): ReactNode {
+  useDrawn(ad);
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex: 2000, bgcolor: '#000', pt: `${topInset}px`, display: 'flex' }}>
       <Box
@@ -109,6 +116,7 @@ function InterstitialCreative({ ad, topInset }: { readonly ad: ShownInterstitial
 }
 
 function ConsentFormView({ form, appName }: { readonly form: ShownConsentForm; readonly appName: string }): ReactNode {
+  useDrawn(form);
   const buttonStyle = { flex: 1, height: 40, borderRadius: 20, fontSize: 14, fontWeight: 500, fontFamily: 'Roboto, sans-serif' } as const;
   return (
     <Box

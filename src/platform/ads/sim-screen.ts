@@ -24,19 +24,25 @@ export function memoryConsentStore(): ConsentChoiceStore {
   };
 }
 
-export interface ShownInterstitial {
+/** What the screen tells the SDK of a window it was asked to draw: on screen, or impossible to draw (its code did not arrive). */
+export interface DrawnWindow {
+  drawn(): void;
+  failedToDraw(): void;
+}
+
+export interface ShownInterstitial extends DrawnWindow {
   readonly id: number;
   readonly adUnitId: string;
   /** The close control: the ad is dismissed. */
   close(): void;
 }
 
-export interface ShownConsentForm {
+export interface ShownConsentForm extends DrawnWindow {
   readonly id: number;
   choose(choice: ConsentChoice): void;
 }
 
-export interface AttachedBanner {
+export interface AttachedBanner extends DrawnWindow {
   readonly id: number;
   readonly adUnitId: string;
   /** The app's element the creative is drawn into. */
@@ -87,6 +93,12 @@ export class SimulatedAdsScreen {
   attachBanner(banner: AttachedBanner): () => void {
     this.#set({ banners: Object.freeze([...this.#state.banners.filter((entry) => entry.id !== banner.id), banner]) });
     return () => this.#set({ banners: Object.freeze(this.#state.banners.filter((entry) => entry !== banner)) });
+  }
+
+  /** The screen cannot draw: every window it holds is told so. */
+  failToDrawAll(): void {
+    const { interstitial, consentForm, banners } = this.#state;
+    for (const window of [interstitial, consentForm, ...banners]) window?.failedToDraw();
   }
 
   #set(change: Partial<AdsScreenState>): void {

@@ -44,6 +44,10 @@ describe('the simulated interstitial', () => {
     await ad.show();
     await flush();
     expect(screen.state.interstitial?.adUnitId).toBe('unit');
+    // Counted once the screen has drawn it, and once only.
+    expect(events).toEqual([]);
+    screen.state.interstitial?.drawn();
+    screen.state.interstitial?.drawn();
     expect(events).toEqual(['impression']);
 
     expect(await device.back()).toBe(true);
@@ -59,10 +63,26 @@ describe('the simulated interstitial', () => {
     const { screen, events, loadInterstitial } = phone();
     const ad = await loadInterstitial();
     await ad.show();
+    screen.state.interstitial?.drawn();
     screen.state.interstitial?.close();
     await ad.show();
     await flush();
     expect(events).toEqual(['impression', 'dismissed', 'failed to show: The ad has already been shown.']);
+  });
+
+  test('a screen that cannot draw it: the ad fails to show, with no impression, and back is the app\'s again', async () => {
+    const { device, screen, events, loadInterstitial } = phone();
+    const appBack = vi.fn(async () => true);
+    device.onBackButton(appBack);
+    const ad = await loadInterstitial();
+    await ad.show();
+    screen.failToDrawAll();
+    screen.failToDrawAll();
+    await flush();
+    expect(screen.state.interstitial).toBeUndefined();
+    expect(events).toEqual(['failed to show: Internal error.']);
+    await device.back();
+    expect(appBack).toHaveBeenCalledOnce();
   });
 
   test('set to fail showing, no creative appears and the ad reports the failure', async () => {

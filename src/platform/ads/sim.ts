@@ -189,17 +189,21 @@ class SimulatedBannerAd implements BannerAd {
 
   attachView(host: HTMLElement): () => void {
     if (this.#state !== 'loaded') return () => undefined;
-    const detach = this.sdk.adsScreen.attachBanner({ id: this.id, adUnitId: this.adUnitId, host });
-    this.#detachers.add(detach);
-    // The creative is on screen once drawn: one impression per loaded ad.
-    if (!this.#impressed) {
-      this.#impressed = true;
-      queueMicrotask(() => {
-        if (this.#state !== 'loaded') return;
+    const detach = this.sdk.adsScreen.attachBanner({
+      id: this.id,
+      adUnitId: this.adUnitId,
+      host,
+      // The creative counts once it is on screen: one impression per loaded ad.
+      drawn: () => {
+        if (this.#impressed || this.#state !== 'loaded') return;
+        this.#impressed = true;
         this.sdk.event('onAdImpression', { format: 'banner', adUnitId: this.adUnitId, id: this.id });
         this.#listener.onAdImpression(this);
-      });
-    }
+      },
+      // Nothing drawn, nothing counted: the slot stays as it is.
+      failedToDraw: () => undefined,
+    });
+    this.#detachers.add(detach);
     return () => {
       this.#detachers.delete(detach);
       detach();
@@ -292,11 +296,24 @@ class SimulatedInterstitialAd implements InterstitialAd {
       removeBack();
       adsScreen.hideInterstitial(this.id);
     };
-    adsScreen.showInterstitial({ id: this.id, adUnitId: this.adUnitId, close });
-    queueMicrotask(() => {
-      if (!this.#hide) return;
-      this.sdk.event('onAdImpression', { format: 'interstitial', adUnitId: this.adUnitId, id: this.id });
-      this.fullScreenContentCallback?.onAdImpression?.(this);
+    let impressed = false;
+    adsScreen.showInterstitial({
+      id: this.id,
+      adUnitId: this.adUnitId,
+      close,
+      // An impression once the ad is on screen, and only then.
+      drawn: () => {
+        if (impressed || !this.#hide) return;
+        impressed = true;
+        this.sdk.event('onAdImpression', { format: 'interstitial', adUnitId: this.adUnitId, id: this.id });
+        this.fullScreenContentCallback?.onAdImpression?.(this);
+      },
+      // The screen could not draw it: the ad failed to show, and the app goes on.
+      failedToDraw: () => {
+        if (impressed || !this.#hide) return;
+        this.#hide();
+        this.#failToShow(internalError);
+      },
     });
   }
 
@@ -388,7 +405,18 @@ class SimulatedConsent implements ConsentPlugin {
             return;
           }
           shown = true;
-          this.screen.showConsentForm({ id, choose: (choice) => this.#chosen(id, choice, onDismissed) });
+          this.screen.showConsentForm({
+            id,
+            choose: (choice) => this.#chosen(id, choice, onDismissed),
+            drawn: () => undefined,
+            // A form that cannot be drawn is dismissed with the form's error, and no choice is kept.
+            failedToDraw: () => {
+              if (this.screen.state.consentForm?.id !== id) return;
+              this.screen.hideConsentForm(id);
+              this.#event('onConsentFormDismissed', { id, error: { ...formLoadError } });
+              onDismissed(formLoadError);
+            },
+          });
         }),
     });
   }

@@ -1,3 +1,4 @@
+import { loadModule } from '../../core/module-load';
 import type { FirebaseCorePlugin } from './definitions';
 
 /**
@@ -7,7 +8,7 @@ import type { FirebaseCorePlugin } from './definitions';
 export class WebFirebaseCore implements FirebaseCorePlugin {
   async initializeApp(): Promise<void> {
     // Loaded on demand: start-up does not wait for Firebase, and neither should the first screen's bundle.
-    const { initializeApp } = await import('firebase/app');
+    const { initializeApp } = await loadModule(() => import('firebase/app'));
     initializeApp();
   }
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from './app-navigator';
-import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { RouteErrorBoundary, type FailedPageColors } from './RouteErrorBoundary';
 import './navigator.css';
 
 /** The longest a popped or removed page stays on screen when its exit animation never reports its end. */
@@ -10,6 +10,10 @@ interface Props {
   readonly navigator: AppNavigator;
   /** Where a route whose page fails to build is reported (the crash client's error hooks). */
   readonly onRouteError: (error: unknown) => void;
+  /** Where a route whose page's code did not arrive is noted (no fault of the app's); `onRouteError` when absent. */
+  readonly onMissingCode?: (error: unknown) => void;
+  /** The colours a page that could not be built is drawn in. */
+  readonly failedPageColors?: FailedPageColors;
   /** Draws a route's page inside what it needs around it (its styling); the page alone when absent. */
   readonly pageFrame?: ((route: AppRoute, page: ReactNode) => ReactNode) | undefined;
 }
@@ -18,7 +22,7 @@ interface Props {
  * Draws the navigator's stack: every route stays mounted (covered pages keep their state), the top page
  * animates in, and a page that leaves the stack animates out before it unmounts.
  */
-export function NavigatorView({ navigator, onRouteError, pageFrame }: Props): ReactNode {
+export function NavigatorView({ navigator, onRouteError, onMissingCode, failedPageColors, pageFrame }: Props): ReactNode {
   useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.version,
@@ -39,6 +43,8 @@ export function NavigatorView({ navigator, onRouteError, pageFrame }: Props): Re
           state={exiting ? (layers.slice(index + 1).some(isStayingPage) ? 'replaced' : 'exiting') : routes.indexOf(route) < topPageIndex ? 'covered' : 'active'}
           isTop={route === top}
           onRouteError={onRouteError}
+          onMissingCode={onMissingCode}
+          failedPageColors={failedPageColors}
           pageFrame={pageFrame}
           onExited={exited}
         />
@@ -63,11 +69,13 @@ interface LayerProps {
   readonly initial: boolean;
   readonly isTop: boolean;
   readonly onRouteError: (error: unknown) => void;
+  readonly onMissingCode: ((error: unknown) => void) | undefined;
+  readonly failedPageColors: FailedPageColors | undefined;
   readonly pageFrame: Props['pageFrame'];
   readonly onExited: (route: AppRoute) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, state, initial, isTop, onRouteError, pageFrame, onExited }: LayerProps): ReactNode {
+const RouteLayer = memo(function RouteLayer({ route, navigator, state, initial, isTop, onRouteError, onMissingCode, failedPageColors, pageFrame, onExited }: LayerProps): ReactNode {
   // A route's page is built once for its route; later renders of the stack reuse it.
   const page = useMemo(() => {
     const built = route.builder({ route, navigator });
@@ -78,7 +86,16 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, state, initial, 
   if (instant && state !== 'active') setInstant(false);
   const inactive = state !== 'active' || !isTop;
   const className = `nav-layer nav-${route.kind} nav-${state}${instant ? ' nav-instant' : ''}`;
-  const content = <RouteErrorBoundary onError={onRouteError}>{page}</RouteErrorBoundary>;
+  const content = (
+    <RouteErrorBoundary
+      onError={onRouteError}
+      {...(onMissingCode && { onMissingCode })}
+      {...(failedPageColors && { colors: failedPageColors })}
+      onBack={() => void navigator.maybePop()}
+    >
+      {page}
+    </RouteErrorBoundary>
+  );
   const leaving = state === 'exiting' || state === 'replaced';
   const dialogFocus = useDialogFocus(route.kind === 'dialog', leaving);
   // The leaving layer's own exit animation (not one inside the page) ends its time on screen.

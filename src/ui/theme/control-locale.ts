@@ -1,3 +1,4 @@
+import { loadModule } from '../../core/module-load';
 import type { Localization } from '@mui/material/locale';
 
 /** The languages whose control texts the toolkit translates; English (US) is its built-in default. */
@@ -8,7 +9,7 @@ let loaded: Readonly<Record<string, Localization>> = {};
 /** Fetches the toolkit's control texts for `language` when it has its own; resolves at once for English and the rest. */
 export async function loadControlLocalization(language: string): Promise<void> {
   if (!translatedLanguages.has(language) || loaded[language]) return;
-  loaded = (await import('./control-locale-tables')).controlLocalizations;
+  loaded = (await loadModule(() => import('./control-locale-tables'))).controlLocalizations;
 }
 
 /**
