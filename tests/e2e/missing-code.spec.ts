@@ -97,6 +97,26 @@ test.describe('a page\'s code that does not arrive at first', () => {
   });
 });
 
+test('the dashboard fetches the code of the pages it leads to in its idle time: a connection lost later keeps none of them away', async ({ page, context }) => {
+  const fetched = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const chunk = /\/assets\/(\w+)-[\w-]+\.js$/.exec(request.url())?.[1];
+    if (chunk) fetched.add(chunk);
+  });
+  await openDashboard(page);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return ['GalleryPage', 'WebViewPage', 'AboutPage'].filter((chunk) => fetched.has(chunk));
+    })
+    .toEqual(['GalleryPage', 'WebViewPage', 'AboutPage']);
+  await context.setOffline(true);
+  await dashboard(page).getByRole('button', { name: 'About' }).tap();
+  await page.clock.runFor(500);
+  await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+  await expect(failedPage(page)).toHaveCount(0);
+});
+
 test.describe('the ads SDK\'s screen', () => {
   test('blocked once: the interstitial of a cold start shows, with its impression', async ({ page }) => {
     const block = await blockChunk(page, 'SimulatedAdsLayer', 1);

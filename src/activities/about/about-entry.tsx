@@ -9,4 +9,4 @@ export type AboutActivityEntry = ActivityEntry<AboutActivityDescriptor>;
 
 /** The About entry contributes no dashboard items. */
 export const aboutEntry = (activity: AboutActivityDescriptor): AboutActivityEntry =>
-  activityEntry(activity, [], (descriptor, context) => <AboutPage descriptor={descriptor} context={context} />);
+  activityEntry(activity, [], (descriptor, context) => <AboutPage descriptor={descriptor} context={context} />, { preloadCode: AboutPage.preload });

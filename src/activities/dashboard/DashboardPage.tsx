@@ -1,6 +1,6 @@
 import { PageSurface } from '../../shell/PageSurface';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { entryOn, prefetchRoute } from '../../kernel/config/activity-entry';
+import { entryOn, prefetchRoute, preloadRouteCode } from '../../kernel/config/activity-entry';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
@@ -53,9 +53,15 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
   // A moment after the dashboard is up, the pages its tiles open are fetched in its idle time (a gallery's code and
   // first screen of photos, decoded, and its page's toolkit theme), so a tap draws the page it opens with its photos
   // in its first frame.
+  // Then the code of every other page the dashboard leads to (its app bar's, its drawer's, search's), code alone:
+  // a connection lost later costs none of them.
   useEffect(() => {
-    const routes = [...new Set(descriptor.itemRefs.map((ref) => ref.activityRoute))].filter((route) => route !== descriptor.route);
+    const tileRoutes = new Set(descriptor.itemRefs.map((ref) => ref.activityRoute));
+    tileRoutes.delete(descriptor.route);
+    const otherRoutes = new Set(config.activities.map((entry) => entry.activity.route).filter((route) => route !== descriptor.route && !tileRoutes.has(route)));
+    const routes = [...tileRoutes, ...otherRoutes];
     const prefetch = (route: string): Promise<void> => {
+      if (otherRoutes.has(route)) return preloadRouteCode(config.activities, route);
       const activity = entryOn(config.activities, route)?.activity;
       if (activity) toolkitTheme(activity.theme ?? config.theme, direction, language);
       return prefetchRoute(config.activities, route, screen);

@@ -1,4 +1,3 @@
-import { loadModule } from '../../core/module-load';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
@@ -26,7 +25,7 @@ import type { GalleryWarmup } from './gallery-warmup';
 import { viewerRoute, type GalleryViewerBuilder } from './viewer-route';
 
 // The viewer's code comes when the gallery is shown, and is fetched ahead of the first tap.
-const loadViewer = () => loadModule(() => import('./viewer/GalleryViewerPage'));
+const loadViewer = () => import('./viewer/GalleryViewerPage');
 const GalleryViewerPage = lazyPage('GalleryViewerPage', () => loadViewer().then((module) => module.GalleryViewerPage));
 
 /** The full-screen viewer, as the gallery opens it on a tapped photo. */

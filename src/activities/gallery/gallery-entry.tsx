@@ -23,6 +23,7 @@ export function galleryEntry(activity: GalleryActivityDescriptor, items: Dashboa
     {
       warmUp: (screen) => warmup.warmUp(screen),
       prefetch: (screen) => GalleryPage.preload().then(() => warmup.prefetchFirstScreen(screen)),
+      preloadCode: GalleryPage.preload,
       keepsLaunchScreen: true,
     },
   );

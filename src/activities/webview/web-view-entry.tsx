@@ -9,4 +9,4 @@ export type WebViewActivityEntry = ActivityEntry<WebViewActivityDescriptor>;
 
 /** A web view activity's entry: its page shows the configured page in the in-app web view. */
 export const webViewEntry = (activity: WebViewActivityDescriptor, items: DashboardItems): WebViewActivityEntry =>
-  activityEntry(activity, items, (descriptor, context) => <WebViewPage descriptor={descriptor} context={context} />);
+  activityEntry(activity, items, (descriptor, context) => <WebViewPage descriptor={descriptor} context={context} />, { preloadCode: WebViewPage.preload });

@@ -25,6 +25,8 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
    * shows, ready to draw. Resolves when done; never fails.
    */
   prefetch?(screen: ScreenSize): Promise<void>;
+  /** Fetches the page's code alone, for a page a screen links to: a connection lost later does not keep it away. Never fails. */
+  preloadCode?(): Promise<void>;
   /** On a start on its route, its page takes the launch screen away itself, once its first screen is drawn. */
   readonly keepsLaunchScreen?: boolean;
 }
@@ -33,6 +35,7 @@ export interface ActivityEntry<D extends ActivityDescriptor = ActivityDescriptor
 export interface EntryOptions {
   readonly warmUp?: (screen: ScreenSize, activities: readonly ActivityEntry[]) => Promise<void>;
   readonly prefetch?: (screen: ScreenSize) => Promise<void>;
+  readonly preloadCode?: () => Promise<void>;
   readonly keepsLaunchScreen?: boolean;
 }
 
@@ -43,7 +46,7 @@ export function activityEntry<D extends ActivityDescriptor>(
   activity: D,
   items: DashboardItems,
   build: (descriptor: D, context: PageContext) => ReactNode,
-  { warmUp, prefetch, keepsLaunchScreen }: EntryOptions = {},
+  { warmUp, prefetch, preloadCode, keepsLaunchScreen }: EntryOptions = {},
 ): ActivityEntry<D> {
   return Object.freeze({
     activity,
@@ -51,6 +54,7 @@ export function activityEntry<D extends ActivityDescriptor>(
     buildPage: (context: PageContext) => build(activity, context),
     ...(warmUp && { warmUp }),
     ...(prefetch && { prefetch }),
+    ...(preloadCode && { preloadCode }),
     ...(keepsLaunchScreen && { keepsLaunchScreen }),
   });
 }
@@ -64,11 +68,17 @@ export function warmUpRoute(activities: readonly ActivityEntry[], route: string,
   return entryOn(activities, route)?.warmUp?.(screen, activities) ?? Promise.resolve();
 }
 
-/** Prefetches the page on `route`, if it has anything to fetch. */
+/** Prefetches the page on `route`, if it has anything to fetch: what it shows first, else its code alone. */
 export function prefetchRoute(activities: readonly ActivityEntry[], route: string, screen: ScreenSize): Promise<void> {
-  return entryOn(activities, route)?.prefetch?.(screen) ?? Promise.resolve();
+  const entry = entryOn(activities, route);
+  return entry?.prefetch?.(screen) ?? entry?.preloadCode?.() ?? Promise.resolve();
 }
 
 /** Whether the page on `route` takes the launch screen away itself. */
 export const keepsLaunchScreen = (activities: readonly ActivityEntry[], route: string | undefined): boolean =>
   entryOn(activities, route)?.keepsLaunchScreen === true;
+
+/** Fetches the code of the page on `route`, if it is loaded apart. */
+export function preloadRouteCode(activities: readonly ActivityEntry[], route: string): Promise<void> {
+  return entryOn(activities, route)?.preloadCode?.() ?? Promise.resolve();
+}
