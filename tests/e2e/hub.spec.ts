@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startPaused, t0 } from './support/app';
+import { pagesSettled } from './support/settle';
 
 const thirtyMinutes = 1_800_000;
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -83,6 +84,51 @@ test('a hub that never answers holds up nothing: the splash ends at 3000 ms, the
   // The re-ping was armed all the same.
   await page.clock.runFor(thirtyMinutes);
   await expect.poll(async () => (await pings(page)).length).toBe(2);
+});
+
+test('on a page without crypto.subtle (plain http from another host) the impression event leaves, signed as Web Crypto signs it', async ({ page }) => {
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  // An insecure origin has no crypto.subtle; the test keeps the real one aside to sign the same message with.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'webCryptoForTest', { value: crypto.subtle });
+    Object.defineProperty(crypto, 'subtle', { value: undefined });
+  });
+  await startPaused(page, '/dashboard_1625887126_12884fa980', { ads: true });
+  await page.clock.runFor(500);
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.calls('ads').some((call) => call.method === 'onAdLoaded'))).toBe(true);
+  await pagesSettled(page);
+  expect(await page.evaluate(() => crypto.subtle)).toBeUndefined();
+
+  await dashboard.locator('[data-activity-route="/photogallery_1625889180_3d2e93cceb"]').tap();
+  await expect(page.getByRole('dialog', { name: 'Test Ad interstitial' })).toBeVisible();
+  await expect.poll(async () => (await hubCalls(page)).filter((call) => call.method === 'event').map((call) => call.status)).toEqual(['answered']);
+  const event = (await hubCalls(page)).find((call) => call.method === 'event');
+  const { a: appId = '', t: time = '', _s: signature = '' } = event?.query ?? {};
+  expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+
+  const { readBuildValues } = await import('../../src/app/generated/build-values.ts');
+  const webCryptoSignature = await page.evaluate(
+    async ({ key, message }) => {
+      const subtle = (window as unknown as { webCryptoForTest: SubtleCrypto }).webCryptoForTest;
+      const encoder = new TextEncoder();
+      const cryptoKey = await subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+      const digest = new Uint8Array(await subtle.sign('HMAC', cryptoKey, encoder.encode(message)));
+      return btoa(String.fromCharCode(...digest)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '').toLowerCase();
+    },
+    { key: readBuildValues(process.env).hubSigningKey, message: `${appId}:${time}:admob:i` },
+  );
+  expect(signature).toBe(webCryptoSignature);
+
+  const consoleLines = await page.evaluate(() => window.simulatedDevice?.logs('console').map((entry) => entry.message) ?? []);
+  expect(consoleLines).toContainEqual(expect.stringMatching(new RegExp(`^Report url -> https://[^/]+/v3/event/\\?_v=3&a=${appId}&n=admob&e=i&t=${time}&_s=${signature}$`)));
+  expect(consoleErrors.filter((text) => /TypeError/.test(text))).toEqual([]);
 });
 
 test.describe('the preview', () => {

@@ -1,28 +1,84 @@
-import { createHmac } from 'node:crypto';
-import { describe, expect, test } from 'vitest';
-import { base64UrlUnpadded, eventSignature, hmacSha1 } from './hub-signature';
+import { createHash, createHmac, webcrypto } from 'node:crypto';
+import { fc, test as property } from '@fast-check/vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { base64UrlUnpadded, eventSignature, hmacSha1, hmacSha1Portable, hmacSha1WebCrypto, sha1 } from './hub-signature';
 
 const bytes = (hex: string): Uint8Array<ArrayBuffer> => new Uint8Array(Buffer.from(hex, 'hex'));
 const text = (value: string): Uint8Array<ArrayBuffer> => new Uint8Array(Buffer.from(value, 'utf8'));
 const repeat = (byte: string, count: number): Uint8Array<ArrayBuffer> => bytes(byte.repeat(count));
 const hex = (value: Uint8Array): string => Buffer.from(value).toString('hex');
+const { subtle } = webcrypto as unknown as Crypto;
 
-describe('HMAC-SHA1 matches the test cases of RFC 2202', () => {
-  test.each([
-    { case: 1, key: repeat('0b', 20), data: text('Hi There'), digest: 'b617318655057264e28bc0b6fb378c8ef146be00' },
-    { case: 2, key: text('Jefe'), data: text('what do ya want for nothing?'), digest: 'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79' },
-    { case: 3, key: repeat('aa', 20), data: repeat('dd', 50), digest: '125d7342b9ac11cd91a39af48aa17b4f63f175d3' },
-    { case: 4, key: bytes('0102030405060708090a0b0c0d0e0f10111213141516171819'), data: repeat('cd', 50), digest: '4c9007f4026250c6bc8414f9bf50c86c2d7235da' },
-    { case: 5, key: repeat('0c', 20), data: text('Test With Truncation'), digest: '4c1a03424b55e07fe7f27be1d58bb9324a9a5a04' },
-    { case: 6, key: repeat('aa', 80), data: text('Test Using Larger Than Block-Size Key - Hash Key First'), digest: 'aa4ae5e15272d00e95705637ce8a3b55ed402112' },
-    {
-      case: 7,
-      key: repeat('aa', 80),
-      data: text('Test Using Larger Than Block-Size Key and Larger Than One Block-Size Data'),
-      digest: 'e8e99d0f45237d786d6bbaa7965c7808bbff1a91',
+const implementations = [
+  { name: 'Web Crypto', hmac: (key: Uint8Array<ArrayBuffer>, data: Uint8Array<ArrayBuffer>) => hmacSha1WebCrypto(subtle, key, data) },
+  { name: 'our own', hmac: async (key: Uint8Array<ArrayBuffer>, data: Uint8Array<ArrayBuffer>) => hmacSha1Portable(key, data) },
+];
+
+const rfc2202 = [
+  { case: 1, key: repeat('0b', 20), data: text('Hi There'), digest: 'b617318655057264e28bc0b6fb378c8ef146be00' },
+  { case: 2, key: text('Jefe'), data: text('what do ya want for nothing?'), digest: 'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79' },
+  { case: 3, key: repeat('aa', 20), data: repeat('dd', 50), digest: '125d7342b9ac11cd91a39af48aa17b4f63f175d3' },
+  { case: 4, key: bytes('0102030405060708090a0b0c0d0e0f10111213141516171819'), data: repeat('cd', 50), digest: '4c9007f4026250c6bc8414f9bf50c86c2d7235da' },
+  { case: 5, key: repeat('0c', 20), data: text('Test With Truncation'), digest: '4c1a03424b55e07fe7f27be1d58bb9324a9a5a04' },
+  { case: 6, key: repeat('aa', 80), data: text('Test Using Larger Than Block-Size Key - Hash Key First'), digest: 'aa4ae5e15272d00e95705637ce8a3b55ed402112' },
+  {
+    case: 7,
+    key: repeat('aa', 80),
+    data: text('Test Using Larger Than Block-Size Key and Larger Than One Block-Size Data'),
+    digest: 'e8e99d0f45237d786d6bbaa7965c7808bbff1a91',
+  },
+];
+
+describe.each(implementations)('HMAC-SHA1 ($name) matches the test cases of RFC 2202', ({ hmac }) => {
+  test.each(rfc2202)('case $case', async ({ key, data, digest }) => {
+    expect(hex(await hmac(key, data))).toBe(digest);
+  });
+});
+
+describe('our own HMAC-SHA1 agrees with Web Crypto', () => {
+  // Lengths around the padding's edges: 55 bytes is the last to fit one block, 64 a whole block; a key over 64 is hashed.
+  const keyLengths = [1, 8, 63, 64, 65, 200];
+  const dataLengths = [0, 1, 55, 56, 63, 64, 65, 119, 120, 1000];
+  const filled = (length: number, step: number) => new Uint8Array(Array.from({ length }, (_, index) => (index * step + 1) & 0xff));
+  test.each(keyLengths.flatMap((keyLength) => dataLengths.map((dataLength) => ({ keyLength, dataLength }))))(
+    'a $keyLength-byte key over $dataLength bytes',
+    async ({ keyLength, dataLength }) => {
+      const key = filled(keyLength, 7);
+      const data = filled(dataLength, 13);
+      expect(hex(hmacSha1Portable(key, data))).toBe(hex(await hmacSha1WebCrypto(subtle, key, data)));
     },
-  ])('case $case', async ({ key, data, digest }) => {
-    expect(hex(await hmacSha1(key, data))).toBe(digest);
+  );
+
+  property.prop([fc.uint8Array({ minLength: 1, maxLength: 200 }), fc.uint8Array({ maxLength: 300 })])('any key and message', async (key, data) => {
+    const ownKey = new Uint8Array(key);
+    const ownData = new Uint8Array(data);
+    expect(hex(hmacSha1Portable(ownKey, ownData))).toBe(hex(await hmacSha1WebCrypto(subtle, ownKey, ownData)));
+  });
+
+  test('its SHA-1 is SHA-1, past the 32-bit length word too', () => {
+    for (const length of [0, 3, 55, 56, 64, 1 << 20]) {
+      const data = new Uint8Array(length).fill(0x61);
+      expect(hex(sha1(data))).toBe(createHash('sha1').update(data).digest('hex'));
+    }
+  });
+});
+
+describe('the choice of implementation', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  test.each<{ name: string; crypto: { readonly subtle: SubtleCrypto | undefined } | undefined }>([
+    { name: 'a secure page (Web Crypto)', crypto: { subtle } },
+    { name: 'plain http from another host (no crypto.subtle)', crypto: { subtle: undefined } },
+    { name: 'no crypto at all', crypto: undefined },
+  ])('$name signs as node:crypto does', async ({ crypto: pageCrypto }) => {
+    vi.stubGlobal('crypto', pageCrypto);
+    expect(globalThis.crypto?.subtle).toBe(pageCrypto?.subtle);
+    const message = '5f0c9a2e-7b14-4d3a-9e68-c21b7d40f5a9:1766131200000:admob:i';
+    expect(await eventSignature('3c9e71a4', message)).toBe(createHmac('sha1', '3c9e71a4').update(message).digest('base64url').toLowerCase());
+  });
+
+  test('an empty key, which Web Crypto refuses, is signed with our own', async () => {
+    expect(hex(await hmacSha1(new Uint8Array(0), text('message')))).toBe(createHmac('sha1', '').update('message').digest('hex'));
   });
 });
 
