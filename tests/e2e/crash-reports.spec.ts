@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import { openDashboard } from './support/app';
-import { crashReportUserId, receiveCrashReportsHere, receivedEvent, refuseCrashReports, throwInPageHandler } from './support/crash-reports';
+import { crashReportUserId, envelopeEvents, receiveCrashReportsHere, receivedEvent, refuseCrashReports, throwInPageHandler } from './support/crash-reports';
 
 const release = 'com.Quenbry.DuskpaneApp+1.0.9+1004@2.65.3';
 const tags = { builderVersion: '2.65.3', appId: 'com.Quenbry.DuskpaneApp', appVersion: '1.0.9', versionCode: '1004' };
@@ -37,6 +37,20 @@ test('an error thrown in a page handler reaches the receiver with the release, t
   // The error stays uncaught for the app as well, and the start and the delivery put nothing on the console.
   expect(await page.evaluate(() => window.simulatedDevice?.uncaughtErrors())).toEqual([{ source: 'error', text: `TypeError: ${message}` }]);
   expect(problems).toEqual([]);
+});
+
+test('an ads start-up failure is captured with its hint, the release, the user and the tags', async ({ page, baseURL }) => {
+  const sent = await receiveCrashReportsHere(page, baseURL);
+  // The host's consent-string call, the ads start-up's first, fails as on a host without its native side.
+  await openDashboard(page, { query: '?adsFault=deleteTCString' });
+
+  const hint = 'Exception in ads initialization: ';
+  const captured = () => envelopeEvents(sent).filter((event) => isRecord(event.extra) && hint in event.extra);
+  await expect.poll(() => captured().length).toBe(1);
+  const [event] = captured();
+  expect(event).toMatchObject({ release, user: { id: crashReportUserId }, extra: { [hint]: expect.stringContaining('MissingPluginException') } });
+  expect(Object.entries(event?.tags ?? {})).toEqual(Object.entries(tags));
+  expect(event?.exception).toMatchObject({ values: [{ value: expect.stringContaining('MissingPluginException'), mechanism: { handled: true } }] });
 });
 
 test('without a receiver, failed deliveries stay silent in the app and the app goes on', async ({ page }) => {
@@ -81,3 +95,5 @@ test.describe('the device preview', () => {
     await expect(row).toContainText(/navigation\s*didPush \/splash → \/dashboard_/);
   });
 });
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -71,7 +71,9 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     const services = createServices({ config, logs, clock: simulation.device.clock, platform, preferences, crashReporter, flurry: lazySimulatedFlurry(simulation.device) });
     const { analytics, launcher } = services;
 
-    // 5. Crash reporting first; the rest of start-up runs under its error guard and waits for nothing itself.
+    // 5. Crash reporting first, with its user and tags on the scope before anything can be captured (so the
+    // scope step comes before the app runner, not after init); the rest of start-up runs under its error guard
+    // and waits for nothing itself.
     await crashReporter.init(config, () => {
       void AdStartup.run(config, {
         deviceInfo: platform.deviceInfo,
@@ -102,9 +104,6 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
           });
         }, failed);
     });
-
-    // 6. Scope values are attached to events captured from here on.
-    crashReporter.configureScope();
   } catch (error) {
     failed(error);
   }

@@ -21,11 +21,14 @@ export interface AdsSettings {
   readonly adLoadMs: number;
   /** Whether a loaded interstitial fails to show. Read at each show. */
   readonly interstitialShowFails: boolean;
-  /** A failure of the SDK itself: its initialisation throws, or the consent update or form fails. Read at each call. */
+  /**
+   * A failure of the SDK itself (its initialisation throws, or the consent update or form fails), or of the app host's
+   * consent-string channel (`deleteTCString`, as on a host without its native side). Read at each call.
+   */
   readonly adsFault: AdsFault;
 }
 
-export const adsFaults = Object.freeze(['none', 'initialize', 'consentUpdate', 'consentForm'] as const);
+export const adsFaults = Object.freeze(['none', 'initialize', 'consentUpdate', 'consentForm', 'deleteTCString'] as const);
 export type AdsFault = (typeof adsFaults)[number];
 
 export const defaultAdsSettings: AdsSettings = Object.freeze({
@@ -83,7 +86,8 @@ const readMs = (value: string): number | undefined => (/^\d{1,5}$/.test(value) &
 /**
  * The page-URL parameters of the simulated ads SDK: each reads its value into extras, or answers undefined when the
  * value is malformed. "ads=none" turns fill off; "consent=required" asks for consent; "consentForm=none" has no form;
- * "adsFault=initialize" makes the SDK's initialisation throw, "consentUpdate" and "consentForm" fail those steps.
+ * "adsFault=initialize" makes the SDK's initialisation throw, "consentUpdate" and "consentForm" fail those steps,
+ * "deleteTCString" fails the host's call that comes before them all.
  */
 export const adsQueryParameters: ReadonlyMap<string, (value: string) => Partial<AdsSettings> | undefined> = new Map(
   Object.entries({

@@ -17,11 +17,14 @@ const values = {
 let receiver: CrashReceiver;
 let listening: ListeningReceiver;
 let config: CrashReportAppValues;
+let userNumber = 4320;
 
 beforeEach(async () => {
   receiver = new CrashReceiver({ publicKey, projectId: '77' });
   listening = await receiver.listen(0);
-  config = { ...values, crashReport: { userId: '4321', dsn: `http://${publicKey}@127.0.0.1:${listening.port}/77` } };
+  // The scope outlives a client: a user of its own per test, so one left by an earlier test cannot pass for it.
+  userNumber += 1;
+  config = { ...values, crashReport: { userId: String(userNumber), dsn: `http://${publicKey}@127.0.0.1:${listening.port}/77` } };
 });
 
 afterEach(async () => {
@@ -68,19 +71,23 @@ describe('init', () => {
 });
 
 describe('events as the service receives them', () => {
-  test.each<{ place: string; hint: Record<string, string> }>([
-    { place: 'the ads start-up', hint: { 'Exception in ads initialization: ': 'Error: boom' } },
-    { place: 'a failed opening', hint: { exception: 'Error when navigating to GalleryActivityDescriptor(route: /gallery_1)' } },
-  ])('a capture from $place carries the release, the user, the four tags in order and the hint map', async ({ hint }) => {
-    const reporter = await started();
-    reporter.configureScope();
-    await reporter.captureException(new Error('boom'), hint);
+  // The ads start-up's capture comes from inside the app runner, in its first moments; an opening's after init.
+  test.each<{ place: string; hint: Record<string, string>; inRunner: boolean }>([
+    { place: 'the ads start-up', hint: { 'Exception in ads initialization: ': 'Error: boom' }, inRunner: true },
+    { place: 'a failed opening', hint: { exception: 'Error when navigating to GalleryActivityDescriptor(route: /gallery_1)' }, inRunner: false },
+  ])('a capture from $place carries the release, the user, the four tags in order and the hint map', async ({ hint, inRunner }) => {
+    const reporter = new CrashReporter({ sendEveryEvent: true });
+    const capture = (): Promise<void> => reporter.captureException(new Error('boom'), hint);
+    await reporter.init(config, () => {
+      if (inRunner) void capture();
+    });
+    if (!inRunner) await capture();
 
     const [event, ...more] = await received();
     expect(more).toEqual([]);
     expect(event?.release).toBe('com.example.SecondApp+2.3.4+57@2.70.1');
     expect(event?.environment).toBe('production');
-    expect(event?.user).toEqual({ id: '4321' });
+    expect(event?.user).toEqual({ id: config.crashReport.userId });
     expect(Object.entries(event?.tags ?? {})).toEqual([
       ['builderVersion', '2.70.1'],
       ['appId', 'com.example.SecondApp'],

@@ -69,8 +69,9 @@ export class CrashReporter {
   }
 
   /**
-   * Starts the client, then runs `appRunner` under its error guard. Fails, and with it start-up, when the
-   * configuration has no usable DSN. An error escaping the runner is captured as unhandled and does not fail init.
+   * Starts the client, puts the user and the four tags on its scope, then runs `appRunner` under its error guard.
+   * Fails, and with it start-up, when the configuration has no usable DSN. An error escaping the runner is captured
+   * as unhandled and does not fail init.
    */
   async init(config: CrashReportAppValues, appRunner: () => void | Promise<void>): Promise<void> {
     if (this.#config) throw new Error('The crash-report client is already initialised');
@@ -83,6 +84,8 @@ export class CrashReporter {
     // The DSN text itself is never put into an error or a log line.
     if (!client.getDsn()) throw new Error('The crash-report DSN is not valid');
     this.#config = config;
+    // Before the runner: the ads start-up can capture in its first moments, and its event needs the user and tags.
+    configureScope(config);
     this.#guardGlobalErrors();
     try {
       await appRunner();
@@ -90,17 +93,6 @@ export class CrashReporter {
       captureException(error, { mechanism: { handled: false, type: 'auto.function.app_runner' } });
       this.#record('appRunner', error);
     }
-  }
-
-  /** Sets the user and the four tags on the scope; call once after `init`. */
-  configureScope(): void {
-    const config = this.#requireConfig();
-    const scope = getCurrentScope();
-    scope.setUser({ id: config.crashReport.userId });
-    scope.setTag('builderVersion', config.builderVersion);
-    scope.setTag('appId', config.applicationId);
-    scope.setTag('appVersion', config.appVersion);
-    scope.setTag('versionCode', String(config.versionCode));
   }
 
   /** Captures `error` with its stack trace and `hint` as the event's extra data. Resolves once captured, not once sent. */
@@ -151,10 +143,16 @@ export class CrashReporter {
     this.#uncaughtErrors.emit(record);
   }
 
-  #requireConfig(): CrashReportAppValues {
-    if (!this.#config) throw new Error('The crash-report client is not initialised');
-    return this.#config;
-  }
+}
+
+/** The scope's user and its four tags, in their order. */
+function configureScope(config: CrashReportAppValues): void {
+  const scope = getCurrentScope();
+  scope.setUser({ id: config.crashReport.userId });
+  scope.setTag('builderVersion', config.builderVersion);
+  scope.setTag('appId', config.applicationId);
+  scope.setTag('appVersion', config.appVersion);
+  scope.setTag('versionCode', String(config.versionCode));
 }
 
 function addNavigationBreadcrumb<B>(state: 'didPush' | 'didPop', from: Route<B> | undefined, to: Route<B> | undefined): void {

@@ -11,16 +11,34 @@ export const crashReportUserId = readBuildValues(process.env).crashReportUserId;
 /**
  * Every crash report sent, rather than one in ten (the app's test seam, which only a browser under automation
  * honours), and delivered to this checkout's own preview server, which runs the same receiver as on the DSN's port:
- * that fixed port may belong to another checkout's server running its journeys at the same time.
+ * that fixed port may belong to another checkout's server running its journeys at the same time. Answers the bodies
+ * this page sent, as they come (the receiver holds every journey's reports).
  */
-export async function receiveCrashReportsHere(page: Page, baseURL: string | undefined): Promise<void> {
+export async function receiveCrashReportsHere(page: Page, baseURL: string | undefined): Promise<readonly string[]> {
   if (!dsn || !baseURL) throw new Error('the journeys need the build\'s DSN and a base URL');
+  const sent: string[] = [];
   await page.addInitScript(() => {
     window.crashReportTestSeam = { sendEveryEvent: true };
   });
   await page.route(`${dsn.origin}/**`, (route) => {
+    sent.push(route.request().postData() ?? '');
     const url = new URL(route.request().url());
     return route.continue({ url: `${baseURL}${url.pathname}${url.search}` });
+  });
+  return sent;
+}
+
+/** The error events in envelope bodies: after the envelope's header, items come as a header line and a payload line. */
+export function envelopeEvents(bodies: readonly string[]): Record<string, unknown>[] {
+  return bodies.flatMap((body) => {
+    const [, ...items] = body.split('\n').filter((line) => line !== '');
+    const events: Record<string, unknown>[] = [];
+    for (let index = 0; index + 1 < items.length; index += 2) {
+      const header: unknown = JSON.parse(items[index] ?? '');
+      const payload: unknown = JSON.parse(items[index + 1] ?? '');
+      if (isRecord(header) && header.type === 'event' && isRecord(payload)) events.push(payload);
+    }
+    return events;
   });
 }
 
