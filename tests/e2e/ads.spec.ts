@@ -193,3 +193,32 @@ test('an ads SDK slower than 3 s holds the first screen for 3 s, then the time-o
   const lines = await page.evaluate(() => window.simulatedDevice?.logs('console').map((entry) => entry.message).filter((line) => line.startsWith(':::')));
   expect(lines).toEqual([':::Admob initialize timeout:::']);
 });
+
+test('an interstitial takes the focus on its close control; the app beneath takes no keys; Escape closes it as back does', async ({ page }) => {
+  await dashboardWithAdLoaded(page);
+  await openGalleryTile(page);
+  await expect(interstitial(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  // Tab and Enter reach nothing behind the ad: no gallery opens under it.
+  for (let press = 0; press < 4; press += 1) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(500);
+  expect(await analyticsEvents(page, 'v3-navigation')).toEqual([]);
+  await expect(galleryPage(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close ad' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(interstitial(page)).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(galleryPage(page)).toBeVisible();
+  expect(await analyticsEvents(page, 'v3-navigation')).toEqual([{ eventId: 'v3-navigation', parameters: { to: 'gallery_activity' } }]);
+
+  // The next one, after the spacing: Escape is the keyboard's back, and closes it.
+  await pressBack(page);
+  await page.clock.runFor(spacingMs + adLoadMs);
+  await openGalleryTile(page);
+  await expect(interstitial(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(interstitial(page)).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(galleryPage(page)).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefCallback } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -72,11 +72,40 @@ function BannerCreative({ banner }: { readonly banner: AttachedBanner }): ReactN
   );
 }
 
+/**
+ * A window over the app, as an ad's or the consent platform's own activity is on a phone: while it shows, what is
+ * beneath it takes no focus, no taps and no keys (the window's siblings are inert), the focus moves into it, and
+ * Escape is the back button. Answers the ref for the window's root.
+ */
+function useWindowOverApp(onEscape: () => void): RefCallback<HTMLElement> {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  }, [onEscape]);
+  return useCallback((root: HTMLElement | null) => {
+    if (!root) return;
+    const beneath = [...(root.parentElement?.children ?? [])].filter((element): element is HTMLElement => element !== root && element instanceof HTMLElement && !element.inert);
+    for (const element of beneath) element.inert = true;
+    root.querySelector<HTMLElement>('[data-autofocus]')?.focus();
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      escape.current();
+    };
+    root.addEventListener('keydown', onKeyDown);
+    return () => {
+      root.removeEventListener('keydown', onKeyDown);
+      for (const element of beneath) element.inert = false;
+    };
+  }, []);
+}
+
 /** The ad's own window: the status bar over it keeps a dark strip of its own, as over a full-screen ad activity. */
 function InterstitialCreative({ ad, topInset }: { readonly ad: ShownInterstitial; readonly topInset: number }): ReactNode {
   useDrawn(ad);
+  const windowRef = useWindowOverApp(() => ad.close());
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 2000, bgcolor: '#000', pt: `${topInset}px`, display: 'flex' }}>
+    <Box ref={windowRef} sx={{ position: 'absolute', inset: 0, zIndex: 2000, bgcolor: '#000', pt: `${topInset}px`, display: 'flex' }}>
       <Box
         role="dialog"
         aria-modal="true"
@@ -99,6 +128,7 @@ function InterstitialCreative({ ad, topInset }: { readonly ad: ShownInterstitial
       >
         <ButtonBase
           aria-label="Close ad"
+          data-autofocus
           onClick={() => ad.close()}
           sx={{ position: 'absolute', top: 12, right: 12, width: 40, height: 40, borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.6)', color: '#fff' }}
         >
