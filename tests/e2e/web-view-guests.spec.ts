@@ -195,3 +195,23 @@ test('the promotion dialog routes its page\'s links: the store link opens the st
   expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(true);
   await expect(promotion.getByRole('heading', { name: 'Promotion' })).toBeVisible();
 });
+
+test.describe('links the web view cannot load show its error page, in the build as under npm start', () => {
+  const kinds = [
+    { name: 'a file on the phone', href: 'file:///sdcard/Download/page.html', description: 'net::ERR_ACCESS_DENIED' },
+    { name: 'a cleartext page', href: 'http://example.com/', description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' },
+    { name: 'a data address', href: 'data:text/html,<h1>Inline</h1>', description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+  ] as const;
+  for (const { name, href, description } of kinds) {
+    test(name, async ({ page }) => {
+      await replaceBundledPage(page, `/downloaded_assets${customPage}/page2.html`, bundledPage(`<h1>Links</h1><a href="${href}">Go</a>`));
+      const links = await openLinksPage(page);
+      await links.getByRole('link', { name: 'Go' }).tap();
+      await expect(topWebPage(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+      const errors = (await webViewCalls(page)).filter((call) => call.method === 'loadError').map((call) => call.arguments);
+      expect(errors).toEqual([expect.objectContaining({ description })]);
+      expect(await page.evaluate(() => window.simulatedDevice?.back())).toBe(true);
+      await expect(topWebPage(page).getByRole('heading', { name: 'Links', level: 1 })).toBeVisible();
+    });
+  }
+});

@@ -25,6 +25,9 @@ export async function loadFailure(url: string, conditions: LoadConditions): Prom
   if (key !== undefined) return (await conditions.assetIndex()).has(key) ? undefined : 'net::ERR_FILE_NOT_FOUND';
   switch (parsed.protocol) {
     case 'http:':
+      // A phone's web view loads no cleartext page by default; the build's page policy frames none either, so the
+      // development server refuses them too.
+      return 'net::ERR_CLEARTEXT_NOT_PERMITTED';
     case 'https:':
       if (conditions.offline()) return 'net::ERR_INTERNET_DISCONNECTED';
       return (await conditions.reachable(parsed.href)) ? undefined : 'net::ERR_NAME_NOT_RESOLVED';

@@ -47,6 +47,8 @@ describe('loadFailure', () => {
     { name: 'a missing asset', url: `${base}downloaded_assets/a/nowhere.html`, given: {}, failure: 'net::ERR_FILE_NOT_FOUND' },
     { name: 'the app itself is no asset', url: base, given: {}, failure: 'net::ERR_FILE_NOT_FOUND' },
     { name: 'a remote page', url: 'https://example.com/', given: {}, failure: undefined },
+    { name: 'a remote page over cleartext', url: 'http://example.com/', given: {}, failure: 'net::ERR_CLEARTEXT_NOT_PERMITTED' },
+    { name: 'a data address', url: 'data:text/html,<h1>hi</h1>', given: {}, failure: 'net::ERR_UNKNOWN_URL_SCHEME' },
     { name: 'a remote page while offline', url: 'https://example.com/', given: { offline: () => true }, failure: 'net::ERR_INTERNET_DISCONNECTED' },
     { name: 'a host that does not answer', url: 'https://example.invalid/', given: { reachable: async () => false }, failure: 'net::ERR_NAME_NOT_RESOLVED' },
     { name: 'a file URL', url: 'file:///android_asset/index.html', given: {}, failure: 'net::ERR_ACCESS_DENIED' },
