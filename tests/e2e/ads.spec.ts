@@ -222,3 +222,23 @@ test('an interstitial takes the focus on its close control; the app beneath take
   await page.clock.runFor(500);
   await expect(galleryPage(page)).toBeVisible();
 });
+
+test('an interstitial shown while the app is in the background comes up when it is back, and its impression counts then', async ({ page }) => {
+  await startPaused(page, '/', { ads: true });
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await page.clock.runFor(1500);
+  await page.evaluate(() => window.simulatedDevice?.pause());
+  // The splash timer fires with the home screen showing.
+  await page.clock.runFor(2500);
+  await expect.poll(() => callMethods(page, 'ads')).toContain('showInterstitialAd');
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(await analyticsEvents(page, 'v3-imp-interstitial-ad')).toEqual([]);
+  expect(await callMethods(page, 'ads')).not.toContain('onAdImpression');
+
+  await page.evaluate(() => window.simulatedDevice?.resume());
+  await expect(interstitial(page)).toBeVisible();
+  await expect.poll(() => analyticsEvents(page, 'v3-imp-interstitial-ad')).toHaveLength(1);
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+  await page.clock.runFor(500);
+  await expect(dashboard(page)).toBeVisible();
+});

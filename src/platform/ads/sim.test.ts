@@ -70,6 +70,19 @@ describe('the simulated interstitial', () => {
     expect(events).toEqual(['impression', 'dismissed', 'failed to show: The ad has already been shown.']);
   });
 
+  test('shown while the app is in the background, it comes up when the app is back, and counts then', async () => {
+    const { device, screen, events, loadInterstitial } = phone();
+    const ad = await loadInterstitial();
+    device.pause();
+    await ad.show();
+    await flush();
+    expect([screen.state.interstitial, events]).toEqual([undefined, []]);
+    device.resume();
+    expect(screen.state.interstitial?.adUnitId).toBe('unit');
+    screen.state.interstitial?.drawn();
+    expect(events).toEqual(['impression']);
+  });
+
   test('a screen that cannot draw it: the ad fails to show, with no impression, and back is the app\'s again', async () => {
     const { device, screen, events, loadInterstitial } = phone();
     const appBack = vi.fn(async () => true);

@@ -279,6 +279,20 @@ class SimulatedInterstitialAd implements InterstitialAd {
   }
 
   #present(): void {
+    const { phone } = this.sdk;
+    if (phone.state.lifecycle === 'resumed') {
+      this.#presentNow();
+      return;
+    }
+    // A full-screen ad shown while the app is in the background comes up when the app is back, and counts then.
+    const stop = phone.lifecycleChanges.listen((state) => {
+      if (state !== 'resumed') return;
+      stop();
+      if (!this.#disposed) this.#presentNow();
+    });
+  }
+
+  #presentNow(): void {
     const { adsScreen, phone } = this.sdk;
     // Back on a phone closes a full-screen ad, before the app hears the press.
     const removeBack = phone.onBackButton(async () => {
