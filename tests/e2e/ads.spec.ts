@@ -242,3 +242,31 @@ test('an interstitial shown while the app is in the background comes up when it 
   await page.clock.runFor(500);
   await expect(dashboard(page)).toBeVisible();
 });
+
+test('the browser\'s back over an interstitial closes it as the phone\'s back does, and the page it came before opens', async ({ page }) => {
+  await dashboardWithAdLoaded(page);
+  await openGalleryTile(page);
+  await expect(interstitial(page)).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(interstitial(page)).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(galleryPage(page)).toBeVisible();
+  expect(page.url()).not.toBe('about:blank');
+  expect(await callMethods(page, 'ads')).toContain('onAdDismissedFullScreenContent');
+
+  // Over the gallery, before the viewer: the same, and the viewer opens.
+  await pagesSettled(page);
+  await page.clock.runFor(spacingMs + adLoadMs);
+  await galleryPage(page).getByTestId('gallery-grid').getByRole('button').first().tap();
+  await expect(interstitial(page)).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(interstitial(page)).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(page.getByRole('main', { name: 'Photo viewer' })).toBeVisible();
+  // And the browser's back then leaves the viewer for the gallery, one press a page.
+  await pagesSettled(page);
+  await page.evaluate(() => history.back());
+  await page.clock.runFor(500);
+  await expect(page.getByRole('main', { name: 'Photo viewer' })).toHaveCount(0);
+  await expect(galleryPage(page)).toBeVisible();
+});

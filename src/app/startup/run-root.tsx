@@ -63,7 +63,17 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
     warmUpFirstPageStyles(platformRoute),
   ]);
   device.onBackButton(() => root.navigator.maybePop());
-  new BrowserHistoryBridge(root.navigator, window);
+  // The browser's back goes as the phone's: a full-screen ad over the app is closed first.
+  const { adsScreen } = simulation;
+  new BrowserHistoryBridge(root.navigator, window, {
+    back: () => device.back(),
+    others: {
+      get depth() {
+        return adsScreen.state.interstitial ? 1 : 0;
+      },
+      listen: (listener) => adsScreen.listen(listener),
+    },
+  });
   const { crashReporter, logs } = services;
   // The ads SDK's windows that could not arrive fail as the SDK's own (an interstitial fails to show); a failure of
   // their code itself is a fault.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Emitter } from '../../core/emitter';
 import { Navigator, Route, type RouteSettings } from '../../core/navigator';
 import { BrowserHistoryBridge, type HistoryHost } from './browser-history-bridge';
 
@@ -93,6 +94,59 @@ describe('BrowserHistoryBridge', () => {
     await settle();
     expect(host.index).toBe(3);
     expect(host.entries).toHaveLength(4);
+  });
+});
+
+describe('BrowserHistoryBridge with a window over the app', () => {
+  it('gives the window an entry of its own; the browser\'s back goes through the phone\'s back, which closes it first', async () => {
+    const factory = (settings: RouteSettings) => new Route<string>({ settings, builder: '' });
+    const navigator = new Navigator<string>(factory);
+    void navigator.pushNamed('/dashboard');
+    void navigator.pushNamed('/gallery');
+    const host = new FakeHistoryHost();
+    const changes = new Emitter<void>();
+    let adShown = false;
+    const presses: string[] = [];
+    // The phone's back: the ad's handler while it shows, the app's otherwise.
+    const back = async (): Promise<boolean> => {
+      if (adShown) {
+        presses.push('ad closed');
+        adShown = false;
+        changes.emit();
+        return true;
+      }
+      presses.push('app');
+      return navigator.maybePop();
+    };
+    new BrowserHistoryBridge(navigator, host, { back, others: { get depth() { return adShown ? 1 : 0; }, listen: (listener) => changes.listen(listener) } });
+    expect(host.entries).toHaveLength(3);
+    adShown = true;
+    changes.emit();
+    expect(host.entries).toHaveLength(4);
+
+    host.back();
+    await settle();
+    expect([presses, navigator.top?.name]).toEqual([['ad closed'], '/gallery']);
+    host.back();
+    await settle();
+    expect([presses, navigator.top?.name]).toEqual([['ad closed', 'app'], '/dashboard']);
+  });
+
+  it('an ad closed by its own control takes its entry back out', async () => {
+    const factory = (settings: RouteSettings) => new Route<string>({ settings, builder: '' });
+    const navigator = new Navigator<string>(factory);
+    void navigator.pushNamed('/dashboard');
+    const host = new FakeHistoryHost();
+    const changes = new Emitter<void>();
+    let depth = 0;
+    new BrowserHistoryBridge(navigator, host, { others: { get depth() { return depth; }, listen: (listener) => changes.listen(listener) } });
+    depth = 1;
+    changes.emit();
+    expect(host.index).toBe(2);
+    depth = 0;
+    changes.emit();
+    await settle();
+    expect(host.index).toBe(1);
   });
 });
 

@@ -11,14 +11,28 @@ interface EntryState {
   readonly appDepth: number;
 }
 
+/** States that back closes which are not the navigator's (a full-screen ad, a consent form over the app). */
+export interface OtherBackStates {
+  /** How many there are now. */
+  readonly depth: number;
+  /** Told of each change. Returns the function that stops listening. */
+  listen(listener: () => void): () => void;
+}
+
+export interface BridgeOptions {
+  /** Back as the phone's back button does it (the handlers over the app first); the navigator's back when absent. */
+  readonly back?: () => Promise<boolean>;
+  readonly others?: OtherBackStates;
+}
+
 const depthOf = (state: unknown): number =>
   typeof state === 'object' && state !== null && typeof (state as Partial<EntryState>).appDepth === 'number'
     ? (state as EntryState).appDepth
     : 0;
 
 /**
- * Mirrors every state that back closes (pages above the first, open drawers, search bars, dialogs) as browser
- * history entries, so the browser's back button reaches the app before it would leave the page. The address
+ * Mirrors every state that back closes (pages above the first, open drawers, search bars, dialogs, and the windows
+ * over the app it is told of) as browser history entries, so the browser's back button reaches the app before it would leave the page. The address
  * stays the one the app was started with, so a reload starts the app as it was launched.
  */
 export class BrowserHistoryBridge<B> {
@@ -29,11 +43,17 @@ export class BrowserHistoryBridge<B> {
   constructor(
     private readonly navigator: Navigator<B>,
     private readonly host: HistoryHost,
+    private readonly options: BridgeOptions = {},
   ) {
     this.#index = 0;
     host.history.replaceState({ appDepth: 0 } satisfies EntryState, '');
     host.addEventListener('popstate', this.#onPopState);
-    this.#unsubscribe = navigator.subscribe(() => this.#sync());
+    const stopNavigator = navigator.subscribe(() => this.#sync());
+    const stopOthers = options.others?.listen(() => this.#sync());
+    this.#unsubscribe = () => {
+      stopNavigator();
+      stopOthers?.();
+    };
     this.#sync();
   }
 
@@ -44,7 +64,7 @@ export class BrowserHistoryBridge<B> {
 
   #sync(): void {
     if (this.#pendingGo !== 0) return; // resumed when the browser reports the move
-    const depth = this.navigator.backDepth;
+    const depth = this.navigator.backDepth + (this.options.others?.depth ?? 0);
     while (this.#index < depth) {
       this.#index += 1;
       this.host.history.pushState({ appDepth: this.#index } satisfies EntryState, '');
@@ -78,7 +98,7 @@ export class BrowserHistoryBridge<B> {
 
   async #goBack(steps: number): Promise<void> {
     for (let step = 0; step < steps; step += 1) {
-      if (!(await this.navigator.maybePop())) {
+      if (!(await (this.options.back ?? (() => this.navigator.maybePop()))())) {
         // Nothing left to close: leave the page, as the platform leaves the app.
         this.host.history.go(-1);
         return;
