@@ -50,7 +50,8 @@ export const defaultAdsPreview: AdsPreviewSettings = Object.freeze({
   fill: 'all',
   adLoadMs: defaultAdsSettings.adLoadMs,
   adsInitMs: defaultAdsSettings.adsInitMs,
-  adsAdapters: defaultAdsSettings.adsAdapters,
+  // The preview sets a count; a list of adapters of its own is a script's (extras.adsAdapters).
+  adsAdapters: typeof defaultAdsSettings.adsAdapters === 'number' ? defaultAdsSettings.adsAdapters : 1,
   consentStatus: defaultAdsSettings.consentStatus,
   consentForm: defaultAdsSettings.consentForm,
   adsFault: defaultAdsSettings.adsFault,

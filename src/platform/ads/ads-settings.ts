@@ -1,4 +1,11 @@
-import { consentStatuses, type ConsentStatus } from './definitions';
+import { consentStatuses, type AdapterInitializationState, type ConsentStatus } from './definitions';
+
+/** An adapter the initialisation reports, for a mediation set-up of a script's choosing. */
+export interface SimulatedAdapter {
+  readonly name: string;
+  readonly description: string;
+  readonly state: AdapterInitializationState;
+}
 
 /**
  * How the simulated ads SDK behaves, from the profile's `extras`. The defaults are what a test device sees: the SDK up
@@ -7,8 +14,11 @@ import { consentStatuses, type ConsentStatus } from './definitions';
 export interface AdsSettings {
   /** How long the SDK's initialisation takes. Read at the start. */
   readonly adsInitMs: number;
-  /** How many adapters the initialisation reports (1 to 5). Read at the start. */
-  readonly adsAdapters: number;
+  /**
+   * The adapters the initialisation reports: how many of the built-in list (1 to 5), or a list of its own (1 to 20
+   * adapters, each a name, a description and a state). Read at the start.
+   */
+  readonly adsAdapters: number | readonly SimulatedAdapter[];
   /** The consent status of the user's region before any choice. Read at each consent update. */
   readonly consentStatus: ConsentStatus;
   /** Whether a consent form is configured for the app. Read at each consent update. */
@@ -47,7 +57,18 @@ export const maxAdapters = 5;
 const maxLatencyMs = 60_000;
 
 const isLatency = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= maxLatencyMs;
+const maxListedAdapters = 20;
+const maxAdapterText = 200;
+const isAdapterText = (value: unknown): value is string => typeof value === 'string' && value.length <= maxAdapterText;
+const isAdapter = (value: unknown): value is SimulatedAdapter => {
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, description, state } = value as Record<string, unknown>;
+  return isAdapterText(name) && name !== '' && isAdapterText(description) && (state === 'ready' || state === 'notReady');
+};
 const isAdapterCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= maxAdapters;
+const isAdapters = (value: unknown): value is number | readonly SimulatedAdapter[] =>
+  isAdapterCount(value) ||
+  (Array.isArray(value) && value.length >= 1 && value.length <= maxListedAdapters && value.every(isAdapter));
 const isConsentStatus = (value: unknown): value is ConsentStatus => consentStatuses.some((status) => status === value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isAdsFault = (value: unknown): value is AdsFault => adsFaults.some((fault) => fault === value);
@@ -60,7 +81,7 @@ export function adsSettingsOf(extras: Readonly<Record<string, unknown>>): AdsSet
   };
   return {
     adsInitMs: pick('adsInitMs', isLatency),
-    adsAdapters: pick('adsAdapters', isAdapterCount),
+    adsAdapters: pick('adsAdapters', isAdapters),
     consentStatus: pick('consentStatus', isConsentStatus),
     consentForm: pick('consentForm', isBoolean),
     bannerFill: pick('bannerFill', isBoolean),

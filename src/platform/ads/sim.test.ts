@@ -34,6 +34,24 @@ function phone(extras: Readonly<Record<string, unknown>> = {}) {
   return { clock, device, screen, ads, events, loadInterstitial };
 }
 
+describe('the simulated initialisation', () => {
+  test.each([
+    { name: 'a count of the built-in adapters', adsAdapters: 2, reported: [['com.google.android.gms.ads.MobileAds', 'ready', 'Ready'], ['com.google.ads.mediation.applovin.AppLovinMediationAdapter', 'ready', 'Ready']] },
+    {
+      name: 'a mediation set-up of its own',
+      adsAdapters: [
+        { name: 'com.example.AdapterA', description: 'Ready', state: 'ready' },
+        { name: 'com.example.AdapterB', description: 'Timeout.', state: 'notReady' },
+      ],
+      reported: [['com.example.AdapterA', 'ready', 'Ready'], ['com.example.AdapterB', 'notReady', 'Timeout.']],
+    },
+  ])('reports $name', async ({ adsAdapters, reported }) => {
+    const { ads } = phone({ adsAdapters, adsInitMs: 0 });
+    const status = await ads.initialize();
+    expect([...status.adapterStatuses].map(([name, { state, description }]) => [name, state, description])).toEqual(reported);
+  });
+});
+
 describe('the simulated interstitial', () => {
   test('shows over the app with an impression; back closes it as a dismissal before the app hears the press', async () => {
     const { device, screen, events, loadInterstitial } = phone();
@@ -141,5 +159,8 @@ describe('the simulated SDK settings', () => {
     });
     expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('"adLoadMs"'));
     expect(adsSettingsOf({ adsAdapters: 9, adsInitMs: -1, consentStatus: 'maybe', bannerFill: 'yes', adsFault: 'sometimes' })).toEqual(defaultAdsSettings);
+    for (const adapters of [[], [{ name: '', description: '', state: 'ready' }], [{ name: 'a', description: 'b', state: 'broken' }], Array(21).fill({ name: 'a', description: '', state: 'ready' })]) {
+      expect(adsSettingsOf({ adsAdapters: adapters }).adsAdapters).toBe(defaultAdsSettings.adsAdapters);
+    }
   });
 });

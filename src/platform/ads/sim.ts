@@ -74,8 +74,10 @@ export class SimulatedMobileAds implements MobileAdsPlugin {
         if (adsInitMs > 0) await this.#wait(adsInitMs);
         if (adsFault === 'initialize') throw new Error(initializeFailure);
         const statuses = new Map<string, AdapterStatus>();
-        simulatedAdapterNames.slice(0, adsAdapters).forEach((name, index) => {
-          statuses.set(name, Object.freeze({ state: 'ready', description: 'Ready', latency: Math.round(adsInitMs / (index + 2)) }));
+        const adapters =
+          typeof adsAdapters === 'number' ? simulatedAdapterNames.slice(0, adsAdapters).map((name) => ({ name, description: 'Ready', state: 'ready' as const })) : adsAdapters;
+        adapters.forEach(({ name, description, state }, index) => {
+          statuses.set(name, Object.freeze({ state, description, latency: Math.round(adsInitMs / (index + 2)) }));
         });
         return Object.freeze({ adapterStatuses: statuses });
       },
