@@ -89,11 +89,10 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         clock: services.clock,
       })
         .then(async () => {
+          // Not awaited: it runs beside the root's attachment.
+          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
           const [{ runRoot }] = await Promise.all([rootCode, firstPageCode]);
           await runRoot(services, simulation, rootElement, platformRoute);
-          // Not awaited, and begun once the first frame is up: the library's fetch and evaluation keep off its way,
-          // and nothing in that frame needs analytics.
-          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
         })
         .then(() => {
           analytics.configureFlurry(config);
