@@ -99,6 +99,80 @@ describe('AdjustableClock', () => {
   });
 });
 
+describe('AdjustableClock, a jump that waits for its timers\' work', () => {
+  /** A timer that re-arms only once the work it starts is done, as the hub's re-ping does when its answer comes. */
+  function repingEvery(clock: AdjustableClock, periodMs: number, answerAfterMs: number) {
+    const pings: number[] = [];
+    const answers: number[] = [];
+    let inFlight: Promise<void> | undefined;
+    const arm = (): void => {
+      clock.setTimeout(() => {
+        pings.push(clock.now());
+        inFlight = new Promise<void>((resolve) => setTimeout(resolve, answerAfterMs)).then(() => {
+          answers.push(clock.now());
+          arm();
+        });
+      }, periodMs);
+    };
+    arm();
+    const settle = (): Promise<void> | undefined => {
+      const work = inFlight;
+      inFlight = undefined;
+      return work;
+    };
+    return { pings, answers, settle };
+  }
+
+  test('one re-ping per period spanned, each answered before the next, the time standing at its ping meanwhile', async () => {
+    const clock = new AdjustableClock();
+    const hub = repingEvery(clock, 1_800_000, 40);
+    const jump = clock.advanceSettling(5_400_000, hub.settle);
+    await vi.advanceTimersByTimeAsync(200);
+    await jump;
+    const at = [1, 2, 3].map((n) => 1_000_000 + n * 1_800_000);
+    expect(hub.pings).toEqual(at);
+    expect(hub.answers).toEqual(at);
+    // The real time the answers took is made up at the end: the jump leaves the clock as far ahead as asked.
+    expect(clock.offsetMs).toBe(5_400_000);
+  });
+
+  test('with `advance`, the same timer fires once: its work is still under way when the jump ends', async () => {
+    const clock = new AdjustableClock();
+    const hub = repingEvery(clock, 1_800_000, 40);
+    clock.advance(5_400_000);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(hub.pings).toEqual([2_800_000]);
+  });
+
+  test('where nothing is waited for the jump is done at the call, and jumps asked for meanwhile wait their turn', async () => {
+    const clock = new AdjustableClock();
+    const fired: string[] = [];
+    clock.setTimeout(() => fired.push('first'), 10);
+    void clock.advanceSettling(20, () => undefined);
+    expect(fired).toEqual(['first']);
+    expect(clock.offsetMs).toBe(20);
+
+    const hub = repingEvery(clock, 100, 40);
+    const done: string[] = [];
+    const first = clock.advanceSettling(100, hub.settle).then(() => done.push('first'));
+    const second = clock.advanceSettling(100, hub.settle).then(() => done.push('second'));
+    expect(() => clock.advance(1)).toThrow('in the middle of a jump');
+    await vi.advanceTimersByTimeAsync(80);
+    await Promise.all([first, second]);
+    expect(done).toEqual(['first', 'second']);
+    expect(hub.pings).toEqual([1_000_120, 1_000_220]);
+    expect(clock.offsetMs).toBe(220);
+  });
+
+  test('a jump that would pass the last date, after those still to come, is refused at the call', () => {
+    const clock = new AdjustableClock();
+    const hub = repingEvery(clock, 100, 40);
+    void clock.advanceSettling(100, hub.settle);
+    expect(() => clock.advanceSettling(maxDateMs - 1_000_000 - 100, () => undefined)).not.toThrow();
+    expect(() => clock.advanceSettling(1, () => undefined)).toThrow(RangeError);
+  });
+});
+
 describe('AdjustableClock, at the end of the range of a date', () => {
   const toTheEdge = maxDateMs - 1_000_000;
 

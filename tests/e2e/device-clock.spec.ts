@@ -24,6 +24,24 @@ test('half an hour ahead, the hub is pinged again and the status bar shows the n
   await expect(page.evaluate(() => window.simulatedDevice?.advanceTime(-1))).rejects.toThrow('the time can only move ahead');
 });
 
+test('an hour and a half ahead: one re-ping per half hour, each answered and taken in before the next leaves', async ({ page }) => {
+  await page.goto('/about?ads=none');
+  await expect(page.getByRole('main', { name: 'About page' })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => page.evaluate(() => window.simulatedDevice?.calls('hub').map((call) => call.status))).toEqual(['answered']);
+
+  // Resolves once the jump is done: no waiting for the pings afterwards.
+  await page.evaluate(() => window.simulatedDevice?.advanceTime(3 * 1_800_000));
+  const pings = await page.evaluate(() => window.simulatedDevice?.calls('hub').filter((call) => call.method === 'ping').map((call) => ({ status: call.status, timeMs: call.timeMs })) ?? []);
+  expect(pings.map((ping) => ping.status)).toEqual(['answered', 'answered', 'answered', 'answered']);
+  // Each re-ping is half an hour after the answer to the one before, which the phone gave at once.
+  const gaps = pings.slice(1).map((ping, index) => ping.timeMs - (pings[index]?.timeMs ?? 0));
+  expect(gaps.slice(1)).toEqual([1_800_000, 1_800_000]);
+  const lines = await page.evaluate(() => window.simulatedDevice?.logs('console').map((entry) => entry.message) ?? []);
+  const hubLines = lines.filter((line) => line.startsWith('Ping url -> ') || line === '{}');
+  expect(hubLines.map((line) => (line === '{}' ? 'answer' : 'ping'))).toEqual(['ping', 'answer', 'ping', 'answer', 'ping', 'answer', 'ping', 'answer']);
+  expect(await page.evaluate(() => window.simulatedDevice?.timeOffsetMs)).toBe(3 * 1_800_000);
+});
+
 test.describe('in the device preview', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 

@@ -63,6 +63,24 @@ export interface SimulatedDeviceOptions {
   readonly maxCalls?: number;
 }
 
+/** The call log's channel of HTTP requests, whose answers a jump of the clock lets in before its next timer. */
+const requestChannel = 'http';
+
+/**
+ * Resolves in a task of its own, so every promise job queued before it has run: an answer the phone gives itself
+ * (promise jobs only) and the app taking it in. A message channel's task, which no fake timer of a test holds back.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 const initialState: DeviceState = Object.freeze({
   statusBarVisible: true,
   navigationBarVisible: true,
@@ -199,12 +217,22 @@ export class SimulatedDevice {
 
   /**
    * Moves the phone's time ahead by `ms`: the app's timers that fall due fire in order and the wall-clock time moves
-   * with them; nothing else changes. Fails with a RangeError, before anything moves, for a negative or non-finite
-   * value or one that would take the clock past the last moment a Date holds (8.64e15 ms after the epoch).
+   * with them; nothing else changes. After a timer that sent HTTP requests (the hub's re-ping), the answers the phone
+   * gives itself come, and the app takes them in, before the next timer fires, the phone's time standing at that
+   * timer's meanwhile; a request that goes out to the network or that the phone holds is not waited for.
+   * Resolves once the jump is done (at once when no timer sent a request); a jump asked for meanwhile follows it.
+   * Fails with a RangeError, at the call and before anything moves, for a negative or non-finite value or one that
+   * would take the clock past the last moment a Date holds (8.64e15 ms after the epoch).
    */
-  advanceTime(ms: number): void {
-    this.clock.advance(ms);
+  advanceTime(ms: number): Promise<void> {
+    let firstCall = this.#nextCallId;
+    const jump = this.clock.advanceSettling(ms, () => {
+      const sent = this.#sentRequestSince(firstCall);
+      firstCall = this.#nextCallId;
+      return sent ? nextTask() : undefined;
+    });
     this.#notify('state');
+    return jump.then(() => this.#notify('state'));
   }
 
   /** The raw text of each change of the profile's connectivity. */
@@ -234,6 +262,16 @@ export class SimulatedDevice {
   /** The responder for a request's host, if the device answers it. */
   responderFor(host: string): HttpResponder | undefined {
     return this.#responders.get(host.toLowerCase());
+  }
+
+  // From the newest call back: a jump asks after each timer it fires.
+  #sentRequestSince(firstId: number): boolean {
+    for (let index = this.#calls.length - 1; index >= 0; index -= 1) {
+      const call = this.#calls[index];
+      if (!call || call.id < firstId) return false;
+      if (call.channel === requestChannel) return true;
+    }
+    return false;
   }
 
   #moveLifecycle(target: LifecycleState): void {

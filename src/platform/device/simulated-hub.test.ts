@@ -112,3 +112,52 @@ test('without a connection the request never reaches the hub', async () => {
   await expect(http.get(pingUrl)).rejects.toBeInstanceOf(NetworkError);
   expect(device.calls('hub')).toEqual([]);
 });
+
+describe('a jump of the phone\'s clock across several hub periods', () => {
+  const periodMs = 1_800_000;
+
+  /** Pings as the hub reporter does: the next ping's timer is armed once the answer (or the failure) is in. */
+  function repinging(device: SimulatedDevice, http: SimulatedHttpClient) {
+    const seen: string[] = [];
+    const arm = (): void => {
+      device.clock.setTimeout(() => {
+        const sentAt = device.clock.now();
+        seen.push(`ping ${sentAt}`);
+        http.get(pingUrl.replace(/_cb=\d+/, `_cb=${sentAt}`)).then(
+          (response) => seen.push(`answer ${response.status} at ${device.clock.now()}`),
+          (error: unknown) => seen.push(`failed at ${device.clock.now()}: ${String(error)}`),
+        ).finally(arm);
+      }, periodMs);
+    };
+    arm();
+    return seen;
+  }
+
+  test.each([
+    { name: 'answered', hub: 'default', reply: (at: number) => `answer 200 at ${at}` },
+    { name: 'answered with an error status', hub: 'error-status', reply: (at: number) => `answer 503 at ${at}` },
+    { name: 'failing in the phone (no connection)', hub: 'default', connectivity: 'none', reply: (at: number) => `failed at ${at}: NetworkError: Failed host lookup: '${host}'` },
+  ])('one ping per period, each $name before the next leaves, the time standing at its ping', async ({ hub, connectivity, reply }) => {
+    // Real timers and tasks, and a wall clock that stands still, so the times are exact.
+    vi.useFakeTimers({ now: 1_766_131_200_000, toFake: ['Date'] });
+    const { device, http } = setUp(hub);
+    if (connectivity) device.setProfile({ connectivity });
+    const seen = repinging(device, http);
+    await device.advanceTime(3 * periodMs);
+    vi.useRealTimers();
+    const at = [1, 2, 3].map((n) => 1_766_131_200_000 + n * periodMs);
+    expect(seen).toEqual(at.flatMap((due) => [`ping ${due}`, reply(due)]));
+    expect(device.clock.offsetMs).toBe(3 * periodMs);
+    expect(device.calls('http').map((call) => call.status)).toEqual(['answered', 'answered', 'answered'].map((status) => (connectivity ? 'failed' : status)));
+  });
+
+  test('a request the phone holds is not waited for: the jump ends with it still pending, as on a phone', async () => {
+    vi.useFakeTimers({ now: 1_766_131_200_000, toFake: ['Date'] });
+    const { device, http } = setUp('no-answer');
+    const seen = repinging(device, http);
+    await device.advanceTime(3 * periodMs);
+    vi.useRealTimers();
+    expect(seen).toEqual([`ping ${1_766_131_200_000 + periodMs}`]);
+    expect(device.calls('http').map((call) => call.status)).toEqual(['pending']);
+  });
+});

@@ -26,11 +26,13 @@ export interface SimulatedDeviceApi {
   resume(): void;
   /**
    * Moves the phone's clock ahead by `ms` milliseconds: timers that fall due fire in order (the app's timers and the
-   * promotion ticker's worker), the wall-clock time moves with them, and nothing else changes. Real time still runs,
-   * up to the last moment a Date holds (8.64e15 ms after the epoch), where the clock stops. Throws a RangeError, and
-   * moves nothing, for a negative or non-finite `ms` or one that would take the clock past that moment.
+   * promotion ticker's worker), the wall-clock time moves with them, and nothing else changes. After a timer that
+   * sent HTTP requests (the hub's re-ping), the answers the phone gives itself are taken in before the next timer
+   * fires. Resolves once the jump is done. Real time still runs, up to the last moment a Date holds (8.64e15 ms after the epoch), where the clock
+   * stops. Throws a RangeError, and moves nothing, for a negative or non-finite `ms` or one that would take the clock
+   * past that moment.
    */
-  advanceTime(ms: number): void;
+  advanceTime(ms: number): Promise<void>;
   /** How far the phone's clock is ahead of real time, in milliseconds. */
   readonly timeOffsetMs: number;
   /** Presses the back button; answers whether the app handled it (false: it went to the background). */
