@@ -7,7 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appName, backgroundColor, splashBackgroundAsset, splashIconAsset, webViewPanelDemoAsset } from './src/app/generated/asset-manifest.ts';
 import { BuildValueError, malformedSettings, readBuildValues } from './src/app/generated/build-values.ts';
 import { crashReportReceiver } from './tools/crash-receiver/vite-plugin.ts';
-import { contentSecurityPolicyPlugin } from './tools/csp/content-security-policy.ts';
+import { contentSecurityPolicyHeaders, contentSecurityPolicyPlugin } from './tools/csp/content-security-policy.ts';
+import { stampFile } from './tools/assets/stamp.mjs';
 import { configuredFonts } from './tools/fonts/vite-plugin.ts';
 import { appConfigDocument, readAppDocument, type AppDocument } from './tools/config/app-document.ts';
 import { installableApp } from './tools/pwa/vite-plugin.ts';
@@ -71,6 +72,22 @@ function sourceMapsBesideTheBuild(): Plugin {
   };
 }
 
+// The asset generator keeps its stamp in the asset folder, which Vite copies into the build whole: it is taken out
+// again, as it is no file of the app (and lists every generated file).
+function generatorStampLeftOut(): Plugin {
+  let outDir = '';
+  return {
+    name: 'generator-stamp-left-out',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      rmSync(path.join(outDir, path.basename(stampFile)), { force: true });
+    },
+  };
+}
+
 // Every bundled page the web view shows runs as a guest, with the script that connects it (tools/web-view-guest/).
 const guestScripts = webViewGuest();
 
@@ -119,12 +136,15 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         ? configuredFonts({ configModule: 'src/app/config-document/app-config-from-document.ts', buildExport: 'appConfigFromDocument', buildArgs: [app.document, readBuildValues({})] })
         : configuredFonts({ configModule: 'src/app/generated/duskpane-config.ts', buildExport: 'buildAppConfig' }),
       sourceMapsBesideTheBuild(),
+      generatorStampLeftOut(),
       // The root's code comes in beside the start-up's, to run once the ads start-up is done.
       preloadLazyModule('src/app/startup/run-root.tsx'),
       // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
       crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
-      // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/).
+      // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/);
+      // `npm run preview` also sends it as a header, with who may frame the page, which a meta element cannot say.
       contentSecurityPolicy(),
+      contentSecurityPolicyHeaders(),
       guestScripts,
       // The installed app: its manifest, and a service worker that keeps it whole offline (src/app/offline/).
       app

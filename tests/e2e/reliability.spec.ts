@@ -52,7 +52,10 @@ test.describe('the page policy', () => {
       return 'inlineRan' in window;
     });
     expect(inlineRan).toBe(false);
-    await expect.poll(async () => (await violations()).filter((line) => line.startsWith('script-src')).length).toBe(2);
+    // Both refused by each of the page's two copies of the policy: the server's header and the page's meta element.
+    await expect
+      .poll(async () => (await violations()).filter((line) => line.startsWith('script-src')).sort())
+      .toEqual(['script-src-attr inline', 'script-src-attr inline', 'script-src-elem inline', 'script-src-elem inline']);
     expect(await page.evaluate(() => 'handlerRan' in window)).toBe(false);
   });
 });

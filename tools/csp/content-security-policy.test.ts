@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { expect, test } from 'vitest';
-import { contentSecurityPolicy, inlineScriptsOf } from './content-security-policy.ts';
+import { describe, expect, test } from 'vitest';
+import { contentSecurityPolicy, inlineScriptsOf, metaPolicyOf, pageOfRequest, policyHeader } from './content-security-policy.ts';
 
 const hosts = { crashReportDsn: 'https://key@crash.example/1', hubBaseUrl: 'https://hub.example/api/' };
 
@@ -11,4 +11,27 @@ test("the page's own inline scripts, and only they, are allowed by their hashes"
   const scripts = /script-src ([^;]*)/.exec(contentSecurityPolicy(hosts, inlineScriptsOf(html)))?.[1];
   expect(scripts).toBe(`'self' 'sha256-${createHash('sha256').update(inline).digest('base64')}'`);
   expect(/script-src ([^;]*)/.exec(contentSecurityPolicy(hosts))?.[1]).toBe("'self'");
+});
+
+describe('the policy as a header', () => {
+  test.each([
+    { url: '/', acceptsHtml: false, page: 'app' },
+    { url: '/index.html', acceptsHtml: false, page: 'app' },
+    { url: '/about?ads=none', acceptsHtml: true, page: 'app' },
+    { url: '/photogallery_1625889795_8a3651e0cf', acceptsHtml: true, page: 'app' },
+    { url: '/preview.html?ads=none', acceptsHtml: true, page: 'preview' },
+    { url: '/api/4507213/envelope/', acceptsHtml: false, page: undefined },
+    { url: '/assets/main-1a2b3c.js', acceptsHtml: false, page: undefined },
+    { url: '/downloaded_assets/custom/index.html', acceptsHtml: true, page: undefined },
+  ] as const)('$url is answered with the $page page', ({ url, acceptsHtml, page }) => {
+    expect(pageOfRequest(url, acceptsHtml)).toBe(page);
+  });
+
+  test('carries the meta element\'s policy the build wrote, and who may frame the page', () => {
+    const policy = contentSecurityPolicy(hosts, ["if (location.pathname === '/') document.title = 'x';"]);
+    const html = `<head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}"></head>`;
+    expect(metaPolicyOf(html)).toBe(policy);
+    expect(policyHeader(metaPolicyOf(html), 'app')).toBe(`${policy}; frame-ancestors 'self'`);
+    expect(policyHeader(metaPolicyOf('<head><meta charset="utf-8"></head>'), 'preview')).toBe("frame-ancestors 'none'");
+  });
 });

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The outside services the app's own document talks to. */
@@ -70,6 +72,73 @@ export function contentSecurityPolicyPlugin(hostsOf: () => PolicyHosts, page = '
               },
             ]
           : html,
+    },
+  };
+}
+
+/**
+ * Who may frame each page of the build: the app only its own origin (the device preview frames it there), the
+ * preview nobody. A meta element cannot say it (browsers ignore `frame-ancestors` there), so it goes in the header.
+ */
+export const frameAncestors = Object.freeze({ app: "'self'", preview: "'none'" });
+
+export type PolicyPage = keyof typeof frameAncestors;
+
+/** The policy a page's header carries: the one of its meta element, if it has one, and who may frame it. */
+export function policyHeader(metaPolicy: string | undefined, page: PolicyPage): string {
+  const framing = `frame-ancestors ${frameAncestors[page]}`;
+  return metaPolicy ? `${metaPolicy}; ${framing}` : framing;
+}
+
+/** The policy a page's meta element carries, or undefined when it has none. */
+export function metaPolicyOf(html: string): string | undefined {
+  for (const [tag] of html.matchAll(/<meta\b[^>]*>/gi)) {
+    if (!/\bhttp-equiv\s*=\s*["']?content-security-policy["']?/i.test(tag)) continue;
+    const content = /\bcontent\s*=\s*"([^"]*)"/i.exec(tag)?.[1];
+    if (content !== undefined) return content.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  }
+  return undefined;
+}
+
+/**
+ * Which page a request to the built app's server is answered with: the device preview, the app's page (its own path
+ * and every route, which the server answers with that page), or neither (a file of the build).
+ */
+export function pageOfRequest(url: string, acceptsHtml: boolean, appPage = 'index.html', previewPage = 'preview.html'): PolicyPage | undefined {
+  const { pathname } = new URL(url, 'http://server.invalid');
+  if (pathname === `/${previewPage}`) return 'preview';
+  if (pathname === '/' || pathname === `/${appPage}`) return 'app';
+  const name = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return acceptsHtml && !name.includes('.') ? 'app' : undefined;
+}
+
+/**
+ * Sends the built pages' policies as response headers from `vite preview`, with who may frame them, which only a
+ * header can say. Each page's policy is read from the page the build wrote (again after a new build), so the header
+ * and the meta element never disagree; the meta stays for hosts that send no header.
+ */
+export function contentSecurityPolicyHeaders(appPage = 'index.html', previewPage = 'preview.html'): Plugin {
+  return {
+    name: 'content-security-policy-headers',
+    configurePreviewServer(server) {
+      const outDir = path.resolve(server.config.root, server.config.build.outDir);
+      const pages: Record<PolicyPage, string> = { app: appPage, preview: previewPage };
+      const read = new Map<PolicyPage, { readonly changedAt: number; readonly header: string }>();
+      const headerOf = (page: PolicyPage): string => {
+        const file = path.join(outDir, pages[page]);
+        const changedAt = statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? -1;
+        const known = read.get(page);
+        if (known?.changedAt === changedAt) return known.header;
+        // A page the build lacks still says who may frame it.
+        const header = policyHeader(changedAt < 0 ? undefined : metaPolicyOf(readFileSync(file, 'utf8')), page);
+        read.set(page, { changedAt, header });
+        return header;
+      };
+      server.middlewares.use((request, response, next) => {
+        const page = pageOfRequest(request.url ?? '/', request.headers.accept?.includes('text/html') ?? false, appPage, previewPage);
+        if (page) response.setHeader('Content-Security-Policy', headerOf(page));
+        next();
+      });
     },
   };
 }
