@@ -26,4 +26,13 @@ describe('openExternalUrl', () => {
     expect(device.calls('url_launcher').map((call) => call.method)).toEqual(['canLaunch']);
     expect(device.state.openedUrls).toEqual([]);
   });
+
+  it('a question that fails counts as one nothing can answer: "Could not launch", with the failure as its cause', async () => {
+    const { device, launcher } = simulatedLauncher();
+    device.setProfile({ extras: { faults: [{ channel: 'url_launcher', method: 'canLaunch', kind: 'error', code: 'unavailable', message: 'No activity' }] } });
+    const url = 'mailto:hello@example.org';
+    const failure = await openExternalUrl(launcher, url).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: `Could not launch ${url}`, cause: { code: 'unavailable', message: 'No activity' } });
+    expect(device.state.openedUrls).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@ import type { ScreenSize } from '../../core/geometry';
 import { adsQueryParameters } from '../ads/ads-settings';
 import { isHubPreset } from './hub-answers';
 import { isPromotionPreset } from './promotion-answers';
+import { faultRulesOf } from './fault-plan';
 import { isPlainRecord } from './plain-record';
 
 export type { ScreenSize };
@@ -127,6 +128,19 @@ const parameters: ReadonlyMap<string, ParameterReader> = new Map(Object.entries(
   promotion: (value, update) => {
     if (!isPromotionPreset(value)) return false;
     update.extras = { ...update.extras, promotion: value };
+    return true;
+  },
+  // Faults of the phone's platform calls, as JSON (see fault-plan): a journey or a link sets them before the start.
+  faults: (value, update) => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return false;
+    }
+    const { rules, refused } = faultRulesOf(parsed);
+    if (refused.length > 0 || rules.length === 0) return false;
+    update.extras = { ...update.extras, faults: rules };
     return true;
   },
   width: (value, update) => readEdge(value, 'width', update),

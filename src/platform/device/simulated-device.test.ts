@@ -49,6 +49,36 @@ describe('the call log', () => {
     expect(device.calls()[0]).not.toHaveProperty('answer');
   });
 
+  test('a fault of extras.faults comes before the call: an error once, then a delay by the phone\'s clock, or no answer', async () => {
+    const device = new SimulatedDevice();
+    device.setProfile({
+      extras: {
+        faults: [
+          { channel: 'wallpaper', kind: 'error', code: 'failed', message: 'No space left', times: 1 },
+          { channel: 'wallpaper', kind: 'delay', delayMs: 60_000 },
+          { channel: 'preferences', method: 'get', kind: 'never' },
+        ],
+      },
+    });
+    const runs: string[] = [];
+    const set = () => device.record('wallpaper', 'setWallpaperFromFile', {}, async () => void runs.push('set'));
+    await expect(set()).rejects.toMatchObject({ name: 'PlatformError', code: 'failed', message: 'No space left' });
+    expect(device.calls('wallpaper')).toMatchObject([{ status: 'failed', error: 'PlatformError: No space left' }]);
+
+    const delayed = set();
+    await Promise.resolve();
+    expect(runs).toEqual([]);
+    await device.advanceTime(60_000);
+    await delayed;
+    expect(runs).toEqual(['set']);
+
+    void device.record('preferences', 'get', { key: 'x' }, async () => 'value');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(device.calls('preferences')).toMatchObject([{ status: 'pending' }]);
+    // Other calls of the channel are not named.
+    await expect(device.record('preferences', 'set', {}, async () => 'done')).resolves.toBe('done');
+  });
+
   test('filters by channel and method, drops the oldest beyond its limit, and clears', async () => {
     const device = new SimulatedDevice({ maxCalls: 3 });
     for (const method of ['a', 'b', 'a', 'c']) await device.record(method === 'c' ? 'other' : 'one', method, {}, async () => method);

@@ -1,4 +1,6 @@
 import { AdjustableClock } from '../../core/clock';
+import { PlatformError } from '../platform-error';
+import { FaultPlan, faultRulesOf } from './fault-plan';
 import { Emitter, type Listenable } from '../../core/emitter';
 import { textOf } from '../../core/logs';
 import type { HttpResponse } from '../http/definitions';
@@ -107,6 +109,7 @@ export class SimulatedDevice {
   readonly #lifecycleChanges = new Emitter<LifecycleState>();
   readonly #backHandlers: (() => Promise<boolean>)[] = [];
   readonly #responders = new Map<string, HttpResponder>();
+  readonly #faults = new FaultPlan();
   /** The phone's time: real time, plus every jump of `advanceTime`. */
   readonly clock: AdjustableClock;
 
@@ -125,6 +128,8 @@ export class SimulatedDevice {
   setProfile(update: DeviceProfileUpdate): void {
     const previous = this.#profile;
     this.#profile = applyProfileUpdate(previous, update);
+    // New faults count their calls afresh.
+    if (JSON.stringify(previous.extras['faults']) !== JSON.stringify(this.#profile.extras['faults'])) this.#faults.reset();
     this.#notify('profile');
     if (this.#profile.connectivity !== previous.connectivity) this.#connectivityChanges.emit(this.#profile.connectivity);
   }
@@ -139,10 +144,18 @@ export class SimulatedDevice {
     this.#notify('state');
   }
 
-  /** Runs one platform call and writes it to the call log with its answer, or its error's text before rethrowing it. */
+  /**
+   * Runs one platform call and writes it to the call log with its answer, or its error's text before rethrowing it.
+   * A fault of the profile's `extras.faults` that names the call comes first: the call fails with its platform error,
+   * runs only after its delay (by the phone's clock), or never answers (it stays pending in the log).
+   */
   async record<T>(channel: string, method: string, args: unknown, run: () => Promise<T>, summarise?: (answer: T) => unknown): Promise<T> {
     const id = this.#begin(channel, method, args);
     try {
+      const fault = this.#faults.take(faultRulesOf(this.#profile.extras['faults']).rules, channel, method);
+      if (fault?.kind === 'error') throw new PlatformError(fault.code, fault.message);
+      if (fault?.kind === 'never') await new Promise<never>(() => undefined);
+      if (fault?.kind === 'delay') await new Promise<void>((resolve) => void this.clock.setTimeout(resolve, fault.delayMs));
       const answer = await run();
       this.#end(id, { status: 'answered', answer: summarise ? summarise(answer) : answer });
       return answer;
