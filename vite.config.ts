@@ -50,43 +50,36 @@ const buildSettings = (config: ResolvedConfig): Record<string, string> => ({
 const pickVite = (env: NodeJS.ProcessEnv): Record<string, string> =>
   Object.fromEntries(Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('VITE_') && entry[1] !== undefined));
 
-// Source maps are written for the crash-report service but not shipped: they leave dist/ for dist-sourcemaps/, and
-// the bundles carry no reference to them ('hidden'), so the served app exposes no original source.
-function sourceMapsBesideTheBuild(): Plugin {
+/** A build step on the written output folder, at `hook`. */
+function onBuildOutput(name: string, hook: 'writeBundle' | 'closeBundle', run: (outDir: string) => void): Plugin {
   let outDir = '';
   return {
-    name: 'source-maps-beside-the-build',
+    name,
     apply: 'build',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      const mapsDir = `${outDir}-sourcemaps`;
-      rmSync(mapsDir, { recursive: true, force: true });
-      for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
-        if (!file.endsWith('.map')) continue;
-        mkdirSync(path.dirname(path.join(mapsDir, file)), { recursive: true });
-        renameSync(path.join(outDir, file), path.join(mapsDir, file));
-      }
-    },
+    [hook]: () => run(outDir),
   };
 }
 
+// Source maps are written for the crash-report service but not shipped: they leave dist/ for dist-sourcemaps/, and
+// the bundles carry no reference to them ('hidden'), so the served app exposes no original source.
+const sourceMapsBesideTheBuild = (): Plugin =>
+  onBuildOutput('source-maps-beside-the-build', 'closeBundle', (outDir) => {
+    const mapsDir = `${outDir}-sourcemaps`;
+    rmSync(mapsDir, { recursive: true, force: true });
+    for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.map')) continue;
+      mkdirSync(path.dirname(path.join(mapsDir, file)), { recursive: true });
+      renameSync(path.join(outDir, file), path.join(mapsDir, file));
+    }
+  });
+
 // The asset generator keeps its stamp in the asset folder, which Vite copies into the build whole: it is taken out
 // again, as it is no file of the app (and lists every generated file).
-function generatorStampLeftOut(): Plugin {
-  let outDir = '';
-  return {
-    name: 'generator-stamp-left-out',
-    apply: 'build',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    writeBundle() {
-      rmSync(path.join(outDir, path.basename(stampFile)), { force: true });
-    },
-  };
-}
+const generatorStampLeftOut = (): Plugin =>
+  onBuildOutput('generator-stamp-left-out', 'writeBundle', (outDir) => rmSync(path.join(outDir, path.basename(stampFile)), { force: true }));
 
 // Every bundled page the web view shows runs as a guest, with the script that connects it (tools/web-view-guest/).
 const guestScripts = webViewGuest();

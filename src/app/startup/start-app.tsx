@@ -6,6 +6,7 @@ import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
 import { lazySimulatedFlurry } from '../../platform/flurry/lazy-sim';
 import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
+import { WebFirebaseCore } from '../../platform/firebase/web';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-seam';
 import { buildConfiguredApp, configuredAppName } from './configured-app';
@@ -89,10 +90,18 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         clock: services.clock,
       })
         .then(async () => {
-          // Not awaited: it runs beside the root's attachment.
-          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device), logs, launcher, preferences: () => preferences.getInstance() });
-          const [{ runRoot }] = await Promise.all([rootCode, firstPageCode]);
-          await runRoot(services, simulation, rootElement, platformRoute);
+          // Not awaited: it starts beside the root's attachment; the library's download waits for the root's first
+          // frame, which needs none of it (a phone's SDK has nothing to download).
+          let rootShown = (): void => undefined;
+          const shown = new Promise<void>((resolve) => (rootShown = resolve));
+          const library = new WebFirebaseCore(shown);
+          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device, library), logs, launcher, preferences: () => preferences.getInstance() });
+          try {
+            const [{ runRoot }] = await Promise.all([rootCode, firstPageCode]);
+            await runRoot(services, simulation, rootElement, platformRoute);
+          } finally {
+            rootShown();
+          }
         })
         .then(() => {
           analytics.configureFlurry(config);

@@ -6,8 +6,15 @@ import type { FirebaseCorePlugin } from './definitions';
  * unless the hosting environment provides them.
  */
 export class WebFirebaseCore implements FirebaseCorePlugin {
+  /**
+   * `libraryAfter`: when the library's code may be fetched. The initialisation starts at the call, as the native SDK
+   * would, but a browser must first download the library: start-up passes the app's first frame, which then waits
+   * for none of it.
+   */
+  constructor(private readonly libraryAfter: Promise<unknown> = Promise.resolve()) {}
+
   async initializeApp(): Promise<void> {
-    // Loaded on demand: start-up does not wait for Firebase, and neither should the first screen's bundle.
+    await this.libraryAfter.catch(() => undefined);
     const { initializeApp } = await loadModule(() => import('firebase/app'));
     initializeApp();
   }
