@@ -1,7 +1,8 @@
 import { createHash, createHmac, webcrypto } from 'node:crypto';
 import { fc, test as property } from '@fast-check/vitest';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { base64UrlUnpadded, eventSignature, hmacSha1, hmacSha1Portable, hmacSha1WebCrypto, sha1 } from './hub-signature';
+import { base64UrlUnpadded, eventSignature, hmacSha1, hmacSha1WebCrypto } from './hub-signature';
+import { hmacSha1Portable, sha1 } from './hmac-sha1-portable';
 
 const bytes = (hex: string): Uint8Array<ArrayBuffer> => new Uint8Array(Buffer.from(hex, 'hex'));
 const text = (value: string): Uint8Array<ArrayBuffer> => new Uint8Array(Buffer.from(value, 'utf8'));
