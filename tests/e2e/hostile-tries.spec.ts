@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pagesSettled } from './support/settle';
+import { GamificationResponder } from '../../src/engagement/promotion/gamification-responder.ts';
 
 // Hostile tries through the phone's handle and the browser's storage: each is refused or absorbed, nothing escapes as
 // an uncaught error, and the app still goes from page to page. Real time: the promotion's ticker runs in a worker.
@@ -38,29 +39,13 @@ const tries: readonly HostileTry[] = [
   {
     name: 'a promotion answer of 200 000 pages (one that overflowed the stack) is refused as too large and logged',
     attempt: async (page) => {
-      await page.evaluate(() => {
+      // The built-in banner answer, whole, so that only its size is at fault.
+      const banner = new GamificationResponder({ pageUrl: 'https://example.com/', imageUrl: 'https://example.com/icon.png' }).bannerAnswer();
+      await page.evaluate((answer) => {
         const activityPaths = Array.from({ length: 200_000 }, (_, index) => `/page${index}`);
-        const banner = {
-          type: 'banner',
-          title: 'Title',
-          text: 'Some text',
-          buttonText: 'Open',
-          titleColor: '2773FF',
-          textColor: '000000',
-          themeColor: 'FFFFFF',
-          buttonColor: '00C64F',
-          buttonTextColor: 'FFFFFF',
-          titleFonts: 'Roboto',
-          titleSize: 18,
-          textFonts: 'Roboto',
-          textSize: 14,
-          url: 'https://example.com/',
-          isEnabled: true,
-        };
-        // A whole banner answer, so that only its size is at fault.
-        window.simulatedDevice?.setProfile({ extras: { promotion: { ...banner, activityPaths } } });
+        window.simulatedDevice?.setProfile({ extras: { promotion: { ...answer, activityPaths } } });
         window.simulatedDevice?.advanceTime(300_000);
-      });
+      }, banner);
       await expect.poll(() => developerLog(page)).toContainEqual(expect.stringMatching(/^GamificationRepository\.getConfig\(\) error: RangeError: Promotion answer too large/));
       await expect(page.getByRole('complementary', { name: 'Promotion' })).toHaveCount(0);
     },

@@ -1,6 +1,6 @@
 import { AdjustableClock } from '../../core/clock';
 import { PlatformError } from '../platform-error';
-import { FaultPlan, faultRulesOf } from './fault-plan';
+import { FaultPlan, faultRulesOf, type FaultRule } from './fault-plan';
 import { Emitter, type Listenable } from '../../core/emitter';
 import { textOf } from '../../core/logs';
 import type { HttpResponse } from '../http/definitions';
@@ -110,6 +110,8 @@ export class SimulatedDevice {
   readonly #backHandlers: (() => Promise<boolean>)[] = [];
   readonly #responders = new Map<string, HttpResponder>();
   readonly #faults = new FaultPlan();
+  /** The rules of the profile's faults, read again only when the profile's value changes. */
+  #faultRulesFor: { readonly value: unknown; readonly rules: readonly FaultRule[] } = { value: undefined, rules: [] };
   /** The phone's time: real time, plus every jump of `advanceTime`. */
   readonly clock: AdjustableClock;
 
@@ -152,7 +154,7 @@ export class SimulatedDevice {
   async record<T>(channel: string, method: string, args: unknown, run: () => Promise<T>, summarise?: (answer: T) => unknown): Promise<T> {
     const id = this.#begin(channel, method, args);
     try {
-      const fault = this.#faults.take(faultRulesOf(this.#profile.extras['faults']).rules, channel, method);
+      const fault = this.#faults.take(this.#faultRules(), channel, method);
       if (fault?.kind === 'error') throw new PlatformError(fault.code, fault.message);
       if (fault?.kind === 'never') await new Promise<never>(() => undefined);
       if (fault?.kind === 'delay') await new Promise<void>((resolve) => void this.clock.setTimeout(resolve, fault.delayMs));
@@ -163,6 +165,12 @@ export class SimulatedDevice {
       this.#end(id, { status: 'failed', error: textOf(error) });
       throw error;
     }
+  }
+
+  #faultRules(): readonly FaultRule[] {
+    const value = this.#profile.extras['faults'];
+    if (value !== this.#faultRulesFor.value) this.#faultRulesFor = { value, rules: faultRulesOf(value).rules };
+    return this.#faultRulesFor.rules;
   }
 
   /** The same for the few synchronous reads. */

@@ -4,6 +4,8 @@
  * reads do. An image that cannot be read is left as the page wrote it. A page with no such image comes back as it was.
  */
 export async function withBundledImages(html: string, pageUrl: string, inBundle: (url: string) => boolean, read: (url: string) => Promise<Blob>): Promise<string> {
+  // Most pages have no picture: those are not parsed at all.
+  if (!/<img\b/i.test(html)) return html;
   const page = new DOMParser().parseFromString(html, 'text/html');
   const images = [...page.querySelectorAll('img[src]')].flatMap((image) => {
     const source = image.getAttribute('src') ?? '';

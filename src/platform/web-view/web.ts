@@ -1,4 +1,5 @@
-import { assetAddress, loadAssetIndex } from './asset-index';
+import { assetAddress, assetKeyOf, loadAssetIndex } from './asset-index';
+import { loadOnce } from '../lazy-port';
 import type {
   JavaScriptHandlerCallback,
   WebViewCallbacks,
@@ -82,33 +83,19 @@ export class IframeWebViewPlugin implements WebViewPlugin {
 
   constructor(options: IframeWebViewOptions = {}) {
     const baseUrl = options.baseUrl ?? new URL(import.meta.env.BASE_URL, document.baseURI).href;
-    let index: Promise<ReadonlySet<string>> | undefined;
     this.#conditions = {
       baseUrl,
       offline: options.offline ?? (() => !navigator.onLine),
-      assetIndex:
-        options.assetIndex ??
-        (() => {
-          // A failed read is forgotten, so the next load asks again.
-          index ??= loadAssetIndex(baseUrl).catch((error: unknown) => {
-            index = undefined;
-            throw error;
-          });
-          return index;
-        }),
+      // Read once; a failed read is forgotten, so the next load asks again.
+      assetIndex: options.assetIndex ?? loadOnce(() => loadAssetIndex(baseUrl)),
       ...(options.reachable && { reachable: options.reachable }),
     };
     this.#domStorage = options.domStorage ?? browserDomStorage();
     const text = options.bundleText ?? fetchedText;
-    let guest: Promise<string> | undefined;
     this.#bundle = {
       page: text,
       image: fetchedBlob,
-      guestScript: () =>
-        (guest ??= text(new URL(guestScriptFile, baseUrl).href).catch((error: unknown) => {
-          guest = undefined; // asked again at the next load
-          throw error;
-        })),
+      guestScript: loadOnce(() => text(new URL(guestScriptFile, baseUrl).href)),
     };
   }
 
@@ -134,6 +121,8 @@ interface Guest {
   readonly port: MessagePort;
   readonly load: number;
   url: string;
+  /** How far the page is scrolled from its top, as its last touch reported. */
+  scrollTop: number | undefined;
   /** A frame load has come since its hello: the next load is another page's. */
   settled: boolean;
 }
@@ -143,7 +132,6 @@ class IframeWebView implements WebViewInstance {
   #frame: HTMLIFrameElement | undefined;
   #incoming: HTMLIFrameElement | undefined;
   readonly #window: Window;
-  readonly #appOrigin: string;
   readonly #history = new WebViewHistory();
   readonly #handlers = new Map<string, JavaScriptHandlerCallback>();
   readonly #bridgeOrigin: string;
@@ -159,7 +147,6 @@ class IframeWebView implements WebViewInstance {
   /** The browser walks back through entries of its own; `then` is loaded after it, when the step goes further. */
   #traversing: { readonly then: string | undefined } | undefined;
   #guest: Guest | undefined;
-  #scrollTop: number | undefined;
   /** The app window's history length when last seen: it grows when a page in the frame goes somewhere by itself. */
   #browserLength: number;
   #disposed = false;
@@ -176,7 +163,6 @@ class IframeWebView implements WebViewInstance {
     const view = host.ownerDocument.defaultView;
     if (!view) throw new Error('The web view needs a document in a window');
     this.#window = view;
-    this.#appOrigin = new URL(conditions.baseUrl).origin;
     const initialUrl = 'file' in initial ? assetAddress(conditions.baseUrl, initial.file) : initial.url;
     // A bundled page's messages come from its opaque origin, which the browser names "null".
     this.#bridgeOrigin = this.#isBundled(initialUrl) ? 'null' : (originOf(initialUrl) ?? 'null');
@@ -191,7 +177,7 @@ class IframeWebView implements WebViewInstance {
   }
 
   scrollTop(): number | undefined {
-    return this.#guest ? this.#scrollTop : undefined;
+    return this.#guest?.scrollTop;
   }
 
   dispose(): void {
@@ -225,7 +211,11 @@ class IframeWebView implements WebViewInstance {
   }
 
   #isBundled(url: string): boolean {
-    return originOf(url) === this.#appOrigin;
+    try {
+      return assetKeyOf(this.conditions.baseUrl, url) !== undefined;
+    } catch {
+      return false; // no address at all
+    }
   }
 
   async #go(steps: number): Promise<void> {
@@ -398,7 +388,6 @@ class IframeWebView implements WebViewInstance {
   #dropGuest(): void {
     this.#guest?.port.close();
     this.#guest = undefined;
-    this.#scrollTop = undefined;
   }
 
   #send(message: HostMessage): void {
@@ -417,7 +406,7 @@ class IframeWebView implements WebViewInstance {
       const known = [this.#expected, this.#committed].find((load) => load?.token === event.data.load);
       if (!port || !known || known.key !== event.data.key || this.#guest?.load === known.token) return;
       this.#dropGuest();
-      const guest: Guest = { port, load: event.data.load, url: event.data.url, settled: known === this.#committed };
+      const guest: Guest = { port, load: event.data.load, url: event.data.url, scrollTop: undefined, settled: known === this.#committed };
       this.#guest = guest;
       port.onmessage = (message: MessageEvent<GuestMessage>) => {
         if (!this.#disposed && this.#guest === guest) this.#onGuestMessage(guest, message.data);
@@ -452,7 +441,7 @@ class IframeWebView implements WebViewInstance {
         return;
       case 'touch':
       case 'pointer':
-        this.#scrollTop = message.scrollTop;
+        guest.scrollTop = message.scrollTop;
         if (this.#frame) dispatchGesture(this.#frame, message);
         return;
     }

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { isModuleLoadFailure } from '../../core/module-load';
 
 /** The colours a failed page is drawn in: the app theme's, as plain CSS (the toolkit's styles may be what failed). */
@@ -48,7 +48,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return <RouteAttempt key={this.state.attempt}>{this.props.children}</RouteAttempt>;
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     const { colors, onBack } = this.props;
     const style = colors && { background: colors.background, color: colors.text, ['--failed-page-accent' as string]: colors.accent, ['--failed-page-background' as string]: colors.background };
     return (
@@ -68,8 +68,4 @@ export class RouteErrorBoundary extends Component<Props, State> {
       </div>
     );
   }
-}
-
-function RouteAttempt({ children }: { readonly children: ReactNode }): ReactNode {
-  return children;
 }

@@ -25,12 +25,13 @@ export function startGuest(window: Window): void {
   }
 
   const submissions = new Map<number, { form: HTMLFormElement; submitter: HTMLElement | null }>();
+  let nextSubmit = 1;
   let passing: HTMLFormElement | undefined;
   let currentUrl = boot.url;
   const route = (request: GuestRequest, form?: { form: HTMLFormElement; submitter: HTMLElement | null }): void => {
     let submit: number | undefined;
     if (request.post && form) {
-      submit = submissions.size + 1 + Math.floor(Math.random() * 1e9);
+      submit = nextSubmit++;
       submissions.set(submit, form);
     }
     post({ kind: 'navigate', requested: request.requested, url: request.url, ...(submit !== undefined && { submit }) });
