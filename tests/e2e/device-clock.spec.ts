@@ -33,9 +33,10 @@ test('an hour and a half ahead: one re-ping per half hour, each answered and tak
   await page.evaluate(() => window.simulatedDevice?.advanceTime(3 * 1_800_000));
   const pings = await page.evaluate(() => window.simulatedDevice?.calls('hub').filter((call) => call.method === 'ping').map((call) => ({ status: call.status, timeMs: call.timeMs })) ?? []);
   expect(pings.map((ping) => ping.status)).toEqual(['answered', 'answered', 'answered', 'answered']);
-  // Each re-ping is half an hour after the answer to the one before, which the phone gave at once.
+  // Each re-ping is half an hour after the answer to the one before, which the phone gave at once: the phone's clock
+  // runs on with real time meanwhile, so a gap may hold the few milliseconds the answer took.
   const gaps = pings.slice(1).map((ping, index) => ping.timeMs - (pings[index]?.timeMs ?? 0));
-  expect(gaps.slice(1)).toEqual([1_800_000, 1_800_000]);
+  expect(gaps.slice(1).map((gap) => gap >= 1_800_000 && gap < 1_800_000 + 1_000)).toEqual([true, true]);
   const lines = await page.evaluate(() => window.simulatedDevice?.logs('console').map((entry) => entry.message) ?? []);
   const hubLines = lines.filter((line) => line.startsWith('Ping url -> ') || line === '{}');
   expect(hubLines.map((line) => (line === '{}' ? 'answer' : 'ping'))).toEqual(['ping', 'answer', 'ping', 'answer', 'ping', 'answer', 'ping', 'answer']);
