@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -29,11 +29,16 @@ export const WebViewPanelDemo = memo(function WebViewPanelDemo({ api }: { readon
   const [url, setUrl] = useState(demoPage);
   const [shown, setShown] = useState<{ readonly url: string; readonly key: number } | undefined>(undefined);
   const [calls, setCalls] = useState<readonly HandlerCall[]>([]);
-  // The phone's connection decides, as it does for the app's own web views.
-  const plugin = useMemo(() => {
-    const webView = new IframeWebViewPlugin({ offline: () => api?.profile.connectivity === 'none' });
-    return (): Promise<WebViewPlugin> => Promise.resolve(webView);
+  // The phone's connection decides, as it does for the app's own web views. The phone is read at each load: a
+  // phone connecting (the inspector finds it a poll after the app starts) must not make the panel shown anew.
+  const apiRef = useRef(api);
+  useEffect(() => {
+    apiRef.current = api;
   }, [api]);
+  const [plugin] = useState(() => {
+    const webView = new IframeWebViewPlugin({ offline: () => apiRef.current?.profile.connectivity === 'none' });
+    return (): Promise<WebViewPlugin> => Promise.resolve(webView);
+  });
   const handlers = useMemo<readonly JavaScriptHandler[]>(
     () => [
       {
