@@ -140,12 +140,17 @@ test('a web page that answers with an error status is shown as the server sent i
   await expect(webViews(page)).toHaveCount(2);
 });
 
-test('a web page whose host cannot be reached is a load error, online too', async ({ page }) => {
-  await page.route('https://example.com/**', (route) => route.abort('namenotresolved'));
-  const links = await openLinksPage(page);
-  await links.getByRole('link', { name: 'A web site' }).tap();
-  await expect(topWebPage(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  expect((await webViewCalls(page)).filter((call) => call.method === 'loadError').map((call) => call.arguments)).toEqual([
-    { label: `downloaded_assets${customPage}/page2.html`, url: 'https://example.com/', description: 'net::ERR_NAME_NOT_RESOLVED' },
-  ]);
-});
+for (const { host, answer, description } of [
+  { host: 'cannot be reached', answer: 'refused', description: 'net::ERR_NAME_NOT_RESOLVED' },
+  { host: 'never answers', answer: 'silent', description: 'net::ERR_TIMED_OUT' },
+] as const) {
+  test(`a web page whose host ${host} is a load error, online too`, async ({ page }) => {
+    await page.route('https://example.com/**', (route) => (answer === 'refused' ? route.abort('namenotresolved') : new Promise<void>(() => undefined)));
+    const links = await openLinksPage(page);
+    await links.getByRole('link', { name: 'A web site' }).tap();
+    await expect(topWebPage(page).getByRole('heading', { name: 'Page not available' })).toBeVisible({ timeout: 15_000 });
+    expect((await webViewCalls(page)).filter((call) => call.method === 'loadError').map((call) => call.arguments)).toEqual([
+      { label: `downloaded_assets${customPage}/page2.html`, url: 'https://example.com/', description },
+    ]);
+  });
+}

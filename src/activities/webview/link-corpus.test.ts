@@ -49,7 +49,7 @@ async function expectContained(url: string): Promise<void> {
   // Another app opens only what names another app's scheme; the builder's scheme never goes out.
   for (const link of run.external) expect(/^(sms:|mailto:|market:\/\/|tel:)/i.test(link)).toBe(true);
   if (run.answer === 'allow') {
-    const failure = await loadFailure(url, { baseUrl, offline: () => false, assetIndex: async () => new Set(), reachable: async () => true });
+    const failure = await loadFailure(url, { baseUrl, offline: () => false, assetIndex: async () => new Set(), reach: async () => 'answers' });
     // What the web view loads itself is a web page or nothing: a script, data or file URL is a load error.
     if (failure === undefined) expect(new URL(url).protocol).toMatch(/^(https?:|about:)$/);
   }

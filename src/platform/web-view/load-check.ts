@@ -8,9 +8,18 @@ export interface LoadConditions {
   readonly offline: () => boolean;
   /** The bundle's asset keys. */
   readonly assetIndex: () => Promise<ReadonlySet<string>>;
-  /** Whether the host of a remote page answers at all (any status counts as an answer). */
-  readonly reachable: (url: string) => Promise<boolean>;
+  /** How the host of a remote page meets a request: any status counts as an answer. */
+  readonly reach: (url: string) => Promise<HostReach>;
 }
+
+/** The host answered, could not be reached, or stayed silent past the wait. */
+export type HostReach = 'answers' | 'unreachable' | 'silent';
+
+const reachFailure: Readonly<Record<HostReach, string | undefined>> = {
+  answers: undefined,
+  unreachable: 'net::ERR_NAME_NOT_RESOLVED',
+  silent: 'net::ERR_TIMED_OUT',
+};
 
 /** The load failure a phone's web view would report for `url`, or undefined when the page can load. */
 export async function loadFailure(url: string, conditions: LoadConditions): Promise<string | undefined> {
@@ -30,7 +39,7 @@ export async function loadFailure(url: string, conditions: LoadConditions): Prom
       return 'net::ERR_CLEARTEXT_NOT_PERMITTED';
     case 'https:':
       if (conditions.offline()) return 'net::ERR_INTERNET_DISCONNECTED';
-      return (await conditions.reachable(parsed.href)) ? undefined : 'net::ERR_NAME_NOT_RESOLVED';
+      return reachFailure[await conditions.reach(parsed.href)];
     case 'file:':
       // The device's files are out of a browser page's reach.
       return 'net::ERR_ACCESS_DENIED';

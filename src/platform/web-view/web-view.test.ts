@@ -37,7 +37,7 @@ describe('loadFailure', () => {
     baseUrl: base,
     offline: () => false,
     assetIndex: async () => new Set(['downloaded_assets/a/index.html']),
-    reachable: async () => true,
+    reach: async () => 'answers',
     ...overrides,
   });
 
@@ -50,7 +50,8 @@ describe('loadFailure', () => {
     { name: 'a remote page over cleartext', url: 'http://example.com/', given: {}, failure: 'net::ERR_CLEARTEXT_NOT_PERMITTED' },
     { name: 'a data address', url: 'data:text/html,<h1>hi</h1>', given: {}, failure: 'net::ERR_UNKNOWN_URL_SCHEME' },
     { name: 'a remote page while offline', url: 'https://example.com/', given: { offline: () => true }, failure: 'net::ERR_INTERNET_DISCONNECTED' },
-    { name: 'a host that does not answer', url: 'https://example.invalid/', given: { reachable: async () => false }, failure: 'net::ERR_NAME_NOT_RESOLVED' },
+    { name: 'a host that cannot be reached', url: 'https://example.invalid/', given: { reach: async () => 'unreachable' as const }, failure: 'net::ERR_NAME_NOT_RESOLVED' },
+    { name: 'a host that keeps silent', url: 'https://example.invalid/', given: { reach: async () => 'silent' as const }, failure: 'net::ERR_TIMED_OUT' },
     { name: 'a file URL', url: 'file:///android_asset/index.html', given: {}, failure: 'net::ERR_ACCESS_DENIED' },
     { name: 'an unknown scheme', url: 'intent://scan/#Intent;end', given: {}, failure: 'net::ERR_UNKNOWN_URL_SCHEME' },
     { name: 'no URL at all', url: 'not a url', given: {}, failure: 'net::ERR_INVALID_URL' },

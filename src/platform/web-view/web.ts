@@ -14,7 +14,7 @@ import { dispatchGesture } from './frame-gestures';
 import { guestHelloType, type GuestBoot, type GuestHello, type GuestMessage, type HostMessage } from './guest/guest-protocol';
 import { guestDocument, guestScriptFile } from './guest-document';
 import { withBundledImages } from './page-images';
-import { loadFailure, type LoadConditions } from './load-check';
+import { loadFailure, type HostReach, type LoadConditions } from './load-check';
 import { WebViewHistory, type HistoryEntry } from './web-view-history';
 import { browserDomStorage, type DomStorageArea } from './dom-storage';
 
@@ -24,7 +24,7 @@ export interface IframeWebViewOptions {
   /** The address of the app bundle's root; the document's base by default. */
   readonly baseUrl?: string;
   readonly assetIndex?: () => Promise<ReadonlySet<string>>;
-  readonly reachable?: (url: string) => Promise<boolean>;
+  readonly reach?: (url: string) => Promise<HostReach>;
   /** Where the bundled pages' DOM storage is kept between runs; the browser's storage of the app by default. */
   readonly domStorage?: DomStorageArea;
   /** The text of a file of the bundle (a page, the guest script); the app's own fetch, so its offline copy serves. */
@@ -43,12 +43,12 @@ const fetchedBlob = async (url: string): Promise<Blob> => (await fetched(url)).b
 const probeTimeoutMs = 10_000;
 
 /** A remote host answers when a no-cors request gets any response at all; an HTTP error status is an answer. */
-async function answers(url: string, clearCache: boolean): Promise<boolean> {
+async function reachOf(url: string, clearCache: boolean): Promise<HostReach> {
   try {
     await fetch(url, { mode: 'no-cors', cache: clearCache ? 'reload' : 'default', credentials: 'omit', signal: AbortSignal.timeout(probeTimeoutMs) });
-    return true;
-  } catch {
-    return false;
+    return 'answers';
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'TimeoutError' ? 'silent' : 'unreachable';
   }
 }
 
@@ -77,7 +77,7 @@ async function answers(url: string, clearCache: boolean): Promise<boolean> {
  * - Progress: a frame reports none, so 10 when a load starts, 50 once it is checked, 100 at the frame's load event.
  */
 export class IframeWebViewPlugin implements WebViewPlugin {
-  readonly #conditions: Omit<LoadConditions, 'reachable'> & { reachable?: (url: string) => Promise<boolean> };
+  readonly #conditions: Omit<LoadConditions, 'reach'> & { reach?: (url: string) => Promise<HostReach> };
   readonly #domStorage: DomStorageArea;
   readonly #bundle: BundleSource;
 
@@ -88,7 +88,7 @@ export class IframeWebViewPlugin implements WebViewPlugin {
       offline: options.offline ?? (() => !navigator.onLine),
       // Read once; a failed read is forgotten, so the next load asks again.
       assetIndex: options.assetIndex ?? loadOnce(() => loadAssetIndex(baseUrl)),
-      ...(options.reachable && { reachable: options.reachable }),
+      ...(options.reach && { reach: options.reach }),
     };
     this.#domStorage = options.domStorage ?? browserDomStorage();
     const text = options.bundleText ?? fetchedText;
@@ -102,7 +102,7 @@ export class IframeWebViewPlugin implements WebViewPlugin {
   create(host: HTMLElement, options: WebViewCreateOptions, callbacks: WebViewCallbacks): WebViewInstance {
     const conditions: LoadConditions = {
       ...this.#conditions,
-      reachable: this.#conditions.reachable ?? ((url) => answers(url, options.settings.clearCache)),
+      reach: this.#conditions.reach ?? ((url) => reachOf(url, options.settings.clearCache)),
     };
     return new IframeWebView(host, options, callbacks, conditions, this.#domStorage, this.#bundle);
   }
