@@ -83,7 +83,7 @@ function channelColor(channel: string): string {
   return `hsl(${hash} 70% 72%)`;
 }
 
-const CallRow = memo(function CallRow({ call, open, onToggle }: { readonly call: CallRecord; readonly open: boolean; readonly onToggle: () => void }) {
+export const CallRow = memo(function CallRow({ call, open, onToggle }: { readonly call: CallRecord; readonly open: boolean; readonly onToggle: () => void }) {
   const outcome = call.status === 'failed' ? call.error ?? 'failed' : call.status === 'answered' ? (call.answer === undefined ? 'done' : compactJson(call.answer)) : '…';
   return (
     <Box

@@ -31,6 +31,8 @@ import { ProfilePanel } from './ProfilePanel';
 import { monoFont } from './PreviewTheme';
 import { WallpaperPanel } from './WallpaperPanel';
 import { WebViewPanelDemo } from './WebViewPanelDemo';
+import { FaultsPanel } from './FaultsPanel';
+import type { FaultRule } from '../platform/device/fault-plan';
 import { editedDocumentKey } from '../config-document/edited-document-key';
 
 // Development only: the editor and its schema load with the tab, and a production preview has neither.
@@ -44,7 +46,7 @@ const sideColumnWidth = 320;
 const minLogWidth = 440;
 const gap = 8;
 
-type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'ads' | 'promotion' | 'crashes' | 'webViewPanel' | 'config';
+type InspectorTab = 'calls' | 'analytics' | 'logs' | 'errors' | 'hub' | 'ads' | 'promotion' | 'faults' | 'crashes' | 'webViewPanel' | 'config';
 
 interface PreviewPageProps {
   readonly initialSettings: PreviewSettings;
@@ -110,6 +112,12 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
   const onPromotionPreset = (promotion: NonNullable<PreviewSettings['promotion']>): void => {
     setSettings((current) => ({ ...current, promotion }));
     api?.setProfile({ extras: { promotion } });
+    watcher.poll();
+  };
+  // Live on the running phone (its counts start again), and kept for restarts.
+  const onFaults = (faults: readonly FaultRule[]): void => {
+    setSettings(({ faults: _previous, ...current }) => (faults.length > 0 ? { ...current, faults } : current));
+    api?.setProfile({ extras: { faults: faults.length > 0 ? faults : undefined } });
     watcher.poll();
   };
   // The configuration editor's text: applied (the frame's app starts with it) and as last edited.
@@ -226,6 +234,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             <Tab value="hub" label={`Hub (${calls.filter((call) => call.channel === 'hub').length})`} />
             <Tab value="ads" label={`Ads (${calls.filter((call) => call.channel === 'ads').length})`} />
             <Tab value="promotion" label={`Promotion (${calls.filter((call) => call.channel === 'promotion' || call.channel === 'rating').length})`} />
+            <Tab value="faults" label={`Faults (${settings.faults?.length ?? 0})`} />
             <Tab value="crashes" label={`Crash reports (${crashReportCount(crashReports)})`} />
             <Tab value="webViewPanel" label="Web view panel" />
             {ConfigPanel && <Tab value="config" label={appliedConfig === undefined ? 'Configuration' : 'Configuration (edited)'} />}
@@ -249,6 +258,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
           {tab === 'promotion' && (
             <PromotionPanel calls={calls} logs={device?.logs ?? noLogs} preset={settings.promotion ?? 'built-in'} onPreset={onPromotionPreset} />
           )}
+          {tab === 'faults' && <FaultsPanel calls={calls} rules={settings.faults ?? noFaults} running={device?.profile.extras['faults']} onApply={onFaults} />}
           {tab === 'crashes' && <CrashReportsPanel state={crashReports} />}
           {tab === 'webViewPanel' && <WebViewPanelDemo api={api} />}
           {tab === 'config' && ConfigPanel && (
@@ -270,6 +280,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
 }
 
 const noCalls: readonly never[] = [];
+const noFaults: readonly never[] = [];
 const noLogs: readonly never[] = [];
 
 interface AvailableSpace {

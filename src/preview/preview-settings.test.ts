@@ -50,6 +50,7 @@ describe('the URLs built from settings', () => {
     { ...settings, apiLevel: 'unknown' as const, locales: [], hub: 'interstitials-off' as const },
     { ...settings, ads: { fill: 'none' as const, adLoadMs: 3000, adsInitMs: 4000, adsAdapters: 3, consentStatus: 'unknown' as const, consentForm: false, adsFault: 'consentForm' as const } },
     { ...settings, promotion: 'icon-right' as const },
+    { ...settings, faults: [{ channel: 'share', kind: 'error' as const, message: 'a & b' }, { channel: 'hub', method: 'ping', times: 2, kind: 'never' as const }] },
   ])('the preview URL reads back as the same settings', (given) => {
     expect(settingsFromQuery(previewQuery(given), () => undefined)).toEqual(given);
   });

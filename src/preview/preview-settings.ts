@@ -1,5 +1,6 @@
 import { adsSettingsOf, defaultAdsSettings, type AdsFault, type adsFillChoices } from '../platform/ads/ads-settings';
 import type { ConsentStatus } from '../platform/ads/definitions';
+import { faultRulesOf, type FaultRule } from '../platform/device/fault-plan';
 import { isHubPreset, type HubPreset } from '../platform/device/hub-answers';
 import { isPromotionPreset, type PromotionPreset } from '../platform/device/promotion-answers';
 import { defaultProfile, isApiLevel, isLocaleTag, minScreenEdge, profileFromQuery } from '../platform/device/profile';
@@ -32,6 +33,8 @@ export interface PreviewSettings {
   readonly ads: AdsPreviewSettings;
   /** What the phone answers in place of the app's promotion responder; absent: the built-in answer. */
   readonly promotion?: PromotionPreset;
+  /** The faults the phone injects into its platform calls; absent: none. */
+  readonly faults?: readonly FaultRule[];
 }
 
 export type AdsFillChoice = keyof typeof adsFillChoices;
@@ -87,6 +90,7 @@ export function settingsFromQuery(query: string, warn?: (message: string) => voi
   const { screen } = update;
   const hub = update.extras?.['hub'];
   const promotion = update.extras?.['promotion'];
+  const { rules: faults } = faultRulesOf(update.extras?.['faults']);
   return {
     phone: screen && isPhoneEdge(screen.width) && isPhoneEdge(screen.height) ? { width: screen.width, height: screen.height } : defaultSettings.phone,
     apiLevel: update.apiLevel ?? defaultSettings.apiLevel,
@@ -95,6 +99,7 @@ export function settingsFromQuery(query: string, warn?: (message: string) => voi
     hub: isHubPreset(hub) ? hub : defaultSettings.hub,
     ads: adsPreviewOf(update.extras ?? {}),
     ...(isPromotionPreset(promotion) && promotion !== 'built-in' && { promotion }),
+    ...(faults.length > 0 && { faults }),
   };
 }
 
@@ -135,7 +140,8 @@ function profileQuery(settings: PreviewSettings): string {
   const locales = settings.locales.map(encodeURIComponent).join(',');
   const hub = settings.hub === defaultSettings.hub ? '' : `&hub=${encodeURIComponent(settings.hub)}`;
   const promotion = settings.promotion === undefined || settings.promotion === 'built-in' ? '' : `&promotion=${encodeURIComponent(settings.promotion)}`;
-  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}${hub}${promotion}${adsQuery(settings.ads)}`;
+  const faults = settings.faults?.length ? `&faults=${encodeURIComponent(JSON.stringify(settings.faults))}` : '';
+  return `apiLevel=${encodeURIComponent(String(settings.apiLevel))}&locales=${locales}&connectivity=${encodeURIComponent(settings.connectivity)}${hub}${promotion}${adsQuery(settings.ads)}${faults}`;
 }
 
 /** The URL the frame loads: the app's start route with the profile. The frame's viewport is the phone's screen. */

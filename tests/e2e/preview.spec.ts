@@ -98,3 +98,30 @@ test('the Ads tab: live fill on the running phone, consent settings by restart, 
   await expect(form).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('consent-choice')).toHaveText('choice kept: none');
 });
+
+test('the Faults tab: a rule applies on the running phone, its failed call is listed, and a restart keeps it', async ({ page }) => {
+  await page.goto('/preview.html?ads=none');
+  const app = appFrame(page);
+  await expect(app.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'Faults (0)' }).click();
+  const editor = page.getByRole('textbox', { name: 'Fault rules' });
+  await editor.fill('[{"channel":"url_launcher","kind":"explode"}]');
+  await expect(page.getByText('Not a fault rule: #1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply faults' })).toBeDisabled();
+
+  await editor.fill('');
+  await page.getByRole('button', { name: '+ URL opener cannot open' }).click();
+  await page.getByRole('button', { name: 'Apply faults' }).click();
+  await expect(page.getByRole('tab', { name: 'Faults (1)' })).toBeVisible();
+  await expect(page.getByTestId('faults-running')).toContainText('"channel":"url_launcher"');
+
+  await app.getByRole('button', { name: 'RATE APPS' }).click();
+  const failed = page.getByRole('list', { name: 'Failed and waiting calls' });
+  await expect(failed).toContainText('url_launcher.canLaunch');
+  await expect(failed).toContainText('PlatformError: No activity');
+
+  await page.getByRole('button', { name: 'Restart app' }).click();
+  await expect(app.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('faults-running')).toContainText('"channel":"url_launcher"');
+  expect(new URL(page.url()).searchParams.get('faults')).toContain('url_launcher');
+});
