@@ -264,7 +264,9 @@ test('back pressed during each transition: the dashboard to a gallery, the grid 
   const back = () => page.evaluate(() => window.simulatedDevice?.back());
   // Time runs again, so the transitions play; back comes in the middle of each.
   await page.clock.resume();
+  // Each back comes once the next page has begun to come in: before, it would be a back on the page before.
   await dashboard.locator(`[data-activity-route="${galleryPath}"]`).tap();
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeAttached();
   await back();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await pagesSettled(page);
@@ -272,6 +274,7 @@ test('back pressed during each transition: the dashboard to a gallery, the grid 
   await openGallery(page);
   const grid = page.getByTestId('gallery-grid');
   await grid.getByRole('button').first().tap();
+  await expect(page.getByRole('main', { name: 'Photo viewer' })).toBeAttached();
   await back();
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await pagesSettled(page);
@@ -282,6 +285,7 @@ test('back pressed during each transition: the dashboard to a gallery, the grid 
   await expect(viewer).toBeVisible();
   await pagesSettled(page);
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.getByTestId('wallpaper-crop-screen')).toBeAttached();
   await back();
   await expect(page.getByTestId('wallpaper-crop-screen')).toHaveCount(0);
   await expect(viewer).toBeVisible();

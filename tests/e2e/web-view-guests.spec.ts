@@ -183,6 +183,8 @@ test('the promotion dialog routes its page\'s links: the store link opens the st
   const dialog = page.getByRole('dialog', { name: 'Promotion page' });
   const promotion = dialog.locator('iframe').contentFrame();
   await expect(promotion.getByRole('heading', { name: 'Promotion' })).toBeVisible();
+  // A tap computes its point inside the frame, which does not follow the dialog while it grows in.
+  await pagesSettled(page);
 
   await promotion.getByRole('link', { name: 'Get it' }).tap();
   await expect.poll(() => page.evaluate(() => window.simulatedDevice?.state.openedUrls)).toEqual(['market://details?id=com.example.other']);
