@@ -165,6 +165,35 @@ test('consent required: the form shows once per start over the app, and the choi
   expect(statuses).toEqual(['obtained']);
 });
 
+for (const { way, press } of [
+  { way: 'the browser\'s back', press: (page: Page) => page.evaluate(() => history.back()) },
+  { way: 'the phone\'s back', press: (page: Page) => page.evaluate(() => window.simulatedDevice?.back()) },
+  { way: 'Escape', press: (page: Page) => page.keyboard.press('Escape') },
+]) {
+  test(`the consent form is a window over the app: it takes the focus, ${way} dismisses it without a choice, and the next start asks again`, async ({ page }) => {
+    await startPaused(page, '/?consent=required');
+    await page.clock.runFor(500);
+    const form = page.getByRole('dialog', { name: /asks for your consent/ });
+    await expect(form).toBeVisible();
+    await expect(form).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('splash-page').locator(':focus')).toHaveCount(0);
+
+    await press(page);
+    await expect(form).toHaveCount(0);
+    expect(page.url()).toContain('consent=required');
+    expect(await page.evaluate(() => window.simulatedDevice?.consentChoice())).toBeUndefined();
+    const dismissals = await page.evaluate(() => window.simulatedDevice?.calls('ads').filter((call) => call.method === 'onConsentFormDismissed').map((call) => call.arguments));
+    expect(dismissals).toEqual([{ id: expect.any(Number) }]);
+    await page.clock.runFor(3500);
+    await expect(dashboard(page)).toBeVisible();
+
+    await page.reload();
+    await page.clock.runFor(500);
+    await expect(form).toBeVisible();
+  });
+}
+
 test('the dashboard\'s strip reserves 320 x 50 while the banner loads, then shows the test banner with one impression event', async ({ page }) => {
   await startPaused(page, `${dashboardRoute}?ads=banner`);
   await page.clock.runFor(500);

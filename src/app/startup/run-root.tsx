@@ -63,13 +63,14 @@ export async function runRoot(services: AppServices, simulation: Simulation, roo
     warmUpFirstPageStyles(platformRoute),
   ]);
   device.onBackButton(() => root.navigator.maybePop());
-  // The browser's back goes as the phone's: a full-screen ad over the app is closed first.
+  // The browser's back goes as the phone's: a full-screen ad or the consent form over the app is closed first.
   const { adsScreen } = simulation;
   new BrowserHistoryBridge(root.navigator, window, {
     back: () => device.back(),
     others: {
       get depth() {
-        return adsScreen.state.interstitial ? 1 : 0;
+        const { interstitial, consentForm } = adsScreen.state;
+        return (interstitial ? 1 : 0) + (consentForm ? 1 : 0);
       },
       listen: (listener) => adsScreen.listen(listener),
     },

@@ -147,17 +147,22 @@ function InterstitialCreative({ ad, topInset }: { readonly ad: ShownInterstitial
 
 function ConsentFormView({ form, appName }: { readonly form: ShownConsentForm; readonly appName: string }): ReactNode {
   useDrawn(form);
+  const windowRef = useWindowOverApp(() => form.dismiss());
   const buttonStyle = { flex: 1, height: 40, borderRadius: 20, fontSize: 14, fontWeight: 500, fontFamily: 'Roboto, sans-serif' } as const;
   return (
     <Box
+      ref={windowRef}
       sx={{ position: 'absolute', inset: 0, zIndex: 1900, bgcolor: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
     >
       <Box
         role="dialog"
         aria-modal="true"
         aria-labelledby="simulated-consent-title"
+        // The form itself takes the focus, so that no choice is one key away.
+        data-autofocus
+        tabIndex={-1}
         data-testid="consent-form"
-        sx={{ width: '100%', maxWidth: 480, bgcolor: '#fff', color: '#202124', borderRadius: '16px 16px 0 0', p: 3, boxSizing: 'border-box', fontFamily: 'Roboto, sans-serif' }}
+        sx={{ width: '100%', maxWidth: 480, bgcolor: '#fff', color: '#202124', borderRadius: '16px 16px 0 0', outline: 'none', p: 3, boxSizing: 'border-box', fontFamily: 'Roboto, sans-serif' }}
       >
         <Box id="simulated-consent-title" component="h2" sx={{ m: 0, mb: 1.5, fontSize: 20, fontWeight: 500 }}>
           {appName} asks for your consent to use your personal data to:

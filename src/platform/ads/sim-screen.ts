@@ -40,6 +40,8 @@ export interface ShownInterstitial extends DrawnWindow {
 export interface ShownConsentForm extends DrawnWindow {
   readonly id: number;
   choose(choice: ConsentChoice): void;
+  /** Back: the form goes without a choice, and asks again at the next start. */
+  dismiss(): void;
 }
 
 export interface AttachedBanner extends DrawnWindow {

@@ -421,14 +421,34 @@ class SimulatedConsent implements ConsentPlugin {
             return;
           }
           shown = true;
+          // Back on a phone dismisses the form, before the app hears the press; no choice is made.
+          const removeBack = this.device.onBackButton(async () => {
+            dismiss();
+            return true;
+          });
+          const hide = (): boolean => {
+            if (this.screen.state.consentForm?.id !== id) return false;
+            removeBack();
+            this.screen.hideConsentForm(id);
+            return true;
+          };
+          const dismiss = (): void => {
+            if (!hide()) return;
+            this.#event('onConsentFormDismissed', { id });
+            onDismissed(null);
+          };
           this.screen.showConsentForm({
             id,
-            choose: (choice) => this.#chosen(id, choice, onDismissed),
+            choose: (choice) => {
+              if (!hide()) return;
+              this.#chosen(id, choice);
+              onDismissed(null);
+            },
+            dismiss,
             drawn: () => undefined,
             // A form that cannot be drawn is dismissed with the form's error, and no choice is kept.
             failedToDraw: () => {
-              if (this.screen.state.consentForm?.id !== id) return;
-              this.screen.hideConsentForm(id);
+              if (!hide()) return;
               this.#event('onConsentFormDismissed', { id, error: { ...formLoadError } });
               onDismissed(formLoadError);
             },
@@ -437,13 +457,10 @@ class SimulatedConsent implements ConsentPlugin {
     });
   }
 
-  #chosen(id: number, choice: ConsentChoice, onDismissed: (error: FormError | null) => void): void {
-    if (this.screen.state.consentForm?.id !== id) return;
+  #chosen(id: number, choice: ConsentChoice): void {
     this.screen.consentChoices.write(choice);
     this.#information = Object.freeze({ status: 'obtained', formAvailable: this.#information?.formAvailable ?? true });
-    this.screen.hideConsentForm(id);
     this.#event('onConsentFormDismissed', { id, choice });
-    onDismissed(null);
   }
 
   #event(name: string, details: Record<string, unknown>): void {
