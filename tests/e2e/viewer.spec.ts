@@ -39,15 +39,31 @@ const photoBox = async (page: Page) => {
 
 type Point = readonly [number, number];
 
-/** Moves fingers across the screen as touch events, which the browser also sends as pointer events: one frame per move. */
-async function touchGesture(page: Page, frames: readonly (readonly Point[])[]): Promise<void> {
+/**
+ * Moves fingers across the screen as touch events, which the browser also sends as pointer events: one frame per move.
+ * The fingers come down in order and lift in `liftOrder` (by their place in a frame; all at once when absent).
+ */
+async function touchGesture(page: Page, frames: readonly (readonly Point[])[], liftOrder?: readonly number[]): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], index) => ({ x, y, id: index + 1 })) });
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly (readonly [Point, number])[]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([[x, y], id]) => ({ x, y, id })) });
+  const numbered = (frame: readonly Point[]) => frame.map((point, index): readonly [Point, number] => [point, index + 1]);
   const [first, ...rest] = frames;
   if (!first) return;
-  for (let count = 1; count <= first.length; count += 1) await send('touchStart', first.slice(0, count));
-  for (const frame of rest) await send('touchMove', frame);
+  for (let count = 1; count <= first.length; count += 1) await send('touchStart', numbered(first).slice(0, count));
+  for (const frame of rest) await send('touchMove', numbered(frame));
+  // A touch end that names fingers lifts those alone; the finger left drifts on a little as it lifts, as a real one does.
+  const last = numbered(frames.at(-1) ?? first);
+  const lastFinger = liftOrder?.at(-1);
+  if (liftOrder && lastFinger !== undefined) {
+    for (const finger of liftOrder.slice(0, -1)) await send('touchEnd', last.filter(([, id]) => id === finger + 1));
+    const remaining = last.find(([, id]) => id === lastFinger + 1);
+    if (remaining) {
+      // Towards the next photo, where a swipe would go.
+      const [[x, y], id] = remaining;
+      for (let step = 1; step <= 6; step += 1) await send('touchMove', [[[x - step * 10, y], id]]);
+    }
+  }
   await send('touchEnd', []);
   await session.detach();
 }
@@ -55,11 +71,11 @@ async function touchGesture(page: Page, frames: readonly (readonly Point[])[]): 
 const steps = (count: number, at: (fraction: number) => readonly Point[]) => Array.from({ length: count + 1 }, (_, step) => at(step / count));
 const swipe = (page: Page, fromX: number, toX: number) => touchGesture(page, steps(10, (f) => [[fromX + (toX - fromX) * f, 400]]));
 /** Two fingers moving apart (or together) around the centre of the screen, from one spread to another. */
-const pinch = (page: Page, fromSpread: number, toSpread: number) =>
+const pinch = (page: Page, fromSpread: number, toSpread: number, liftOrder?: readonly number[]) =>
   touchGesture(page, steps(10, (f) => {
     const half = (fromSpread + (toSpread - fromSpread) * f) / 2;
     return [[180 - half, 400], [180 + half, 400]];
-  }));
+  }), liftOrder);
 
 test('the ninth tile flies into the viewer on its photo; a swipe to the left shows the next one with its title, and back flies it home', async ({ page }) => {
   await openViewer(page, 'g (98)');
@@ -148,3 +164,31 @@ test("on a Hebrew device the viewer's back button is named in Hebrew, as the app
   await expect(viewer(page).getByRole('button', { name: 'הקודם' })).toBeVisible();
   await expect(viewer(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
+
+for (const { lifted, order } of [
+  { lifted: 'the first finger', order: [0, 1] },
+  { lifted: 'the second finger', order: [1, 0] },
+]) {
+  test(`a pinch that ends with ${lifted} lifted first slides no photo and stays zoomed where the fingers left it`, async ({ page }) => {
+    await openViewer(page, 'g (106)');
+    const contained = await photoBox(page);
+    // How far the photos slid while the fingers were down, read each frame.
+    await viewer(page).locator('.swiper-wrapper').evaluate((wrapper) => {
+      const slid = { max: 0 };
+      Object.assign(window, { pagerSlid: slid });
+      const offset = (): number => new DOMMatrix(getComputedStyle(wrapper).transform).m41;
+      const resting = offset();
+      const read = (): void => {
+        slid.max = Math.max(slid.max, Math.abs(offset() - resting));
+        requestAnimationFrame(read);
+      };
+      read();
+    });
+    await pinch(page, 100, 220, order);
+    expect(await page.evaluate(() => (window as unknown as { pagerSlid: { max: number } }).pagerSlid.max)).toBeLessThan(1);
+    // Past the pager's settle and the photo's spring.
+    await page.waitForTimeout(500);
+    await expect(photoOnScreen(page)).toHaveAttribute('alt', 'g (106)');
+    expect((await photoBox(page)).width).toBeGreaterThan(contained.width * 1.5);
+  });
+}

@@ -109,6 +109,19 @@ describe('pinching', () => {
     expect(outcomes).toContain('cancelTap');
   });
 
+  test.each([
+    { lifted: 'the first finger', first: 1, last: 2 },
+    { lifted: 'the second finger', first: 2, last: 1 },
+  ])('with $lifted lifted first, the pager stays still until the last finger lifts, and the zoom stays where it was left', ({ first, last }) => {
+    const spread = pinch(100, 200).slice(0, -2);
+    // The finger left down drifts on a little, as it would towards the next photo.
+    const { state, pagerFree } = play(initialZoom, [...spread, up(first), move(120, 400, 1_400, last), move(60, 400, 1_450, last), up(last)]);
+    expect(pagerFree.slice(1, -1)).toEqual(pagerFree.slice(1, -1).map(() => false));
+    expect(pagerFree.at(-1)).toBe(true);
+    expect(state.scale).toBeCloseTo(2, 6);
+    expect(state.touch.pointerId).toBeUndefined();
+  });
+
   test('while stretching beyond a limit the ratio gives way less and less, and the gesture reports where it is', () => {
     const beyond = play(initialZoom, pinch(100, 400).slice(0, -2));
     expect(beyond.state.scale).toBeGreaterThan(maxRatio);

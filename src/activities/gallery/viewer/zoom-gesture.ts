@@ -189,7 +189,7 @@ export function reduceZoom(state: ZoomGesture, event: ZoomEvent): ZoomStep {
       break;
     case 'up':
       pinchEnd(draft, event);
-      if (event.pointerId === draft.touch.pointerId) touchEnd(draft);
+      fingerUp(draft, event.pointerId);
       break;
     case 'tap':
       if (!draft.touch.scaled && !draft.touch.slipped) draft.outcomes.push({ kind: 'tap' });
@@ -234,6 +234,8 @@ function pinchStart(draft: Draft, event: Extract<ZoomEvent, { type: 'down' }>): 
   draft.geometry = event.geometry;
   draft.pointers = [...draft.pointers, { id: event.pointerId, x: event.x, y: event.y }];
   if (draft.pointers.length < 2) return;
+  // Two fingers are never a swipe: the pager stays still until the last of them lifts.
+  draft.touch = { ...draft.touch, pagerHeld: true };
   draft.pinch = { ...draft.pinch, touched: true, startDistance: distance(draft.pointers) };
   if (draft.slide === undefined) {
     draft.slide = event.slide;
@@ -348,6 +350,15 @@ function nextVelocity(velocity: Velocity, at: Point, time: number): Velocity {
   const x = Math.abs(at.x - prevX) < 2 ? 0 : (at.x - prevX) / (time - prevTime) / 2;
   const y = Math.abs(at.y - prevY) < 2 ? 0 : (at.y - prevY) / (time - prevTime) / 2;
   return { x, y, prevX: at.x, prevY: at.y, prevTime: time };
+}
+
+/** A finger lifts, wherever it is: the pager's touch goes on with a finger still down, and ends with the last one. */
+function fingerUp(draft: Draft, pointerId: number): void {
+  draft.pointers = draft.pointers.filter((pointer) => pointer.id !== pointerId);
+  if (pointerId !== draft.touch.pointerId) return;
+  const next = draft.pointers[0];
+  if (next) draft.touch = { ...draft.touch, pointerId: next.id };
+  else touchEnd(draft);
 }
 
 /** The pager's touch ends: a pan glides on at its speed for a moment and comes to rest inside the edges. */
