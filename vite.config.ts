@@ -15,6 +15,7 @@ import { installableApp } from './tools/pwa/vite-plugin.ts';
 import { previewOnlyFiles } from './tools/pwa/preview-only-files.ts';
 import { cssHex } from './tools/pwa/web-manifest.ts';
 import { preloadLazyModule } from './tools/preload/vite-plugin.ts';
+import { entryChunksNotPreloaded } from './tools/preload/entry-chunks.ts';
 import { launchScreen } from './tools/launch-screen/vite-plugin.ts';
 import { webViewGuest } from './tools/web-view-guest/vite-plugin.ts';
 
@@ -98,6 +99,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 const previewFiles = previewOnlyFiles('preview.html');
+const entryPreloads = entryChunksNotPreloaded();
 // The photos stay in the worker's file list, which names their cache by their revisions; the worker precaches the rest.
 const excludedFromPrecache = new Set(['preview.html', webViewPanelDemoAsset.replace(/^assets\//, '')]);
 
@@ -132,6 +134,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       generatorStampLeftOut(),
       // The root's code comes in beside the start-up's, to run once the ads start-up is done.
       preloadLazyModule('src/app/startup/run-root.tsx'),
+      entryPreloads.plugin,
       // Crash reports of the app on this machine are received by `npm start` and `npm run preview` themselves.
       crashReportReceiver((config) => readBuildValues(buildSettings(config)).crashReportDsn),
       // The built app's page allows its own scripts and workers, the crash-report service and the hub (tools/csp/);
@@ -179,6 +182,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         },
       },
       target: 'es2023',
+      modulePreload: { resolveDependencies: entryPreloads.resolveDependencies },
       sourcemap: 'hidden',
       assetsInlineLimit: 0,
     },

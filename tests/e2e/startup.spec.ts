@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPaused } from './support/app';
-
-
+import { openDashboard, startPaused } from './support/app';
 
 const deviceState = (page: Page) => page.evaluate(() => window.simulatedDevice?.state);
 
@@ -137,4 +135,17 @@ test('debug prints after start-up produce no output', async ({ page }) => {
   await startPaused(page);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   expect(await page.evaluate(() => window.simulatedDevice?.logs('debug'))).toEqual([]);
+});
+
+test('the code that comes later never preloads the page\'s entry script again (Firefox fires an error event on such a preload)', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'About' }).first().tap();
+  await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+  const { entries, preloads } = await page.evaluate(() => ({
+    entries: [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((script) => script.src),
+    preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href),
+  }));
+  expect(entries).toHaveLength(1);
+  expect(preloads.length).toBeGreaterThan(1);
+  expect(preloads).not.toContain(entries[0]);
 });
