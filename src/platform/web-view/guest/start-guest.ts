@@ -138,6 +138,9 @@ export function startGuest(window: Window): void {
     post({ kind: 'url', url: currentUrl });
   });
 
+  // A phone's web view draws no scrollbar that takes room from the page; a desktop browser's classic one would.
+  document.documentElement.style.setProperty('scrollbar-width', 'none');
+
   const hello: GuestHello = { type: guestHelloType, load: boot.load, key: boot.key, url: boot.url };
   parent.postMessage(hello, '*', [channel.port2]);
   // Ready once the parsed page has been drawn: the web view then shows it, with nothing blank in between, and a tap
