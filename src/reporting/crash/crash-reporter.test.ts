@@ -143,6 +143,8 @@ describe('error guard', () => {
     reporter.onUncaughtError((record) => heard.push(record));
 
     window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('late failure'), message: 'late failure' }));
+    // The browser's notice of resize observations left for the next frame is no error of the app's.
+    window.dispatchEvent(new ErrorEvent('error', { message: 'ResizeObserver loop completed with undelivered notifications.' }));
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('lost promise') }));
 
     const expected = [

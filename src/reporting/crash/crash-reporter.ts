@@ -133,7 +133,9 @@ export class CrashReporter {
 
   // Registered after the client's own handlers on the same target, so when these run the client has the error.
   #guardGlobalErrors(): void {
-    this.#events?.addEventListener('error', (event) => this.#record('error', errorOfEvent(event)));
+    this.#events?.addEventListener('error', (event) => {
+      if (!isBrowserNotice(event)) this.#record('error', errorOfEvent(event));
+    });
     this.#events?.addEventListener('unhandledrejection', (event) => this.#record('unhandledrejection', reasonOfEvent(event)));
   }
 
@@ -164,6 +166,15 @@ function addNavigationBreadcrumb<B>(state: 'didPush' | 'didPop', from: Route<B> 
 
 function globalEventTarget(): UncaughtErrorEvents | undefined {
   return typeof globalThis.addEventListener === 'function' ? globalThis : undefined;
+}
+
+/**
+ * The browser's notice that some resize observations wait for the next frame (WebKit gives it when the window is
+ * sized during the app's first frames): no code threw, and the crash client's filters drop it as well.
+ */
+function isBrowserNotice(event: Event): boolean {
+  const { error, message } = event as Partial<ErrorEvent>;
+  return (error === undefined || error === null) && message === 'ResizeObserver loop completed with undelivered notifications.';
 }
 
 function errorOfEvent(event: Event): unknown {
