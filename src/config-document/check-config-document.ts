@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { aboutRoute } from '../activities/about/about-descriptor';
+import { aboutRoute } from '../kernel/config/about-route';
 import { splashRoute } from '../activities/splash/splash-route';
 import type { IconGlyph } from '../ui/icons/icon-glyph';
 import { configDocumentSchema, type ConfigDocument } from './config-document-schema';

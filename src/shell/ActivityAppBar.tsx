@@ -12,7 +12,7 @@ import { appBarActionsIconTheme, appBarBackground, appBarIconTheme, appBarSystem
 import { useSystemOverlay } from './use-system-overlay';
 import { entryForRoute } from '../kernel/config/app-config';
 import type { AppNavigator, AppRoute, PageContext } from '../ui/navigation/app-navigator';
-import { aboutRoute } from '../activities/about/about-descriptor';
+import { aboutRoute } from '../kernel/config/about-route';
 import { useServices } from '../kernel/services/services-context';
 import type { SearchBarHolder } from '../activities/search/search-bar-holder';
 import type { SearchResultsHolder } from '../activities/search/search-results-holder';

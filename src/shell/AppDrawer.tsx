@@ -7,7 +7,7 @@ import type { AppTheme } from '../ui/theme/app-theme';
 import type { DrawerEntry } from '../kernel/config/drawer-config';
 import type { AppRoute, PageContext } from '../ui/navigation/app-navigator';
 import { useServices } from '../kernel/services/services-context';
-import { aboutRoute } from '../activities/about/about-descriptor';
+import { aboutRoute } from '../kernel/config/about-route';
 import { Glyph, materialGlyphs } from '../ui/icons/Glyph';
 import { textStyleCss } from '../ui/theme/mui-theme';
 import { toCssColor, withOpacity } from '../ui/theme/colors';

@@ -1,7 +1,7 @@
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import type { IconGlyph } from '../ui/icons/icon-glyph';
 import { materialIcon } from '../ui/icons/icon-glyph';
-import { aboutRoute } from '../activities/about/about-descriptor';
+import { aboutRoute } from '../kernel/config/about-route';
 
 /** What an app bar action does when pressed. */
 export type AppBarActionTarget =

@@ -2,8 +2,7 @@ import type * as v from 'valibot';
 import type { aboutFieldsSchema } from './about-schema';
 import { descriptorKind, type ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
 
-/** The fixed route of the About activity. */
-export const aboutRoute = '/about';
+export { aboutRoute } from '../../kernel/config/about-route';
 
 export type AboutActivityFields = ActivityDescriptorFields & v.InferOutput<typeof aboutFieldsSchema>;
 

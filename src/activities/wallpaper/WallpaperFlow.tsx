@@ -34,7 +34,7 @@ import { assetUrl } from '../../ui/assets/asset-url';
 import type { DisplayPlugin } from '../../platform/display/definitions';
 import type { FilesPlugin } from '../../platform/files/definitions';
 import type { WallpaperPlugin } from '../../platform/wallpaper/definitions';
-import type { GalleryActivityDescriptor } from '../gallery/gallery-descriptor';
+import type { ActivityDescriptorFields } from '../../kernel/config/activity-descriptor';
 import { fetchAssetBytes } from './asset-bytes';
 import { CropController, type CropEngine } from './crop-controller';
 import type { Size } from './crop-geometry';
@@ -48,8 +48,8 @@ import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import { WallpaperSnackBar } from './WallpaperSnackBar';
 
 export interface WallpaperFlowOptions {
-  /** The viewer's gallery: the location dialog is drawn in its theme. */
-  readonly descriptor: GalleryActivityDescriptor;
+  /** The viewer's activity (its gallery): the location dialog is drawn in its theme. */
+  readonly descriptor: Pick<ActivityDescriptorFields, 'theme'>;
   /** The viewer page's route and navigator: the dialog is pushed there, and the flow ends when the route has gone. */
   readonly context: PageContext;
   /** The title of the photo at the viewer's current index: the crop screen's title. */
@@ -86,7 +86,7 @@ interface FlowParts {
 
 interface PartsInput {
   readonly services: AppServices;
-  readonly descriptor: GalleryActivityDescriptor;
+  readonly descriptor: Pick<ActivityDescriptorFields, 'theme'>;
   readonly context: PageContext;
   readonly screen: Size;
   readonly loadAsset: ((asset: string) => Promise<Uint8Array>) | undefined;
