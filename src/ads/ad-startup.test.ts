@@ -3,7 +3,7 @@ import { buildAppConfig } from '../app/generated/duskpane-config';
 import { Logs } from '../core/logs';
 import { Slot } from '../kernel/services/app-services';
 import type { DeviceInfo } from '../platform/device-info/definitions';
-import type { HubReporter } from '../reporting/hub/hub-reporter';
+import { HubReporter } from '../reporting/hub/hub-reporter';
 import { AdStartup, type AdStartupConfig, type AdStartupDeps } from './ad-startup';
 import { BannerManager } from './banner-manager';
 import { InterstitialCoordinator } from './interstitial-coordinator';
@@ -23,8 +23,8 @@ const config: AdStartupConfig = {
   bannerUnits: [{ adUnitId: 'ca-app-pub-0000000000000000/1111111111' }],
   interstitialUnits: [{ adUnitId: 'ca-app-pub-0000000000000000/2222222222' }],
   interstitialDelayMs: 120_000,
-  hub: { baseUrl: 'https://hub.example.test', appId: '0b8e3c1a-5f2d-4e6b-9a7c-1d2e3f4a5b6c', signingKey: '0a1b2c3d', enabled: true },
 };
+const hubConfig = { baseUrl: 'https://hub.example.test', appId: '0b8e3c1a-5f2d-4e6b-9a7c-1d2e3f4a5b6c', signingKey: '0a1b2c3d', enabled: true };
 
 function setUp(getInfo: () => Promise<DeviceInfo>) {
   const logs = new Logs(() => undefined);
@@ -33,13 +33,8 @@ function setUp(getInfo: () => Promise<DeviceInfo>) {
     deviceInfo: { getInfo: vi.fn(getInfo) },
     crashReports: { captureException },
     logs,
-    hub: {
-      logs,
-      lifecycle: { listen: () => () => undefined },
-      createHttpClient: () => ({ get: () => Promise.reject(new Error('offline')), close: () => undefined }),
-      clock: { now: () => 0, setTimeout: () => undefined, clearTimeout: () => undefined },
-    },
-    slots: { interstitials: new Slot<InterstitialCoordinator>('interstitials'), hubReporter: new Slot<HubReporter>('hubReporter') },
+    startHub: vi.fn(() => ({ allowsInterstitials: () => true, reportInterstitialImpression: async () => undefined })),
+    slots: { interstitials: new Slot<InterstitialCoordinator>('interstitials') },
     bannerManager: new BannerManager(),
     ads: new WebMobileAds(),
     umpOutdate: new WebUmpOutdate(),
@@ -67,7 +62,7 @@ describe('AdStartup.run', () => {
 
     const coordinator = deps.slots.interstitials.require();
     expect(coordinator).toBeInstanceOf(InterstitialCoordinator);
-    expect(deps.slots.hubReporter.require().interstitials).toBe(coordinator);
+    expect(deps.startHub).toHaveBeenCalledExactlyOnceWith(coordinator);
     expect(deps.deviceInfo.getInfo).toHaveBeenCalledOnce();
     expect([coordinator.units, coordinator.delayMs, coordinator.lastShownAtMs]).toEqual([[], 0, 0]);
     expect(deps.bannerManager.units).toEqual([]);
@@ -84,7 +79,8 @@ describe('AdStartup.run', () => {
       'Exception in ads initialization: ': 'Error: device info channel closed',
     });
     expect(logs.entries('debug').map((entry) => entry.message)).toEqual(['Error: device info channel closed']);
-    expect(deps.slots.interstitials.isFilled && deps.slots.hubReporter.isFilled).toBe(true);
+    expect(deps.slots.interstitials.isFilled).toBe(true);
+    expect(deps.startHub).toHaveBeenCalledOnce();
   });
 
   test('a failing capture does not make run fail', async () => {
@@ -114,7 +110,7 @@ async function passTime(clock: ManualClock, ms: number, step = 50): Promise<void
 function onSimulatedPhone(profile: DeviceProfileUpdate = {}, consentChoices: ConsentChoiceStore = memoryConsentStore()) {
   const clock = new ManualClock(startMs);
   const device = new SimulatedDevice({ profile, now: () => clock.now() });
-  installSimulatedHub(device, new URL(config.hub.baseUrl).hostname);
+  installSimulatedHub(device, new URL(hubConfig.baseUrl).hostname);
   const screen = new SimulatedAdsScreen(consentChoices);
   const logs = new Logs(() => undefined);
   logs.silenceDebugPrint();
@@ -124,13 +120,9 @@ function onSimulatedPhone(profile: DeviceProfileUpdate = {}, consentChoices: Con
     deviceInfo: new SimulatedDeviceInfo(device),
     crashReports: { captureException },
     logs,
-    hub: {
-      logs,
-      lifecycle: { listen: () => () => undefined },
-      createHttpClient: () => new SimulatedHttpClient(device, new FetchHttpClient()),
-      clock,
-    },
-    slots: { interstitials: new Slot<InterstitialCoordinator>('interstitials'), hubReporter: new Slot<HubReporter>('hubReporter') },
+    startHub: (interstitials) =>
+      new HubReporter(interstitials, hubConfig, { logs, lifecycle: { listen: () => () => undefined }, createHttpClient: () => new SimulatedHttpClient(device, new FetchHttpClient()), clock }),
+    slots: { interstitials: new Slot<InterstitialCoordinator>('interstitials') },
     bannerManager: new BannerManager(),
     ads: new SimulatedMobileAds(device, screen, clock),
     umpOutdate: new SimulatedUmpOutdate(device),

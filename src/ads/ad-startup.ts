@@ -6,14 +6,13 @@ import type { Slot } from '../kernel/services/app-services';
 import type { MobileAdsPlugin } from '../platform/ads/definitions';
 import type { DeviceInfoPlugin } from '../platform/device-info/definitions';
 import type { UmpOutdatePlugin } from '../platform/ump-outdate/definitions';
-import { HubReporter, type HubReporterDeps } from '../reporting/hub/hub-reporter';
 import type { BannerManager } from './banner-manager';
 import { ConsentManager } from './consent-manager';
 import { initializeAdMob } from './initialize-admob';
-import { InterstitialCoordinator, InterstitialUnit, type InterstitialUnitDeps } from './interstitial-coordinator';
+import { InterstitialCoordinator, InterstitialUnit, type InterstitialHub, type InterstitialUnitDeps } from './interstitial-coordinator';
 
 /** The values of the configuration record the ads start-up reads. */
-export type AdStartupConfig = Pick<AppConfig, 'bannerUnits' | 'interstitialUnits' | 'interstitialDelayMs' | 'hub'>;
+export type AdStartupConfig = Pick<AppConfig, 'bannerUnits' | 'interstitialUnits' | 'interstitialDelayMs'>;
 
 export interface AdStartupDeps {
   readonly deviceInfo: Pick<DeviceInfoPlugin, 'getInfo'>;
@@ -21,7 +20,11 @@ export interface AdStartupDeps {
     captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<unknown>;
   };
   readonly logs: Pick<Logs, 'debugPrint' | 'consoleLog' | 'developerLog'>;
-  readonly hub: HubReporterDeps;
+  /**
+   * Makes the hub reporter around the coordinator, whose spacing the hub's answers set; its first ping leaves at
+   * once. The reporter is the coordinator's hub.
+   */
+  readonly startHub: (interstitials: InterstitialCoordinator) => InterstitialHub;
   readonly ads: MobileAdsPlugin;
   readonly umpOutdate: UmpOutdatePlugin;
   /** The coordinator is registered with it as a navigation interceptor. */
@@ -32,7 +35,6 @@ export interface AdStartupDeps {
   /** Where the process-wide services are published for the pages and the other services. */
   readonly slots: {
     readonly interstitials: Slot<InterstitialCoordinator>;
-    readonly hubReporter: Slot<HubReporter>;
   };
   /** Filled with the banner units once the ads SDK is up. */
   readonly bannerManager: BannerManager;
@@ -46,12 +48,12 @@ export const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
 async function run(config: AdStartupConfig, deps: AdStartupDeps): Promise<void> {
   try {
     const { clock, logs } = deps;
-    const interstitials = new InterstitialCoordinator(clock);
+    // Read by the coordinator when it needs it; stays undefined when making the reporter fails.
+    let hub: InterstitialHub | undefined = undefined;
+    const interstitials = new InterstitialCoordinator(() => hub, clock);
     deps.slots.interstitials.fill(interstitials);
     // Made before the device check, so the hub hears from devices that never show ads.
-    const hubReporter = new HubReporter(interstitials, config.hub, deps.hub);
-    interstitials.hub = hubReporter;
-    deps.slots.hubReporter.fill(hubReporter);
+    hub = deps.startHub(interstitials);
 
     const { androidSdkVersion } = await deps.deviceInfo.getInfo();
     if (androidSdkVersion === undefined || androidSdkVersion < MIN_ANDROID_API_LEVEL) return;
@@ -64,14 +66,11 @@ async function run(config: AdStartupConfig, deps: AdStartupDeps): Promise<void> 
 
     if (config.interstitialUnits.length > 0) {
       const unitDeps: InterstitialUnitDeps = { ads: deps.ads, clock, analytics: deps.analytics, logs };
-      interstitials.units.push(...config.interstitialUnits.map((unit) => new InterstitialUnit(unit.adUnitId, unitDeps)));
+      interstitials.addUnits(config.interstitialUnits.map((unit) => new InterstitialUnit(unit.adUnitId, unitDeps)));
       deps.launcher.register(interstitials);
       // Overwrites a spacing the hub's first answer may already have set; later answers win again.
-      interstitials.delayMs = config.interstitialDelayMs;
-      for (const unit of interstitials.units) {
-        unit.bind(interstitials);
-        unit.load();
-      }
+      interstitials.setSpacing(config.interstitialDelayMs);
+      for (const unit of interstitials.units) unit.load();
     }
 
     for (const unit of config.bannerUnits) deps.bannerManager.add(unit);

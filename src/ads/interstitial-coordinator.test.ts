@@ -15,23 +15,30 @@ const about = activity('about_activity');
 const startMs = 1_766_131_200_000;
 const spacingMs = 120_000;
 
-/** A coordinator with `unitCount` bound units, each with one filled ad unless `filled` is false, on a manual clock. */
-function setUp({ unitCount = 1, filled = true, hubAllows = true }: { unitCount?: number; filled?: boolean; hubAllows?: boolean } = {}) {
-  const clock = new ManualClock(startMs);
+/**
+ * A coordinator with `unitCount` bound units, each with one filled ad unless `filled` is false, on a manual clock.
+ * With `shownAgoMs`, the first unit's ad was shown that long ago and closed, and its next ad is loaded.
+ */
+function setUp({ unitCount = 1, filled = true, hubAllows = true, shownAgoMs }: { unitCount?: number; filled?: boolean; hubAllows?: boolean; shownAgoMs?: number } = {}) {
+  const clock = new ManualClock(startMs - (shownAgoMs ?? 0));
   const loader = new FakeInterstitialLoader();
   const analytics = { logEvent: vi.fn() };
   const logs = new Logs(() => undefined);
   const hub = { allowsInterstitials: vi.fn(() => hubAllows), reportInterstitialImpression: vi.fn(async () => undefined) };
-  const coordinator = new InterstitialCoordinator(clock);
-  coordinator.hub = hub;
-  coordinator.delayMs = spacingMs;
+  const coordinator = new InterstitialCoordinator(() => hub, clock);
+  coordinator.setSpacing(spacingMs);
+  coordinator.addUnits(Array.from({ length: unitCount }, (_, index) => new InterstitialUnit(`unit-${index}`, { ads: loader, clock, analytics, logs })));
   const ads: FakeInterstitialAd[] = [];
-  for (let index = 0; index < unitCount; index += 1) {
-    const unit = new InterstitialUnit(`unit-${index}`, { ads: loader, clock, analytics, logs });
-    coordinator.units.push(unit);
-    unit.bind(coordinator);
+  for (const unit of coordinator.units) {
     unit.load();
     if (filled) ads.push(loader.fill(unit.adUnitId));
+  }
+  if (shownAgoMs !== undefined) {
+    void coordinator.beforeNavigate(gallery, async () => undefined);
+    ads[0]?.dismiss();
+    ads[0] = loader.fill('unit-0');
+    clock.advance(shownAgoMs);
+    hub.allowsInterstitials.mockClear();
   }
   const proceed = vi.fn(async () => undefined);
   return { clock, loader, analytics, logs, hub, coordinator, ads, proceed };
@@ -58,21 +65,31 @@ describe('beforeNavigate decides', () => {
     { name: 'a spacing of 0 from the hub, 1 ms later', destination: gallery, lastShownAgoMs: 1, delayMs: 0, shows: true },
     { name: 'the hub switched interstitials off', destination: gallery, hubAllows: false, shows: false },
   ])('$name', async ({ units = 1, destination, promoted = false, lastShownAgoMs, delayMs, hubAllows = true, shows }) => {
-    const { coordinator, ads, proceed } = setUp({ unitCount: units, hubAllows });
-    if (promoted) coordinator.promotedPaths = [gallery.route];
-    if (delayMs !== undefined) coordinator.delayMs = delayMs;
-    if (lastShownAgoMs !== undefined) coordinator.lastShownAtMs = startMs - lastShownAgoMs;
-    const earlier = vi.fn(async () => undefined);
-    coordinator.pendingProceed = earlier;
+    const { coordinator, ads, proceed } = setUp({ unitCount: units, hubAllows, ...(lastShownAgoMs !== undefined && { shownAgoMs: lastShownAgoMs }) });
+    if (promoted) coordinator.setPromotedPaths([gallery.route]);
+    if (delayMs !== undefined) coordinator.setSpacing(delayMs);
 
     expect(await coordinator.beforeNavigate(destination, proceed)).toBe(shows);
 
     expect(ads.reduce((sum, ad) => sum + ad.shows, 0)).toBe(shows ? 1 : 0);
     expect(coordinator.lastShownAtMs).toBe(shows ? startMs : lastShownAgoMs === undefined ? 0 : startMs - lastShownAgoMs);
-    // Rules 1 to 4 leave the pending navigation alone; from the spacing on it is cleared or replaced.
-    const passesPlacementRules = units > 0 && destination.showInterstitial && destination.interstitialPlacements.includes('adMobInterstitial') && !promoted;
-    expect(coordinator.pendingProceed).toBe(shows ? proceed : passesPlacementRules ? undefined : earlier);
+    expect(coordinator.holdsNavigation).toBe(shows);
     expect(proceed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { name: 'one the placement rules turn away leaves it held', destination: about, runs: 'earlier' },
+    { name: 'one that passes them drops it', destination: gallery, runs: 'none' },
+  ])('while an ad holds a navigation, a second navigation: $name', async ({ destination, runs }) => {
+    const { coordinator, ads, proceed } = setUp();
+    await coordinator.beforeNavigate(gallery, proceed);
+    const second = vi.fn(async () => undefined);
+
+    expect(await coordinator.beforeNavigate(destination, second)).toBe(false);
+    ads[0]?.dismiss();
+
+    expect(proceed).toHaveBeenCalledTimes(runs === 'earlier' ? 1 : 0);
+    expect(second).not.toHaveBeenCalled(); // the launcher runs it, as the answer was false
   });
 
   test('with the hub off, an idle unit still starts loading, and then shows once the hub allows again', async () => {
@@ -100,10 +117,10 @@ describe('beforeNavigate decides', () => {
 
 describe('several units', () => {
   test('the unit not shown last is preferred; when only the last-shown one is ready it shows again', async () => {
-    const { coordinator, ads, proceed } = setUp({ unitCount: 2 });
-    coordinator.delayMs = 0;
+    const { coordinator, ads, proceed } = setUp({ unitCount: 2, shownAgoMs: spacingMs });
     const [first, second] = coordinator.units;
-    coordinator.lastShownUnit = first;
+    expect(coordinator.lastShownUnit).toBe(first);
+    coordinator.setSpacing(0);
 
     expect(await coordinator.beforeNavigate(gallery, proceed)).toBe(true);
     expect(ads.map((ad) => ad.shows)).toEqual([0, 1]);
@@ -116,18 +133,20 @@ describe('several units', () => {
   });
 
   test('only the last-shown unit ready: it is the fallback, and lastShownUnit stays', async () => {
-    const { coordinator, ads, proceed, clock } = setUp({ unitCount: 2 });
+    const { coordinator, loader, proceed, clock } = setUp({ unitCount: 2, filled: false });
     const [first, second] = coordinator.units;
     if (!first || !second) expect.unreachable('two units');
-    coordinator.lastShownUnit = second;
-    first.loaded = false;
-    first.loading = true;
-    clock.advance(5);
+    // The second unit shows while the first is still loading, and is ready again after its close.
+    const shown = loader.fill('unit-1');
+    expect(await coordinator.beforeNavigate(gallery, async () => undefined)).toBe(true);
+    shown.dismiss();
+    const next = loader.fill('unit-1');
+    clock.advance(spacingMs + 5);
 
     expect(await coordinator.beforeNavigate(gallery, proceed)).toBe(true);
-    expect(ads.map((ad) => ad.shows)).toEqual([0, 1]);
+    expect([first.loading, shown.shows, next.shows]).toEqual([true, 1, 1]);
     expect(coordinator.lastShownUnit).toBe(second);
-    expect(coordinator.lastShownAtMs).toBe(startMs + 5);
+    expect(coordinator.lastShownAtMs).toBe(startMs + spacingMs + 5);
   });
 });
 
@@ -161,7 +180,7 @@ describe('a shown ad', () => {
     close(ad);
 
     expect(proceed).toHaveBeenCalledOnce();
-    expect(coordinator.pendingProceed).toBeUndefined();
+    expect(coordinator.holdsNavigation).toBe(false);
     expect(ad.disposed).toBe(true);
     expect(coordinator.units[0]?.ad).toBeUndefined();
     expect([coordinator.units[0]?.loading, loader.requestsFor('unit-0')]).toEqual([true, 2]);
@@ -175,18 +194,6 @@ describe('a shown ad', () => {
     expect(await coordinator.beforeNavigate(gallery, proceed)).toBe(true);
     await vi.waitFor(() => expect(proceed).toHaveBeenCalledOnce());
     expect(ad.disposed).toBe(true);
-  });
-
-  test('a second navigation while the ad shows drops the first one: only the second opens, and the dismissal opens nothing', async () => {
-    const { coordinator, ads, proceed } = setUp();
-    await coordinator.beforeNavigate(gallery, proceed);
-    const second = vi.fn(async () => undefined);
-
-    expect(await coordinator.beforeNavigate(gallery, second)).toBe(false);
-    ads[0]?.dismiss();
-
-    expect(proceed).not.toHaveBeenCalled();
-    expect(second).not.toHaveBeenCalled(); // the launcher runs it, as the answer was false
   });
 });
 

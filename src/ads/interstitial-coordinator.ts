@@ -22,52 +22,97 @@ export interface InterstitialHub {
  */
 export class InterstitialCoordinator implements NavigationInterceptor {
   /** The configured units, in configuration order. */
-  readonly units: InterstitialUnit[] = [];
+  readonly #units: InterstitialUnit[] = [];
   /** Minimum spacing between two interstitials: 0 at creation, then the configured value, then whatever the hub last sent. */
-  delayMs = 0;
+  #delayMs = 0;
   /** Epoch milliseconds of the last shown interstitial; 0 means never. */
-  lastShownAtMs = 0;
-  lastShownUnit: InterstitialUnit | undefined;
+  #lastShownAtMs = 0;
+  #lastShownUnit: InterstitialUnit | undefined;
   /** The navigation to run once the shown ad has closed; one slot, so a later navigation replaces an earlier one. */
-  pendingProceed: (() => Promise<void>) | undefined;
+  #pendingProceed: (() => Promise<void>) | undefined;
   /** Route paths of the pages that carry the cross-promotion: no interstitial on the way to them. */
-  promotedPaths: string[] = [];
-  /** The hub's switch and impression report; set by the ads start-up once the reporter exists. */
-  hub: InterstitialHub | undefined;
+  #promotedPaths: readonly string[] = [];
 
-  constructor(private readonly clock: Pick<Clock, 'now'> = systemClock) {}
+  /**
+   * `hub`: the hub's switch and impression report, read when they are needed: the hub reporter is made just after
+   * the coordinator, and not at all when the ads start-up fails first.
+   */
+  constructor(
+    private readonly hub: () => InterstitialHub | undefined,
+    private readonly clock: Pick<Clock, 'now'> = systemClock,
+  ) {}
+
+  get units(): readonly InterstitialUnit[] {
+    return this.#units;
+  }
+
+  /** Takes the configured units, in configuration order, each bound to this coordinator. */
+  addUnits(units: readonly InterstitialUnit[]): void {
+    for (const unit of units) {
+      this.#units.push(unit);
+      unit.bind(this);
+    }
+  }
+
+  get delayMs(): number {
+    return this.#delayMs;
+  }
+
+  /** The minimum spacing between two interstitials, from the configuration or the hub. */
+  setSpacing(delayMs: number): void {
+    this.#delayMs = delayMs;
+  }
+
+  get lastShownAtMs(): number {
+    return this.#lastShownAtMs;
+  }
+
+  get lastShownUnit(): InterstitialUnit | undefined {
+    return this.#lastShownUnit;
+  }
+
+  get promotedPaths(): readonly string[] {
+    return this.#promotedPaths;
+  }
+
+  /** The pages that carry the cross-promotion now; none when it is hidden. */
+  setPromotedPaths(paths: readonly string[]): void {
+    // Copied without spreading: a list of a hundred thousand paths would overflow a call's arguments.
+    this.#promotedPaths = Array.from(paths);
+  }
 
   /** Answers true when it shows an interstitial; it then runs `proceed` itself once the ad has closed. */
   async beforeNavigate(destination: ActivityDescriptor, proceed: () => Promise<void>): Promise<boolean> {
-    if (this.units.length === 0) return false;
+    if (this.#units.length === 0) return false;
     const { showInterstitial, interstitialPlacements, route } = destination;
     if (!showInterstitial || interstitialPlacements.length === 0) return false;
-    if (this.promotedPaths.includes(route)) return false;
-    const candidates = interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? this.units : [];
+    if (this.#promotedPaths.includes(route)) return false;
+    const candidates = interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? this.#units : [];
     if (candidates.length === 0) return false;
 
     const now = this.clock.now();
-    this.pendingProceed = undefined;
-    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.delayMs) return false;
+    this.#pendingProceed = undefined;
+    if (this.#lastShownAtMs !== 0 && now - this.#lastShownAtMs < this.#delayMs) return false;
 
+    const hub = this.hub();
     let fallback: InterstitialUnit | undefined;
     for (const unit of candidates) {
       // Loading comes before the hub's switch, so ads stay preloaded while the hub has them off.
       if (!unit.loading && !unit.loaded) unit.load();
       if (!unit.loaded) continue;
-      if (this.hub && !this.hub.allowsInterstitials()) continue;
-      if (unit !== this.lastShownUnit) {
-        this.pendingProceed = proceed;
-        this.lastShownAtMs = now;
-        this.lastShownUnit = unit;
+      if (hub && !hub.allowsInterstitials()) continue;
+      if (unit !== this.#lastShownUnit) {
+        this.#pendingProceed = proceed;
+        this.#lastShownAtMs = now;
+        this.#lastShownUnit = unit;
         unit.show();
         return true;
       }
       fallback = unit;
     }
     if (fallback) {
-      this.pendingProceed = proceed;
-      this.lastShownAtMs = now;
+      this.#pendingProceed = proceed;
+      this.#lastShownAtMs = now;
       fallback.show();
       return true;
     }
@@ -76,12 +121,22 @@ export class InterstitialCoordinator implements NavigationInterceptor {
 
   onNavigate(_destination: ActivityDescriptor): void {}
 
+  /** Whether a navigation waits for the shown ad to close. */
+  get holdsNavigation(): boolean {
+    return this.#pendingProceed !== undefined;
+  }
+
   /** The shown ad has closed (or could not show): the navigation it held goes ahead now. */
   runPendingProceed(): void {
-    const proceed = this.pendingProceed;
-    this.pendingProceed = undefined;
+    const proceed = this.#pendingProceed;
+    this.#pendingProceed = undefined;
     // A failure of the page change is uncaught, so it reaches the crash client's hooks like any other.
     if (proceed) void proceed();
+  }
+
+  /** A shown ad made its impression: the hub hears of it, without waiting. */
+  reportImpression(): void {
+    void this.hub()?.reportInterstitialImpression();
   }
 }
 
@@ -157,7 +212,7 @@ export class InterstitialUnit {
 
   #impression(ad: InterstitialAd): void {
     void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-    void this.coordinator?.hub?.reportInterstitialImpression();
+    this.coordinator?.reportImpression();
     this.deps.logs.developerLog(`Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? null}`);
   }
 

@@ -7,7 +7,7 @@ import { buildSecondConfig, secondRoutes } from '../app/fixtures/second-config';
 import { materialIcon } from '../ui/icons/icon-glyph';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import { ActivityPage } from './ActivityPage';
-import { shellHarness, testActivity } from './fixtures/shell-harness';
+import { shellHarness, testActivity } from '../app/fixtures/shell-harness';
 import type { SupportedLocale } from '../ui/locale/supported-locales';
 
 const screenSize = vi.hoisted(() => ({ current: { width: 360, height: 760 } }));

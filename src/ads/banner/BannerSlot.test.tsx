@@ -9,7 +9,7 @@ import { SimulatedMobileAds } from '../../platform/ads/sim';
 import { SimulatedAdsScreen } from '../../platform/ads/sim-screen';
 import { SimulatedAdsLayer } from '../../platform/ads/SimulatedAdsLayer';
 import { ManualClock } from '../../reporting/hub/fixtures/manual-clock';
-import { testActivity } from '../../shell/fixtures/shell-harness';
+import { testActivity } from '../../app/fixtures/shell-harness';
 import { BannerSlot } from './BannerSlot';
 import { chooseBannerUnit } from './choose-banner';
 

@@ -42,7 +42,7 @@ export function createRootState(
         projectId: config.projectId,
         preferences: () => preferences.getInstance(),
         developerLog: (message) => logs.developerLog(message),
-        hubReporter: services.hubReporter,
+        interstitials: services.interstitials,
         promotionHandler,
       });
       services.gamification.fill(gamification);

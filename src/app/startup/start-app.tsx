@@ -8,6 +8,7 @@ import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
 import { WebFirebaseCore } from '../../platform/firebase/web';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
+import { HubReporter } from '../../reporting/hub/hub-reporter';
 import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-seam';
 import { buildConfiguredApp, configuredAppName } from './configured-app';
 import { initialRouteFor } from '../root/route-table';
@@ -80,8 +81,12 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
         deviceInfo: platform.deviceInfo,
         crashReports: crashReporter,
         logs,
-        hub: { logs, lifecycle: platform.lifecycle, createHttpClient: platform.createHttpClient, clock: services.clock },
-        slots: { interstitials: services.interstitials, hubReporter: services.hubReporter },
+        startHub: (interstitials) => {
+          const reporter = new HubReporter(interstitials, config.hub, { logs, lifecycle: platform.lifecycle, createHttpClient: platform.createHttpClient, clock: services.clock });
+          services.hubReporter.fill(reporter);
+          return reporter;
+        },
+        slots: { interstitials: services.interstitials },
         bannerManager: services.bannerManager,
         ads: platform.ads,
         umpOutdate: platform.umpOutdate,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../app/generated/duskpane-config';
-import { shellHarness } from '../../shell/fixtures/shell-harness';
+import { shellHarness } from '../../app/fixtures/shell-harness';
 import type { GamificationConfig } from './gamification-config';
 import { GamificationController } from './gamification-controller';
 import { parseGamificationConfig } from './gamification-parse';

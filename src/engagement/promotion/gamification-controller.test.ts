@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
 import type { GamificationConfig } from './gamification-config';
 import { GamificationController, refreshPeriodMs } from './gamification-controller';
 import { parseGamificationConfig } from './gamification-parse';
@@ -8,8 +9,9 @@ const banner = parseGamificationConfig(new GamificationResponder({ pageUrl: 'htt
 const withPaths = (config: GamificationConfig, activityPaths: string[], isEnabled = true): GamificationConfig => ({ ...config, activityPaths, isEnabled });
 
 function controllerAnswering(answers: (GamificationConfig | undefined)[]) {
-  const coordinator = { promotedPaths: ['/stale'] };
-  const controller = new GamificationController({ getConfig: async () => answers.shift() }, { value: { interstitials: coordinator } });
+  const coordinator = new InterstitialCoordinator(() => undefined);
+  coordinator.setPromotedPaths(['/stale']);
+  const controller = new GamificationController({ getConfig: async () => answers.shift() }, { value: coordinator });
   let tick: () => void = () => undefined;
   const periods: number[] = [];
   controller.start({ start: (periodMs, onTick) => void (periods.push(periodMs), (tick = onTick)) });
@@ -46,7 +48,6 @@ describe('GamificationController', () => {
     const { controller, coordinator, tick } = controllerAnswering([about, undefined, about]);
     tick();
     await settle();
-    const promoted = coordinator.promotedPaths;
     controller.hide();
     expect(controller.state).toEqual({ kind: 'hidden' });
     // Hiding is the user's: the pages stay promoted.
@@ -57,20 +58,17 @@ describe('GamificationController', () => {
     tick();
     await settle();
     expect(controller.state.kind).toBe('shown');
-    // The coordinator's own list is changed in place.
-    expect(coordinator.promotedPaths).toBe(promoted);
+    expect(coordinator.promotedPaths).toEqual(['/about']);
   });
 
-  test('a configuration of 200 000 pages replaces the promoted list in place, without overflowing the stack', async () => {
+  test('a configuration of 200 000 pages replaces the promoted list without overflowing the stack', async () => {
     const many = Array.from({ length: 200_000 }, (_, index) => `/p${index}`);
     const { controller, coordinator } = controllerAnswering([withPaths(banner, many)]);
-    const promoted = coordinator.promotedPaths;
     await expect(controller.refresh()).resolves.toBeUndefined();
-    expect(coordinator.promotedPaths).toBe(promoted);
     expect(coordinator.promotedPaths).toEqual(many);
   });
 
-  test('refreshes before the hub reporter exists change only the state', async () => {
+  test('refreshes before the interstitial coordinator exists change only the state', async () => {
     const controller = new GamificationController({ getConfig: async () => banner }, { value: undefined });
     await controller.refresh();
     expect(controller.state.kind).toBe('shown');

@@ -14,14 +14,14 @@ export interface RefreshTicker {
 }
 
 /**
- * Whether a cross-promotion is shown, for the whole process. It reaches the interstitial coordinator through
- * the hub reporter, because the pages that carry a promotion get no interstitial.
+ * Whether a cross-promotion is shown, for the whole process. It tells the interstitial coordinator the pages that
+ * carry it, because those get no interstitial.
  */
 export class GamificationController extends StateHolder<GamificationState> {
   constructor(
     private readonly repository: Pick<GamificationRepository, 'getConfig'>,
-    /** The hub reporter's process-wide slot: the ads start-up fills it, and may not have when it failed early. */
-    private readonly hub: { readonly value: { readonly interstitials: Pick<InterstitialCoordinator, 'promotedPaths'> } | undefined },
+    /** The interstitial coordinator's process-wide slot: the ads start-up fills it, and may not have when it failed early. */
+    private readonly interstitials: { readonly value: Pick<InterstitialCoordinator, 'setPromotedPaths'> | undefined },
   ) {
     super({ kind: 'hidden' });
   }
@@ -42,17 +42,12 @@ export class GamificationController extends StateHolder<GamificationState> {
    */
   async refresh(): Promise<void> {
     const config = await this.repository.getConfig();
-    const promoted = this.hub.value?.interstitials.promotedPaths;
     if (!config || !config.isEnabled) {
-      promoted?.splice(0);
+      this.interstitials.value?.setPromotedPaths([]);
       this.emit({ kind: 'hidden' });
       return;
     }
-    if (promoted) {
-      // In place, and without spreading: a list of a hundred thousand paths would overflow the call's arguments.
-      promoted.length = 0;
-      for (const path of config.activityPaths) promoted.push(path);
-    }
+    this.interstitials.value?.setPromotedPaths(config.activityPaths);
     this.emit({ kind: 'shown', config });
   }
 }

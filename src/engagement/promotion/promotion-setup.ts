@@ -12,14 +12,14 @@ export interface PromotionInputs {
   readonly projectId: string;
   readonly preferences: () => Promise<Pick<SharedPreferences, 'read' | 'setString'>>;
   readonly developerLog: (message: string) => void;
-  /** The hub reporter's slot, through which the controller reaches the interstitials. */
-  readonly hubReporter: ConstructorParameters<typeof GamificationController>[1];
+  /** The interstitial coordinator's slot: the pages that carry the promotion get no interstitial. */
+  readonly interstitials: ConstructorParameters<typeof GamificationController>[1];
   /** Stands in front of the built-in responder (the simulated phone's answers); the responder alone when absent. */
   readonly promotionHandler?: ((responder: GamificationResponder) => PromotionHandler) | undefined;
 }
 
 /** The promotion's controller with its repository; the repository's requests never leave the device. */
-export function createGamificationController({ applicationId, projectId, preferences, developerLog, hubReporter, promotionHandler }: PromotionInputs): GamificationController {
+export function createGamificationController({ applicationId, projectId, preferences, developerLog, interstitials, promotionHandler }: PromotionInputs): GamificationController {
   const responder = new GamificationResponder({ pageUrl: assetAddress(promotionPageAsset), imageUrl: assetAddress(promotionIconAsset) });
   const repository = new GamificationRepository({
     applicationId,
@@ -28,7 +28,7 @@ export function createGamificationController({ applicationId, projectId, prefere
     preferences,
     developerLog,
   });
-  return new GamificationController(repository, hubReporter);
+  return new GamificationController(repository, interstitials);
 }
 
 /** The controller's refresh timer, on the phone's clock, its periods counted from `since` (the root's start). */

@@ -1,7 +1,7 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect, vi } from 'vitest';
 import { Logs } from '../../core/logs';
-import { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
+import { recordedSpacing } from './fixtures/spacing';
 import { TimeoutError, type HttpClient, type HttpResponse } from '../../platform/http/definitions';
 import type { LifecycleState } from '../../platform/lifecycle/definitions';
 import { Emitter } from '../../core/emitter';
@@ -29,13 +29,12 @@ const json = (value: unknown, status?: number): HttpResponse => answer(JSON.stri
 async function pingWith(reply: Answer) {
   const clock = new ManualClock(1_766_131_200_000);
   const logs = new Logs(() => undefined);
-  const coordinator = new InterstitialCoordinator();
-  coordinator.delayMs = previous.delayMs;
+  const spacing = recordedSpacing(previous.delayMs);
   const client: HttpClient = {
     get: () => (reply === 'timeout' ? Promise.reject(new TimeoutError(10_000)) : Promise.resolve(reply)),
     close: () => undefined,
   };
-  const reporter = new HubReporter(coordinator, { baseUrl: 'https://hub.example.test', appId: 'app', signingKey: '0a1b2c3d', enabled: false }, {
+  const reporter = new HubReporter(spacing, { baseUrl: 'https://hub.example.test', appId: 'app', signingKey: '0a1b2c3d', enabled: false }, {
     logs,
     lifecycle: new Emitter<LifecycleState>(),
     createHttpClient: () => client,
@@ -47,7 +46,7 @@ async function pingWith(reply: Answer) {
   reporter.splashDelays.listen((delayMs) => splash.push(delayMs));
   await expect(reporter.ping()).resolves.toBeUndefined();
   await Promise.resolve();
-  const state: State = { hubEnabled: reporter.hubEnabled, delayMs: coordinator.delayMs, splash };
+  const state: State = { hubEnabled: reporter.hubEnabled, delayMs: spacing.delayMs, splash };
   return { state, pending: clock.pending, lines: logs.entries('console').map((entry) => String(entry.message)) };
 }
 
@@ -153,9 +152,9 @@ describe('an answer that comes after the next ping', () => {
     const clock = new ManualClock(1_766_131_200_000);
     const logs = new Logs(() => undefined);
     const lifecycle = new Emitter<LifecycleState>();
-    const coordinator = new InterstitialCoordinator();
+    const spacing = recordedSpacing();
     const replies: ((response: HttpResponse) => void)[] = [];
-    const reporter = new HubReporter(coordinator, { baseUrl: 'https://hub.example.test', appId: 'app', signingKey: '0a1b2c3d', enabled: true }, {
+    const reporter = new HubReporter(spacing, { baseUrl: 'https://hub.example.test', appId: 'app', signingKey: '0a1b2c3d', enabled: true }, {
       logs,
       lifecycle,
       createHttpClient: () => ({ get: () => new Promise((resolve) => replies.push(resolve)), close: () => undefined }),
@@ -170,7 +169,7 @@ describe('an answer that comes after the next ping', () => {
     replies[0]?.(json({ isEnabled: true, interstitialDelay: 90_000 }));
     await vi.waitFor(() => expect(logs.entries('console').at(-1)?.message).toMatch(/earlier ping came after a later one/));
 
-    expect([reporter.hubEnabled, coordinator.delayMs]).toEqual([false, 1000]);
+    expect([reporter.hubEnabled, spacing.delayMs]).toEqual([false, 1000]);
     expect(clock.pending).toEqual([REPING_INTERVAL_MS]);
   });
 });

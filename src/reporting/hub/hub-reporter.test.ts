@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Emitter } from '../../core/emitter';
 import { Logs } from '../../core/logs';
-import { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
+import { recordedSpacing } from './fixtures/spacing';
 import type { HttpClient } from '../../platform/http/definitions';
 import type { LifecycleState } from '../../platform/lifecycle/definitions';
 import type { HubConfig } from '../../kernel/config/hub-config';
@@ -38,13 +38,12 @@ function fakeDeps() {
 describe('construction', () => {
   test('keeps one event client, observes the lifecycle and sends the first ping at once on a client of its own', () => {
     const { deps, clients } = fakeDeps();
-    const coordinator = new InterstitialCoordinator();
-    const reporter = new HubReporter(coordinator, hubConfig, deps);
+    const spacing = recordedSpacing();
+    const reporter = new HubReporter(spacing, hubConfig, deps);
 
     expect(clients[0]).toBe(reporter.eventClient);
     expect(clients).toHaveLength(2);
     expect(deps.lifecycle.listen).toHaveBeenCalledOnce();
-    expect(reporter.interstitials).toBe(coordinator);
     // The first ping's flags were consumed before the constructor returned.
     expect([reporter.launchPending, reporter.resumePending, reporter.hubEnabled]).toEqual([false, false, true]);
     expect(vi.mocked(reporter.eventClient.get)).not.toHaveBeenCalled();
@@ -61,7 +60,7 @@ describe('allowsInterstitials', () => {
     { name: 'hub on and allowing', enabled: true, hubEnabled: true, allows: true },
     { name: 'hub switched them off', enabled: true, hubEnabled: false, allows: false },
   ])('$name', ({ enabled, hubEnabled, allows }) => {
-    const reporter = new HubReporter(new InterstitialCoordinator(), { ...hubConfig, enabled }, fakeDeps().deps);
+    const reporter = new HubReporter(recordedSpacing(), { ...hubConfig, enabled }, fakeDeps().deps);
     reporter.hubEnabled = hubEnabled;
     expect(reporter.allowsInterstitials()).toBe(allows);
   });
@@ -69,7 +68,7 @@ describe('allowsInterstitials', () => {
 
 describe('splashDelays', () => {
   test('buffers delays until the splash listens, and takes none once closed', async () => {
-    const reporter = new HubReporter(new InterstitialCoordinator(), hubConfig, fakeDeps().deps);
+    const reporter = new HubReporter(recordedSpacing(), hubConfig, fakeDeps().deps);
     reporter.splashDelays.add(2000);
     const heard: number[] = [];
     reporter.splashDelays.listen((delay) => heard.push(delay));
@@ -100,8 +99,7 @@ async function setUp({ config, requestTimeoutMs, random }: SetUpOptions = {}) {
   const logs = new Logs(() => undefined);
   const clock = new ManualClock(startMs);
   const lifecycle = new Emitter<LifecycleState>();
-  const coordinator = new InterstitialCoordinator();
-  coordinator.delayMs = configuredSpacingMs;
+  const spacing = recordedSpacing(configuredSpacingMs);
   const deps: HubReporterDeps = {
     logs,
     lifecycle,
@@ -110,12 +108,12 @@ async function setUp({ config, requestTimeoutMs, random }: SetUpOptions = {}) {
     ...(random && { random }),
     ...(requestTimeoutMs !== undefined && { requestTimeoutMs }),
   };
-  const start = (): HubReporter => new HubReporter(coordinator, { ...hubConfig, ...config }, deps);
+  const start = (): HubReporter => new HubReporter(spacing, { ...hubConfig, ...config }, deps);
   const consoleLines = (): string[] => logs.entries('console').map((entry) => entry.message);
   /** Waits until the pings in flight have ended: each one ends by arming the (single) re-ping timer. */
   const pingEnded = (): Promise<void> => vi.waitFor(() => expect(clock.pending).toEqual([REPING_INTERVAL_MS]));
   const move = (...states: LifecycleState[]): void => states.forEach((state) => lifecycle.emit(state));
-  return { hub, clock, coordinator, start, consoleLines, pingEnded, move };
+  return { hub, clock, spacing, start, consoleLines, pingEnded, move };
 }
 
 const query = (pairs: readonly (readonly [string, string])[]): Record<string, string> => Object.fromEntries(pairs);
@@ -187,14 +185,14 @@ describe('ping answers', () => {
       error: 'RangeError',
     },
   ])('$name', async ({ answer, expected, error }) => {
-    const { hub, coordinator, start, consoleLines, pingEnded } = await setUp();
+    const { hub, spacing, start, consoleLines, pingEnded } = await setUp();
     hub.answer = () => answer;
     const reporter = start();
     const splash: number[] = [];
     reporter.splashDelays.listen((delayMs) => splash.push(delayMs));
     await pingEnded(); // armed in every case
 
-    expect({ hubEnabled: reporter.hubEnabled, delayMs: coordinator.delayMs, splash }).toEqual(expected);
+    expect({ hubEnabled: reporter.hubEnabled, delayMs: spacing.delayMs, splash }).toEqual(expected);
     expect(reporter.allowsInterstitials()).toBe(expected.hubEnabled);
     const lines = consoleLines();
     expect(lines[0]).toBe(`Ping url -> ${hub.sentUrls[0]}`);
@@ -204,7 +202,7 @@ describe('ping answers', () => {
   });
 
   test('a later answer replaces an earlier one', async () => {
-    const { hub, clock, coordinator, start, pingEnded } = await setUp();
+    const { hub, clock, spacing, start, pingEnded } = await setUp();
     hub.answer = () => json({ isEnabled: false, interstitialDelay: 0 });
     const reporter = start();
     await pingEnded();
@@ -212,7 +210,7 @@ describe('ping answers', () => {
     clock.advance(REPING_INTERVAL_MS);
     await hub.received(2);
     await vi.waitFor(() => expect(reporter.allowsInterstitials()).toBe(true));
-    expect(coordinator.delayMs).toBe(30_000);
+    expect(spacing.delayMs).toBe(30_000);
   });
 
   test('the draw covers the whole range, both ends included', async () => {
@@ -231,14 +229,14 @@ describe('ping answers', () => {
   });
 
   test('once the splash delays are closed, a splash range is logged and the keys before it still apply', async () => {
-    const { hub, coordinator, start, consoleLines, pingEnded } = await setUp();
+    const { hub, spacing, start, consoleLines, pingEnded } = await setUp();
     hub.answer = () => ({ status: 200, body: '{"interstitialDelay": 0}' });
     const reporter = start();
     reporter.closeSplashDelays();
     await pingEnded();
     hub.answer = () => json({ interstitialDelay: 45_000, splashDelayMin: 2000, splashDelayMax: 2000 });
     await reporter.ping();
-    expect(coordinator.delayMs).toBe(45_000);
+    expect(spacing.delayMs).toBe(45_000);
     expect(consoleLines().at(-1)).toBe('Error: Cannot add new events after calling close');
     expect(await hub.received(2)).toHaveLength(2);
   });
@@ -246,12 +244,12 @@ describe('ping answers', () => {
 
 describe('a hub that cannot be had', () => {
   test('a refused connection is logged, nothing changes and the re-ping is still armed', async () => {
-    const { hub, coordinator, start, consoleLines, pingEnded } = await setUp();
+    const { hub, spacing, start, consoleLines, pingEnded } = await setUp();
     await hub.close();
     const reporter = start();
     await pingEnded();
     expect(consoleLines()).toEqual([expect.stringMatching(/^Ping url -> /), expect.stringMatching(/^NetworkError: /)]);
-    expect([reporter.hubEnabled, coordinator.delayMs]).toEqual([true, configuredSpacingMs]);
+    expect([reporter.hubEnabled, spacing.delayMs]).toEqual([true, configuredSpacingMs]);
     expect(hub.clients.map((client) => client.closed)).toEqual([false, true]);
   });
 

@@ -1,7 +1,6 @@
 import { BufferedStream } from '../../core/buffered-stream';
 import type { Clock } from '../../core/clock';
 import { textOf, type Logs } from '../../core/logs';
-import type { InterstitialCoordinator } from '../../ads/interstitial-coordinator';
 import type { HttpClient } from '../../platform/http/definitions';
 import type { AppLifecyclePlugin, LifecycleState } from '../../platform/lifecycle/definitions';
 import type { HubConfig } from '../../kernel/config/hub-config';
@@ -38,13 +37,18 @@ export const REPING_INTERVAL_MS = 1_800_000;
  */
 export const HUB_REQUEST_TIMEOUT_MS = 10_000;
 
+/** What the hub's answers change in the interstitials: the spacing between two of them. */
+export interface InterstitialSpacing {
+  setSpacing(delayMs: number): void;
+}
+
 /**
  * The app's link to the builder's hub: pings on start, on return to the foreground and every 30 minutes,
  * applies the hub's answers, and reports each interstitial impression. One per process, made by the ads start-up.
  */
 export class HubReporter {
   readonly config: HubConfig;
-  readonly interstitials: InterstitialCoordinator;
+  readonly #interstitials: InterstitialSpacing;
   /** Kept for the life of the process; event reports go through it. */
   readonly eventClient: HttpClient;
   /** The next ping is the first of the process. */
@@ -66,12 +70,12 @@ export class HubReporter {
   readonly #timeoutMs: number;
 
   constructor(
-    interstitials: InterstitialCoordinator,
+    interstitials: InterstitialSpacing,
     config: HubConfig,
     private readonly deps: HubReporterDeps,
   ) {
     this.config = config;
-    this.interstitials = interstitials;
+    this.#interstitials = interstitials;
     this.#random = deps.random ?? Math.random;
     this.#timeoutMs = deps.requestTimeoutMs ?? HUB_REQUEST_TIMEOUT_MS;
     this.eventClient = deps.createHttpClient();
@@ -115,7 +119,7 @@ export class HubReporter {
           this.hubEnabled = value;
         },
         interstitialDelay: (delayMs) => {
-          this.interstitials.delayMs = delayMs;
+          this.#interstitials.setSpacing(delayMs);
         },
         splashRange: (minMs, maxMs) => this.splashDelays.add(drawInRange(minMs, maxMs, this.#random)),
       });
