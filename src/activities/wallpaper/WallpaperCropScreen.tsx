@@ -35,7 +35,8 @@ export function WallpaperCropScreen({ title, controller, onClose, onCrop }: Prop
   const strip = toCssColor(cropShade);
   // Nothing to crop over an empty frame: the button waits for the photo (and a photo that cannot be decoded takes
   // the crop screen away with the failure).
-  const photoShown = useHolder(controller).kind === 'CropShown';
+  // The app bar changes only when the photo comes or goes, not at each step of a drag.
+  const photoShown = useHolder(controller, (state) => state.kind === 'CropShown');
   return (
     <div
       role="region"

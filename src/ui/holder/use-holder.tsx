@@ -1,14 +1,27 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { StateHolder } from '../../core/state-holder';
 
 const listenToNothing = (): (() => void) => () => undefined;
+const whole = <S,>(state: S): S => state;
 
-/** The holder's current state; the calling view re-renders on each new state. Undefined while there is no holder. */
+/**
+ * The holder's state, or the part of it `select` picks; the calling view re-renders only when that part changes
+ * (by `equals`, `Object.is` by default). Undefined while there is no holder.
+ */
 export function useHolder<S>(holder: StateHolder<S>): S;
 export function useHolder<S>(holder: StateHolder<S> | undefined): S | undefined;
-export function useHolder<S>(holder: StateHolder<S> | undefined): S | undefined {
-  return useSyncExternalStore(
-    holder ? (onChange) => holder.listen(onChange) : listenToNothing,
+export function useHolder<S, T>(holder: StateHolder<S>, select: (state: S) => T, equals?: (a: T, b: T) => boolean): T;
+export function useHolder<S, T>(holder: StateHolder<S> | undefined, select: (state: S) => T, equals?: (a: T, b: T) => boolean): T | undefined;
+export function useHolder<S, T>(
+  holder: StateHolder<S> | undefined,
+  select: (state: S) => T = whole as (state: S) => T,
+  equals?: (a: T, b: T) => boolean,
+): T | undefined {
+  return useSyncExternalStoreWithSelector(
+    holder ? (onChange: () => void) => holder.listen(onChange) : listenToNothing,
     () => holder?.state,
+    undefined,
+    (state) => (state === undefined ? undefined : select(state)),
+    equals && ((a, b) => (a === undefined || b === undefined ? a === b : equals(a, b))),
   );
 }

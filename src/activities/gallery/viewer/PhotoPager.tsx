@@ -52,7 +52,8 @@ function pageStepForKey(key: string, rightToLeft: boolean): -1 | 0 | 1 {
  * Swiper pages; the zoom reducer decides pinches, pans and which swipes are swiper's.
  */
 export function PhotoPager({ items, holder, background }: PhotoPagerProps): ReactNode {
-  const { currentIndex } = useHolder(holder);
+  // The slides are drawn again for a new page, not when the controls show or hide.
+  const currentIndex = useHolder(holder, (state) => state.currentIndex);
   const screen = useScreenSize();
   const root = useRef<HTMLDivElement>(null);
   const [photoSizes, setPhotoSizes] = useState<ReadonlyMap<number, Size>>(new Map());
