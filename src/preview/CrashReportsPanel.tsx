@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import type { Clock } from '../core/clock';
@@ -6,6 +6,10 @@ import { CrashReportsWatcher, crashReportsUrl, type CrashReport, type CrashRepor
 import { clockTime, newestFirst } from './inspector-data';
 import { ListNote, ScrollList } from './ScrollList';
 import { monoFont } from './PreviewTheme';
+import { useHolder } from '../ui/holder/use-holder';
+import { useOwned } from '../ui/holder/use-owned';
+
+const loadingReports: CrashReportsState = Object.freeze({ kind: 'CrashReportsLoading' });
 
 async function loadCrashReports(): Promise<unknown> {
   const response = await fetch(crashReportsUrl, { cache: 'no-store' });
@@ -15,15 +19,13 @@ async function loadCrashReports(): Promise<unknown> {
 
 /** What the server's crash-report receiver holds, polled while the preview is open. */
 export function useCrashReports(clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>): CrashReportsState {
-  const [watcher] = useState(() => new CrashReportsWatcher(clock, loadCrashReports));
-  useEffect(() => {
-    watcher.start();
-    return () => watcher.stop();
-  }, [watcher]);
-  return useSyncExternalStore(
-    useCallback((onChange: () => void) => watcher.listen(onChange), [watcher]),
-    () => watcher.state,
-  );
+  // Owned by the preview: polling from its making, ended with it.
+  const watcher = useOwned(() => {
+    const made = new CrashReportsWatcher(clock, loadCrashReports);
+    made.start();
+    return made;
+  }, [clock]);
+  return useHolder(watcher) ?? loadingReports;
 }
 
 /** How many reports the tab names. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -17,7 +17,9 @@ import { analyticsEvents } from './analytics-log';
 import { CallLogPanel } from './CallLogPanel';
 import { CrashReportsPanel, crashReportCount, useCrashReports } from './CrashReportsPanel';
 import { DevicePanel } from './DevicePanel';
-import { DeviceWatcher, type UncaughtError } from './device-watcher';
+import { DeviceWatcher, waitingSnapshot, type UncaughtError } from './device-watcher';
+import { useHolder } from '../ui/holder/use-holder';
+import { useOwned } from '../ui/holder/use-owned';
 import { ErrorsPanel } from './ErrorsPanel';
 import { HubPanel } from './HubPanel';
 import { PromotionPanel } from './PromotionPanel';
@@ -60,11 +62,8 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
   const [launch, setLaunch] = useState(() => ({ url: appUrl(initialSettings), generation: 0 }));
   const [tab, setTab] = useState<InspectorTab>('calls');
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
-  const [watcher] = useState(() => new DeviceWatcher(clock));
-  const snapshot = useSyncExternalStore(
-    useCallback((onChange: () => void) => watcher.listen(onChange), [watcher]),
-    () => watcher.state,
-  );
+  const watcher = useOwned(() => new DeviceWatcher(clock), [clock]);
+  const snapshot = useHolder(watcher) ?? waitingSnapshot;
   const wide = useMediaQuery(wideLayout);
   const crashReports = useCrashReports(clock);
   const [body, setBody] = useState<HTMLElement | null>(null);
@@ -72,7 +71,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
 
   // Each restart mounts a new frame: the watcher follows it, and shows "starting" until its app is up.
   useEffect(() => {
-    if (!frame) return undefined;
+    if (!frame || !watcher) return undefined;
     watcher.start(() => frame.contentWindow?.simulatedDevice);
     return () => watcher.stop();
   }, [watcher, frame]);
@@ -90,35 +89,35 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
   const restart = (next: PreviewSettings = settings): void => {
     setSettings(next);
     setLaunch((current) => ({ url: appUrl(next), generation: current.generation + 1 }));
-    watcher.poll();
+    watcher?.poll();
   };
   const onConnectivity = (connectivity: string): void => {
     setSettings((current) => ({ ...current, connectivity }));
     api?.setProfile({ connectivity });
-    watcher.poll();
+    watcher?.poll();
   };
   // Live on the running phone, and kept for restarts, which need it for their first ping.
   const onHubPreset = (hub: PreviewSettings['hub']): void => {
     setSettings((current) => ({ ...current, hub }));
     api?.setProfile({ extras: { hub } });
-    watcher.poll();
+    watcher?.poll();
   };
   // Fill and load time: live on the running phone, and kept for restarts.
   const onAdsLive = (change: Partial<PreviewSettings['ads']>, extras: Readonly<Record<string, unknown>>): void => {
     setSettings((current) => ({ ...current, ads: { ...current.ads, ...change } }));
     api?.setProfile({ extras });
-    watcher.poll();
+    watcher?.poll();
   };
   const onPromotionPreset = (promotion: NonNullable<PreviewSettings['promotion']>): void => {
     setSettings((current) => ({ ...current, promotion }));
     api?.setProfile({ extras: { promotion } });
-    watcher.poll();
+    watcher?.poll();
   };
   // Live on the running phone (its counts start again), and kept for restarts.
   const onFaults = (faults: readonly FaultRule[]): void => {
     setSettings(({ faults: _previous, ...current }) => (faults.length > 0 ? { ...current, faults } : current));
     api?.setProfile({ extras: { faults: faults.length > 0 ? faults : undefined } });
-    watcher.poll();
+    watcher?.poll();
   };
   // The configuration editor's text: applied (the frame's app starts with it) and as last edited.
   const [appliedConfig, setAppliedConfig] = useState(() => window.sessionStorage.getItem(editedDocumentKey) ?? undefined);
@@ -139,7 +138,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
   const onClear = api
     ? () => {
         api.clearCalls();
-        watcher.poll();
+        watcher?.poll();
       }
     : undefined;
 
@@ -213,7 +212,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             onRestartWith={(change) => restart({ ...settings, ...change })}
             onConnectivity={onConnectivity}
           />
-          <DevicePanel api={api} state={device?.state} onChanged={() => watcher.poll()} />
+          <DevicePanel api={api} state={device?.state} onChanged={() => watcher?.poll()} />
           <WallpaperPanel phone={settings.phone} applied={applied} images={device?.wallpapers ?? noWallpapers} />
         </Box>
         <Paper
@@ -240,7 +239,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
             {ConfigPanel && <Tab value="config" label={appliedConfig === undefined ? 'Configuration' : 'Configuration (edited)'} />}
           </Tabs>
           {tab === 'calls' && <CallLogPanel calls={calls} onClear={onClear} />}
-          {tab === 'analytics' && <AnalyticsPanel calls={calls} api={api} profile={device?.profile} onChanged={() => watcher.poll()} />}
+          {tab === 'analytics' && <AnalyticsPanel calls={calls} api={api} profile={device?.profile} onChanged={() => watcher?.poll()} />}
           {tab === 'logs' && <LogsPanel logs={device?.logs ?? noLogs} />}
           {tab === 'errors' && <ErrorsPanel errors={errors} />}
           {tab === 'hub' && <HubPanel calls={calls} preset={settings.hub} running={device?.profile.extras['hub']} onPreset={onHubPreset} />}
@@ -252,7 +251,7 @@ export function PreviewPage({ initialSettings, clock }: PreviewPageProps) {
               settings={settings.ads}
               onLive={onAdsLive}
               onRestartWith={(change) => restart({ ...settings, ads: { ...settings.ads, ...change } })}
-              onChanged={() => watcher.poll()}
+              onChanged={() => watcher?.poll()}
             />
           )}
           {tab === 'promotion' && (
