@@ -148,7 +148,8 @@ function InterstitialCreative({ ad, topInset }: { readonly ad: ShownInterstitial
 function ConsentFormView({ form, appName }: { readonly form: ShownConsentForm; readonly appName: string }): ReactNode {
   useDrawn(form);
   const windowRef = useWindowOverApp(() => form.dismiss());
-  const buttonStyle = { flex: 1, height: 40, borderRadius: 20, fontSize: 14, fontWeight: 500, fontFamily: 'Roboto, sans-serif' } as const;
+  // A keyboard's focus shows as a ring, as the form's own buttons show it.
+  const buttonStyle = { flex: 1, height: 40, borderRadius: 20, fontSize: 14, fontWeight: 500, fontFamily: 'Roboto, sans-serif', '&.Mui-focusVisible': { outline: '2px solid #1a73e8', outlineOffset: 2 } } as const;
   return (
     <Box
       ref={windowRef}
