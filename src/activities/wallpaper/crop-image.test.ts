@@ -7,8 +7,8 @@ import { cropToPng, cutRegion, orientedSize } from './crop-image';
 import { readExifOrientation, withoutExifOrientation } from './exif-orientation';
 import { paethFilter } from './png-encoder';
 
-// Public EXIF-tagged photos kept beside the repository (shared/ next to the clone).
-const fixtures = new URL('../../../../shared/fixtures/exif-orientation/', import.meta.url);
+// Public EXIF-tagged photos (MIT licence, see fixtures/exif-orientation/LICENSE).
+const fixtures = new URL('./fixtures/exif-orientation/', import.meta.url);
 
 async function storedPixels(bytes: Uint8Array) {
   // sharp leaves the pixels as stored unless asked to rotate: the same input the worker's decoder hands over.

@@ -7,7 +7,7 @@ import { findExifOrientation, readExifOrientation, withoutExifOrientation } from
 // Photo bytes of every kind before the decoder sees them: the orientation is read without throwing or reading past
 // the bytes, and clearing it changes the tag's two bytes and nothing else.
 
-const fixtures = new URL('../../../../shared/fixtures/exif-orientation/', import.meta.url);
+const fixtures = new URL('./fixtures/exif-orientation/', import.meta.url);
 const load = async (file: string) => new Uint8Array(await readFile(new URL(file, fixtures)));
 
 function expectSound(bytes: Uint8Array): void {
