@@ -27,23 +27,26 @@ async function measureInPage(options: { pingsPerRun: number; signaturesPerRun: n
     setProfile(update: unknown): void;
   }
   const load = (modulePath: string): Promise<unknown> => import(/* @vite-ignore */ modulePath);
-  const [reporterModule, coordinatorModule, signatureModule, deviceModule, httpModule] = (await Promise.all([
+  const [reporterModule, coordinatorModule, signatureModule, deviceModule, hubModule, httpModule] = (await Promise.all([
     load('/src/reporting/hub/hub-reporter.ts'),
     load('/src/ads/interstitial-coordinator.ts'),
     load('/src/reporting/hub/hub-signature.ts'),
-    load('/src/platform/device/index.ts'),
+    load('/src/platform/device/simulated-device.ts'),
+    load('/src/platform/device/simulated-hub.ts'),
     load('/src/platform/http/sim.ts'),
   ])) as [
     { HubReporter: Class<Reporter> },
     { InterstitialCoordinator: Class<object> },
     { eventSignature(key: string, message: string): Promise<string> },
-    { SimulatedDevice: Class<Device>; installSimulatedHub(device: Device, host: string): unknown },
+    { SimulatedDevice: Class<Device> },
+    { installSimulatedHub(device: Device, host: string): unknown },
     { SimulatedHttpClient: Class<object> },
   ];
   const { HubReporter } = reporterModule;
   const { InterstitialCoordinator } = coordinatorModule;
   const { eventSignature } = signatureModule;
-  const { SimulatedDevice, installSimulatedHub } = deviceModule;
+  const { SimulatedDevice } = deviceModule;
+  const { installSimulatedHub } = hubModule;
   const { SimulatedHttpClient } = httpModule;
   const config = { baseUrl: 'https://hub.example.test', appId: '5f0c9a2e-7b14-4d3a-9e68-c21b7d40f5a9', signingKey: '3c9e71a4', enabled: true };
   const answer = new TextEncoder().encode('{"isEnabled": true, "interstitialDelay": 120000, "splashDelayMin": 3000, "splashDelayMax": 3000}');

@@ -1,7 +1,10 @@
 import { Logs } from '../../core/logs';
 import { AdStartup } from '../../ads/ad-startup';
 import { createSimulatedPlatform } from '../../platform/simulated-platform';
-import { SimulatedDevice, installSimulatedDevice, installSimulatedHub, profileFromQuery } from '../../platform/device';
+import { profileFromQuery } from '../../platform/device/profile';
+import { SimulatedDevice } from '../../platform/device/simulated-device';
+import { installSimulatedHub } from '../../platform/device/simulated-hub';
+import { installSimulatedDevice } from '../../platform/device/window-api';
 import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
 import { lazySimulatedFlurry } from '../../platform/flurry/lazy-sim';
 import { storedConsentChoices } from '../../platform/ads/stored-consent';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SimulatedDevice } from '../../platform/device';
-import { SimulatedUrlLauncher } from '../../platform/url-launcher';
+import { SimulatedDevice } from '../../platform/device/simulated-device';
+import { SimulatedUrlLauncher } from '../../platform/url-launcher/sim';
 import { openExternalUrl } from './open-external-url';
 
 function simulatedLauncher() {

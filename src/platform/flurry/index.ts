@@ -1,4 +1,2 @@
-export { flurryEventRecordStatuses, isFlurryEventRecordStatus } from './definitions';
+// Types only: the implementations are picked by the composition root, never reached through here.
 export type { FlurryEventRecordStatus, FlurryPlugin } from './definitions';
-export { WebFlurry } from './web';
-export { SimulatedFlurry } from './sim';

@@ -1,4 +1,2 @@
+// Types only: the implementations are picked by the composition root, never reached through here.
 export type { DeviceOrientation, IconBrightness, SystemChromePlugin, SystemUiOverlayStyle } from './definitions';
-export { allOrientations, defaultSystemUiOverlayStyle } from './definitions';
-export { WebSystemChrome, orientationLockFor } from './web';
-export { SimulatedSystemChrome } from './sim';

@@ -1,2 +1,0 @@
-export type * from './definitions';
-export { bannerSize, consentStatuses, defaultAdRequest } from './definitions';

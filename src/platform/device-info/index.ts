@@ -1,3 +1,0 @@
-export type { DeviceInfo, DeviceInfoPlugin } from './definitions';
-export { WebDeviceInfo } from './web';
-export { SimulatedDeviceInfo } from './sim';

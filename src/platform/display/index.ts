@@ -1,3 +1,0 @@
-export type { DisplayPlugin } from './definitions';
-export { WebDisplay } from './web';
-export { SimulatedDisplay } from './sim';

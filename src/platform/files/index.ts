@@ -1,3 +1,0 @@
-export type { FilesPlugin } from './definitions';
-export { WebFiles } from './web';
-export { SimulatedFiles, simulatedCacheDirectory } from './sim';

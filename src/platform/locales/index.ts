@@ -1,3 +1,0 @@
-export type { LocalesPlugin } from './definitions';
-export { WebLocales } from './web';
-export { SimulatedLocales } from './sim';

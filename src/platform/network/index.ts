@@ -1,3 +1,0 @@
-export type { ConnectivityPlugin } from './definitions';
-export { WebConnectivity, connectionText } from './web';
-export { SimulatedConnectivity } from './sim';

@@ -1,1 +1,0 @@
-export type { UmpOutdatePlugin } from './definitions';

@@ -1,4 +1,0 @@
-export type { UrlLauncherPlugin } from './definitions';
-export { schemeOf } from './definitions';
-export { WebUrlLauncher } from './web';
-export { SimulatedUrlLauncher } from './sim';
