@@ -39,5 +39,7 @@ export default tseslint.config(
   {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+    // A CommonJS module imports with require.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );
