@@ -42,6 +42,7 @@ export function launchScreen(values: LaunchScreenValues): Plugin {
   };
   return {
     name: 'launch-screen',
-    transformIndexHtml: (html) => html.replace(/%[A-Z_]+%/g, (key) => filled[key] ?? key),
+    // Before Vite reads the page's URLs, so the inline style's url() is the picture's address, not a placeholder.
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace(/%[A-Z_]+%/g, (key) => filled[key] ?? key) },
   };
 }

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../kernel/config/app-config';
 import type { PageBuilder } from '../../ui/navigation/app-navigator';
-import { splashRoute } from '../../activities/splash/splash-route';
+import { splashRoute } from '../../activities/splash/splash-route.ts';
 
 /**
  * The named routes: each configured activity's route to its page builder (a later entry with the same route

@@ -1,4 +1,4 @@
-import { bootBlock, type GuestBoot } from './guest/guest-protocol';
+import { bootBlock, type GuestBoot } from './guest/guest-protocol.ts';
 
 /** The file the guest script is served as, at the root of the app's bundle. */
 export const guestScriptFile = 'web-view-guest.js';
