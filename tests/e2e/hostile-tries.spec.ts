@@ -44,7 +44,8 @@ const tries: readonly HostileTry[] = [
       await page.evaluate((answer) => {
         const activityPaths = Array.from({ length: 200_000 }, (_, index) => `/page${index}`);
         window.simulatedDevice?.setProfile({ extras: { promotion: { ...answer, activityPaths } } });
-        window.simulatedDevice?.advanceTime(300_000);
+        // Not awaited in the page: the test waits for the log instead.
+        void window.simulatedDevice?.advanceTime(300_000);
       }, banner);
       await expect.poll(() => developerLog(page)).toContainEqual(expect.stringMatching(/^GamificationRepository\.getConfig\(\) error: RangeError: Promotion answer too large/));
       await expect(page.getByRole('complementary', { name: 'Promotion' })).toHaveCount(0);

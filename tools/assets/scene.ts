@@ -121,7 +121,10 @@ function defaultHorizon(kind: SceneKind, random: Random): number {
       return random.range(0.56, 0.66);
     case 'lake':
       return random.range(0.55, 0.62);
-    default:
+    case 'dunes':
+    case 'forest':
+    case 'hills':
+    case 'mountains':
       return random.range(0.5, 0.6);
   }
 }

@@ -31,7 +31,7 @@ export function parseOptions(args: readonly string[]): BenchOptions {
   let help = false;
   let asBuilt = false;
   for (let index = 0; index < args.length; index += 1) {
-    const arg = args[index];
+    const arg = args[index] ?? '';
     const value = (): string | undefined => args[++index];
     switch (arg) {
       case '--quick':
@@ -57,7 +57,7 @@ export function parseOptions(args: readonly string[]): BenchOptions {
         help = true;
         break;
       default:
-        throw new Error(`Unknown option "${arg ?? ''}"\n\n${usage}`);
+        throw new Error(`Unknown option "${arg}"\n\n${usage}`);
     }
   }
   return { repetitions, throttling, buildDir, asBuilt, help };

@@ -21,7 +21,8 @@ function describeItem(item: DashboardItem): string {
       return `header ${item.title}`;
     case 'linkCard':
       return `link ${item.title}`;
-    default:
+    case 'activityTile':
+    case 'galleryTile':
       return `${item.kind} ${item.activity.route}`;
   }
 }

@@ -49,7 +49,7 @@ const bytes = new Uint8Array([0xff, 0xd8]);
 describe('the crop controller', () => {
   test('shows nothing until the photo is decoded, then lays it out with the frame of the screen ratio', async () => {
     const { controller, engine } = controllerOn();
-    controller.load(bytes);
+    void controller.load(bytes);
     expect(controller.state.kind).toBe('CropDecoding');
     engine.decodes[0]?.resolve(photo);
     await Promise.resolve();
@@ -60,7 +60,7 @@ describe('the crop controller', () => {
 
   test('a crop asked for while decoding waits for the decode, and without a layout takes the initial frame', async () => {
     const { controller, engine } = controllerOn();
-    controller.load(bytes);
+    void controller.load(bytes);
     const cropping = controller.crop();
     expect(engine.crops).toEqual([]);
     engine.decodes[0]?.resolve(photo);
@@ -70,7 +70,7 @@ describe('the crop controller', () => {
 
   test('a crop cuts the frame the user moved, in image pixels', async () => {
     const { controller, engine } = controllerOn();
-    controller.load(bytes);
+    void controller.load(bytes);
     engine.decodes[0]?.resolve(photo);
     await Promise.resolve();
     controller.layout({ width: 360, height: 584 });
@@ -84,8 +84,8 @@ describe('the crop controller', () => {
 
   test('a newer photo wins over one still decoding', async () => {
     const { controller, engine, engines } = controllerOn();
-    controller.load(bytes);
-    controller.load(bytes);
+    void controller.load(bytes);
+    void controller.load(bytes);
     engine.decodes[1]?.resolve({ ...photo, preview: 'second' });
     engine.decodes[0]?.resolve(photo);
     await Promise.resolve();
@@ -112,7 +112,7 @@ describe('the crop controller', () => {
 
   test('release forgets the photo; close ends the engine', async () => {
     const { controller, engine } = controllerOn();
-    controller.load(bytes);
+    void controller.load(bytes);
     controller.release();
     expect(controller.state.kind).toBe('CropEmpty');
     expect(engine.released).toBe(1);

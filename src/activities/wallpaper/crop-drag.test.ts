@@ -14,7 +14,7 @@ const engine: CropEngine<string> = {
 // the photo and 276.63 wide, centred, so it moves 25.93 either way and not at all up or down.
 async function shownCrop(): Promise<{ controller: CropController<string>; frame: () => Rect }> {
   const controller = new CropController<string>({ createEngine: () => engine, screenSize: () => ({ width: 360, height: 760 }), pixelRatio: () => 1 });
-  controller.load(new Uint8Array([1]));
+  void controller.load(new Uint8Array([1]));
   await new Promise((resolve) => setTimeout(resolve));
   controller.layout({ width: 360, height: 584 });
   const frame = (): Rect => {

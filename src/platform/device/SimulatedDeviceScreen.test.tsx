@@ -59,7 +59,9 @@ test('back with nothing to close shows the home screen with both bars; the app i
   expect(screen.getByTestId('status-bar')).toBeTruthy();
   expect(screen.getByTestId('navigation-bar')).toBeTruthy();
 
-  act(() => fireEvent.click(screen.getByRole('button', { name: 'Duskpane' })));
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: 'Duskpane' }));
+  });
   expect(screen.queryByTestId('home-screen')).toBeNull();
   expect(screen.queryByTestId('status-bar')).toBeNull();
   expect(device.state.lifecycle).toBe('resumed');

@@ -53,8 +53,12 @@ describe('useOwned (component tests run under StrictMode)', () => {
     const first = open()[0];
     const madeAtFirst = made.length;
 
-    act(() => fireEvent.click(screen.getByRole('button')));
-    act(() => fireEvent.click(screen.getByRole('button')));
+    act(() => {
+      fireEvent.click(screen.getByRole('button'));
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button'));
+    });
     expect(screen.getByRole('button').textContent).toBe('a 2');
     expect(made).toHaveLength(madeAtFirst);
     expect(open()).toEqual([first]);

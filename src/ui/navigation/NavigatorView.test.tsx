@@ -62,7 +62,7 @@ function setUp() {
         </div>
       ),
     });
-  navigator.push(new Route<PageBuilder>({ builder: () => <button onClick={() => void navigator.push(dialog())}>Open</button> }));
+  void navigator.push(new Route<PageBuilder>({ builder: () => <button onClick={() => void navigator.push(dialog())}>Open</button> }));
   render(<NavigatorView navigator={navigator} onRouteError={() => undefined} />);
   return { navigator };
 }

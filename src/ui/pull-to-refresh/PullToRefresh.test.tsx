@@ -61,7 +61,9 @@ test('the indicator rests 40 below the edge and spins until the refresh is done,
   expect(onRefresh).toHaveBeenCalledTimes(1);
   await act(async () => finish());
   expect(indicator()?.dataset.phase).toBe('settling');
-  act(() => vi.advanceTimersByTime(200));
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
   expect(indicator()).toBeNull();
   vi.useRealTimers();
 });

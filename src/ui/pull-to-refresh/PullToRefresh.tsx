@@ -53,8 +53,12 @@ export function PullToRefresh({ onRefresh, scrollRef, displacement = 40, strokeW
           clearTimeout(settleTimer);
           settleTimer = setTimeout(() => dispatch({ type: 'settled' }), settleMs);
           return false;
-        default:
-          return outcome !== undefined;
+        case 'consumeMove':
+        case 'preventDrag':
+        case 'swallowClick':
+          return true;
+        case undefined:
+          return false;
       }
     };
     const atTop = (): boolean => (scrollRef.current?.scrollTop ?? 0) <= 0;

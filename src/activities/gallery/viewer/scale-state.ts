@@ -53,7 +53,8 @@ export function scaleForState(state: ScaleState, boundaries: ScaleBoundaries): n
       return boundaries.initialScale;
     case 'covering':
       return boundaries.covered;
-    default:
+    case 'zoomedIn':
+    case 'zoomedOut':
       return undefined;
   }
 }
