@@ -1,27 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { appPath, galleryPath, type StartOptions } from './routes';
 import { pagesSettled } from './settle';
+
+export { appPath, galleryPath, type StartOptions } from './routes';
 
 /** The wall-clock time every journey's app starts at. */
 export const t0 = new Date('2026-12-19T08:00:00Z');
-
-export interface StartOptions {
-  /**
-   * Whether the simulated ads SDK fills requests. Off unless asked for: a filled interstitial could come before the
-   * dashboard (or any page) and cover what a journey looks at.
-   */
-  readonly ads?: boolean;
-}
-
-/**
- * The path with the device parameters journeys start with, where the path does not set them itself: ad fill off unless
- * asked for, and the ads SDK's initialisation answering at once (its 300 ms would wait on a clock that stands still).
- */
-export function appPath(path: string, { ads = false }: StartOptions = {}): string {
-  const url = new URL(path, 'http://app.invalid');
-  if (!ads && !url.searchParams.has('ads')) url.searchParams.set('ads', 'none');
-  if (!url.searchParams.has('adsInitMs')) url.searchParams.set('adsInitMs', '0');
-  return `${url.pathname}${url.search}${url.hash}`;
-}
 
 /** Starts the app on a path with time standing still, so its timers run only when the journey moves the clock. */
 export async function startPaused(page: Page, path = '/', options: StartOptions = {}): Promise<void> {
@@ -41,9 +25,6 @@ export async function openDashboard(page: Page, options: StartOptions & { readon
   await pagesSettled(page);
   return dashboard;
 }
-
-/** The gallery of "g (106)" down to "g (54)". */
-export const galleryPath = '/photogallery_1625889795_8a3651e0cf';
 
 /** Starts the app directly on the gallery and waits until its page is on screen and still. */
 export async function openGallery(page: Page, options: StartOptions = {}): Promise<void> {

@@ -1,10 +1,10 @@
 // What the web view journeys share: the custom page, its frames and the web view's call log.
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { appPath } from './app';
+import { customPage } from './routes';
 import { pagesSettled } from './settle';
 
-export const customPage = '/custompage_1625888698_1d7f5af13b';
-export const firstGallery = '/photogallery_1625889180_3d2e93cceb';
+export { customPage, firstGallery } from './routes';
 
 /** The page in the web view of the top page (lower pages stay mounted below it). */
 export const topWebPage = (page: Page): FrameLocator => page.locator('iframe[title="Web page"]').last().contentFrame();
