@@ -1,0 +1,107 @@
+// Chromium through Playwright, launched as the Chromium journeys launch it (tools/chromium.ts) and with the same phone
+// profile, so the smoke set there differs from those journeys only in being driven through this interface.
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromiumFlags, chromiumPath } from '../../tools/chromium.ts';
+import { callExpression, line, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
+
+const can: Abilities = { touch: true, multiTouch: true, offline: true };
+
+export async function launchChromium(): Promise<Engine> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
+  return {
+    name: 'chromium',
+    can,
+    open: async () => openDriver(browser),
+    close: () => browser.close(),
+  };
+}
+
+async function openDriver(browser: Browser): Promise<Driver> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 360, height: 760 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  // Touch sequences go through the protocol: Playwright's touchscreen only taps.
+  const cdp = await context.newCDPSession(page);
+  return new ChromiumDriver(context, page, cdp);
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+class ChromiumDriver implements Driver {
+  readonly engine = 'chromium';
+  readonly can = can;
+  readonly #context: BrowserContext;
+  readonly #page: Page;
+  readonly #cdp: CDPSession;
+
+  constructor(context: BrowserContext, page: Page, cdp: CDPSession) {
+    this.#context = context;
+    this.#page = page;
+    this.#cdp = cdp;
+  }
+
+  evaluate<A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
+    return this.#page.evaluate(callExpression(fn, args)) as Promise<Awaited<R>>;
+  }
+
+  async goto(url: string): Promise<void> {
+    await this.#page.goto(url);
+  }
+
+  tap(at: Point): Promise<void> {
+    return this.#page.touchscreen.tap(at.x, at.y);
+  }
+
+  drag(from: Point, to: Point, steps = 10): Promise<void> {
+    return this.touches([line(from, to, steps)]);
+  }
+
+  async touches(paths: readonly (readonly Point[])[]): Promise<void> {
+    const send = (type: TouchType, points: readonly Point[]) =>
+      this.#cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }, index) => ({ x, y, id: index + 1 })) });
+    const frames = (paths[0] ?? []).map((_, step) => paths.map((path) => path[step] ?? path.at(-1) ?? { x: 0, y: 0 }));
+    const [first, ...rest] = frames;
+    if (!first) return;
+    for (let count = 1; count <= first.length; count += 1) await send('touchStart', first.slice(0, count));
+    for (const frame of rest) await send('touchMove', frame);
+    await send('touchEnd', []);
+  }
+
+  async scroll(at: Point, deltaY: number): Promise<void> {
+    await this.#page.mouse.move(at.x, at.y);
+    await this.#page.mouse.wheel(0, deltaY);
+  }
+
+  type(text: string): Promise<void> {
+    return this.#page.keyboard.type(text);
+  }
+
+  frame(iframeCss: string, index = -1): Scope {
+    const page = this.#page;
+    return {
+      async evaluate<A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
+        const element = await page.locator(iframeCss).nth(index).elementHandle({ timeout: 2000 });
+        const frame = await element?.contentFrame();
+        if (!frame) throw new Error(`no frame ${iframeCss} at ${index}`);
+        return frame.evaluate(callExpression(fn, args)) as Promise<Awaited<R>>;
+      },
+    };
+  }
+
+  async screenshot(path: string): Promise<void> {
+    await this.#page.screenshot({ path });
+  }
+
+  setOffline(offline: boolean): Promise<void> {
+    return this.#context.setOffline(offline);
+  }
+
+  close(): Promise<void> {
+    return this.#context.close();
+  }
+}

@@ -1,0 +1,110 @@
+// Firefox ESR through puppeteer-core over WebDriver BiDi, headless (no geckodriver). Each journey gets a browser
+// context of its own: its own storage and service workers.
+import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
+import { callExpression, line, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
+
+const can: Abilities = { touch: true, multiTouch: true, offline: true };
+
+/** The Firefox to drive: FIREFOX_PATH wins, else Debian's ESR. */
+const firefoxPath = (): string => process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+
+export async function launchFirefox(): Promise<Engine> {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefoxPath(),
+    protocol: 'webDriverBiDi',
+    headless: true,
+  });
+  return {
+    name: 'firefox',
+    can,
+    open: async () => openDriver(browser),
+    close: () => browser.close(),
+  };
+}
+
+async function openDriver(browser: Browser): Promise<Driver> {
+  const context = await browser.createBrowserContext();
+  // A window each: a tab behind another is hidden, and there the app pauses and frames stop coming.
+  const page = await context.newPage({ type: 'window' });
+  await page.setViewport({ width: 360, height: 760, hasTouch: true });
+  return new FirefoxDriver(context, page);
+}
+
+class FirefoxDriver implements Driver {
+  readonly engine = 'firefox';
+  readonly can = can;
+  readonly #context: BrowserContext;
+  readonly #page: Page;
+
+  constructor(context: BrowserContext, page: Page) {
+    this.#context = context;
+    this.#page = page;
+  }
+
+  evaluate<A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
+    return this.#page.evaluate(callExpression(fn, args)) as Promise<Awaited<R>>;
+  }
+
+  async goto(url: string): Promise<void> {
+    await this.#page.goto(url);
+  }
+
+  tap(at: Point): Promise<void> {
+    return this.#page.touchscreen.tap(at.x, at.y);
+  }
+
+  drag(from: Point, to: Point, steps = 10): Promise<void> {
+    return this.touches([line(from, to, steps)]);
+  }
+
+  async touches(paths: readonly (readonly Point[])[]): Promise<void> {
+    // One touch handle per finger; each move is one finger's, so the fingers take turns within a step.
+    const fingers = [];
+    for (const path of paths) {
+      const start = path[0];
+      if (start) fingers.push({ path, handle: await this.#page.touchscreen.touchStart(start.x, start.y) });
+    }
+    const steps = Math.max(0, ...paths.map((path) => path.length));
+    for (let step = 1; step < steps; step += 1) {
+      for (const { path, handle } of fingers) {
+        const point = path[step];
+        if (point) await handle.move(point.x, point.y);
+      }
+    }
+    for (const { handle } of fingers) await handle.end();
+  }
+
+  async scroll(at: Point, deltaY: number): Promise<void> {
+    await this.#page.mouse.move(at.x, at.y);
+    await this.#page.mouse.wheel({ deltaY });
+  }
+
+  type(text: string): Promise<void> {
+    return this.#page.keyboard.type(text);
+  }
+
+  frame(iframeCss: string, index = -1): Scope {
+    const page = this.#page;
+    return {
+      async evaluate<A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
+        const elements = await page.$$(iframeCss);
+        const frame = await elements.at(index)?.contentFrame();
+        if (!frame) throw new Error(`no frame ${iframeCss} at ${index}`);
+        return frame.evaluate(callExpression(fn, args)) as Promise<Awaited<R>>;
+      },
+    };
+  }
+
+  async screenshot(path: string): Promise<void> {
+    await this.#page.screenshot({ path: path as `${string}.png` });
+  }
+
+  setOffline(offline: boolean): Promise<void> {
+    return this.#page.setOfflineMode(offline);
+  }
+
+  close(): Promise<void> {
+    return this.#context.close();
+  }
+}
