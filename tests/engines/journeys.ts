@@ -66,10 +66,6 @@ async function dashboardTilesShow(phone: Phone): Promise<void> {
   await phone.shows(byRole('button', 'RATE APPS', { within: dashboard }));
 }
 
-async function noUncaughtErrors(phone: Phone): Promise<void> {
-  assert.deepEqual(await phone.uncaughtErrors(), [], 'errors reached the crash hooks');
-}
-
 /** The dashboard's wide tile to the custom page, in the web view. */
 async function openCustomPage(phone: Phone): Promise<void> {
   await phone.tap(tile(customPage));
@@ -87,8 +83,8 @@ async function openLinksPage(phone: Phone): Promise<void> {
   await phone.settled();
 }
 
-async function openGallery(phone: Phone, route = galleryPath): Promise<void> {
-  await phone.start(route);
+async function openGallery(phone: Phone): Promise<void> {
+  await phone.start(galleryPath);
   await phone.shows(galleryPage);
   await phone.gone({ css: '#launch-screen' });
   await phone.shows(byRole('button', undefined, { within: grid }));
@@ -111,7 +107,7 @@ async function pressBack(phone: Phone, which: Back): Promise<void> {
 const photoOnScreen: Target = { css: '.swiper-slide-active img', within: viewer };
 const photoWidth = async (phone: Phone): Promise<number> => (await phone.find(photoOnScreen)).box?.width ?? 0;
 
-export const journeys: readonly Journey[] = [
+const smokeSet: readonly Journey[] = [
   {
     name: 'cold start to the dashboard',
     async run({ driver, origin, shot }) {
@@ -125,7 +121,6 @@ export const journeys: readonly Journey[] = [
       assert.deepEqual([Math.round(wide.x), Math.round(wide.width)], [10, 340], 'the wide tile');
       assert.equal(Math.round(left.y), Math.round(right.y), 'the galleries side by side');
       assert.ok(left.x + left.width <= right.x, 'the first gallery on the left');
-      await noUncaughtErrors(phone);
       await driver.screenshot(shot('dashboard'));
     },
   },
@@ -168,7 +163,6 @@ export const journeys: readonly Journey[] = [
       await phone.tap(inWebPage(byRole('link', 'First photo gallery')));
       await phone.shows(galleryPage);
       await phone.countIs(routeBuilt(firstGallery), 1);
-      await noUncaughtErrors(phone);
     },
   },
   {
@@ -189,7 +183,6 @@ export const journeys: readonly Journey[] = [
         await phone.shows(dashboard);
         await phone.settled();
       }
-      await noUncaughtErrors(phone);
     },
   },
   {
@@ -249,7 +242,6 @@ export const journeys: readonly Journey[] = [
         [1],
         'one call, for the home screen',
       );
-      await noUncaughtErrors(phone);
     },
   },
   {
@@ -311,7 +303,6 @@ export const journeys: readonly Journey[] = [
       await phone.shows(galleryPage);
       const methods = (await phone.callsOf('ads')).map((call) => call.method);
       for (const method of ['showInterstitialAd', 'onAdImpression', 'onAdDismissedFullScreenContent']) assert.ok(methods.includes(method), `the ads log has ${method}`);
-      await noUncaughtErrors(phone);
     },
   },
   {
@@ -321,6 +312,7 @@ export const journeys: readonly Journey[] = [
       const server = await gate();
       const phone = new Phone(driver, server.origin);
       await throughSplash(phone);
+      if (!(await driver.evaluate(() => 'serviceWorker' in navigator))) throw new Skip(`${driver.engine} has no service workers here`);
       // The worker installs (precaching the app) at the app's first idle moment, some seconds after the start.
       await until(
         'the service worker to be active',
@@ -339,7 +331,16 @@ export const journeys: readonly Journey[] = [
       assert.equal(await driver.evaluate(() => navigator.serviceWorker.controller !== null), true, 'the service worker served the page');
       const request = await driver.evaluate(() => fetch(`/offline-probe?${Math.random()}`, { cache: 'no-store' }).then((answer) => `answered ${answer.status}`, () => 'failed'));
       assert.equal(request, 'failed', 'a request past the service worker');
-      await noUncaughtErrors(phone);
     },
   },
 ];
+
+/** The smoke set; every journey ends with no error having reached the app's crash hooks. */
+export const journeys: readonly Journey[] = smokeSet.map(({ name, run }) => ({
+  name,
+  async run(context) {
+    await run(context);
+    const errors = await context.driver.evaluate(() => window.simulatedDevice?.uncaughtErrors() ?? [{ source: 'journey', text: 'no simulated device' }]);
+    assert.deepEqual(errors, [], 'errors reached the crash hooks');
+  },
+}));

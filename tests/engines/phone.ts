@@ -116,7 +116,7 @@ const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.
 const sameBox = (a: Box | undefined, b: Box | undefined): boolean =>
   !!a && !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
 
-export function describe(target: Target): string {
+function describe(target: Target): string {
   const own = `${target.css.split(',')[0]}${target.name === undefined ? '' : ` "${target.name}"`}${target.last ? ' (last)' : ''}`;
   return `${target.frame ? `${target.frame.split(',')[0]}: ` : ''}${target.within ? `${describe(target.within)} > ` : ''}${own}`;
 }
@@ -152,7 +152,9 @@ export class Phone {
     return { ...found, box: { ...found.box, x: found.box.x + frame.box.x, y: found.box.y + frame.box.y }, hit: found.hit && frame.hit };
   }
 
-  count = async (target: Target): Promise<number> => (await this.find(target)).count;
+  async count(target: Target): Promise<number> {
+    return (await this.find(target)).count;
+  }
 
   async shows(target: Target, timeoutMs?: number): Promise<void> {
     await until(`${describe(target)} to show`, async () => (await this.find(target)).count > 0, timeoutMs);
@@ -164,12 +166,6 @@ export class Phone {
 
   async countIs(target: Target, expected: number, timeoutMs?: number): Promise<void> {
     await until(`${expected} of ${describe(target)}`, async () => (await this.find(target)).count === expected, timeoutMs);
-  }
-
-  async textOf(target: Target): Promise<string> {
-    const { text } = await this.find(target);
-    if (text === undefined) throw new Error(`${describe(target)} is not there`);
-    return text;
   }
 
   async textIs(target: Target, expected: string, timeoutMs?: number): Promise<void> {
@@ -188,14 +184,10 @@ export class Phone {
     });
   }
 
-  /** Where a tap on the target lands: its centre, once the pages have settled and it is still. */
-  async centreOf(target: Target): Promise<Point> {
-    await this.settled();
-    return centre(await this.steadyBox(target));
-  }
-
+  /** A tap at the target's centre, once the pages have settled and it is still. */
   async tap(target: Target): Promise<void> {
-    await this.driver.tap(await this.centreOf(target));
+    await this.settled();
+    await this.driver.tap(centre(await this.steadyBox(target)));
   }
 
   /** Waits until the navigator's pages and dialogs have stopped moving. */
@@ -203,7 +195,7 @@ export class Phone {
     await until('the pages to settle', () => this.driver.evaluate(navigatorStill));
   }
 
-  /** The phone's call log of one channel, as method names (with the answer where given). */
+  /** The phone's calls on one channel, oldest first. */
   callsOf(channel: string): Promise<{ readonly method: string; readonly arguments: unknown; readonly answer?: unknown; readonly status: string }[]> {
     return this.driver.evaluate(
       (name: string) => (window.simulatedDevice?.calls(name) ?? []).map(({ method, arguments: args, answer, status }) => ({ method, arguments: args, answer, status })),
@@ -222,9 +214,5 @@ export class Phone {
 
   openedUrls(): Promise<readonly string[]> {
     return this.driver.evaluate(() => [...(window.simulatedDevice?.state.openedUrls ?? [])]);
-  }
-
-  uncaughtErrors(): Promise<readonly { source: string; text: string }[]> {
-    return this.driver.evaluate(() => window.simulatedDevice?.uncaughtErrors() ?? [{ source: 'journey', text: 'no simulated device' }]);
   }
 }

@@ -122,17 +122,19 @@ async function runEngine(name: EngineName, origin: string, workers: number): Pro
   return { results, ms: Date.now() - started };
 }
 
-/** WebKit's MiniBrowser needs an X display: the run goes on under a virtual one of its own. */
-function rerunOnVirtualDisplay(): never {
+/**
+ * WebKit's MiniBrowser needs an X display: the run goes on under a virtual one of its own (so no window opens on a
+ * desktop), or on the display there is when xvfb-run is missing.
+ */
+function rerunOnVirtualDisplay(): void {
   const run = spawnSync('xvfb-run', ['-a', '-s', '-screen 0 1280x1024x24', process.execPath, ...process.execArgv, fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { ...process.env, ENGINES_VIRTUAL_DISPLAY: '1' },
   });
-  if (run.error) {
-    console.error(`WebKit needs xvfb-run (Debian: apt-get install xvfb): ${run.error.message}`);
-    process.exit(1);
-  }
-  process.exit(run.status ?? 1);
+  if (!run.error) process.exit(run.status ?? 1);
+  if (process.env.DISPLAY) return;
+  console.error(`WebKit needs an X display or xvfb-run (Debian: apt-get install xvfb): ${run.error.message}`);
+  process.exit(1);
 }
 
 async function main(): Promise<void> {

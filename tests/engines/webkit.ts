@@ -2,6 +2,7 @@
 // own and so a session (an ephemeral profile) of its own. The protocol has no touch (touch pointers arrive as the
 // mouse), no init scripts, no network interception, no console and no offline switch.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { Builder, By, Origin, type Actions, type WebDriver } from 'selenium-webdriver';
 import { callExpression, line, sleep, until, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
@@ -10,18 +11,29 @@ import { freePort } from './server.ts';
 const can: Abilities = { touch: false, multiTouch: false, offline: false };
 
 const webDriverPath = (): string => process.env.WEBKIT_WEBDRIVER_PATH ?? 'WebKitWebDriver';
-const miniBrowserPath = (): string => process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+/** MINIBROWSER_PATH wins, else the one Debian's WebKitGTK library installs for the machine's architecture. */
+function miniBrowserPath(): string {
+  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
+  const found = readdirSync('/usr/lib')
+    .filter((name) => name.endsWith('-linux-gnu'))
+    .map((name) => `/usr/lib/${name}/webkit2gtk-4.1/MiniBrowser`)
+    .find((path) => existsSync(path));
+  if (!found) throw new Error('No MiniBrowser found: install one (Debian: apt-get install webkit2gtk-driver) or set MINIBROWSER_PATH');
+  return found;
+}
 
 export async function launchWebKit(): Promise<Engine> {
   if (!process.env.DISPLAY) throw new Error('WebKit needs an X display: run it under xvfb-run (npm run test:engines does)');
-  return { name: 'webkit', can, open: openDriver, close: async () => undefined };
+  const browser = miniBrowserPath();
+  return { name: 'webkit', can, open: () => openDriver(browser), close: async () => undefined };
 }
 
-async function openDriver(): Promise<Driver> {
+async function openDriver(browser: string): Promise<Driver> {
   const port = await freePort();
   const server = spawn(webDriverPath(), [`--port=${port}`], { stdio: ['ignore', 'ignore', 'pipe'] });
   let failure = '';
   server.stderr?.on('data', (chunk: Buffer) => (failure = (failure + chunk.toString()).slice(-2000)));
+  server.once('error', (error) => (failure = `${String(error)} (Debian: apt-get install webkit2gtk-driver, or set WEBKIT_WEBDRIVER_PATH)`));
   const address = `http://127.0.0.1:${port}`;
   try {
     await until(`WebKitWebDriver on port ${port}`, async () => (await fetch(`${address}/status`)).ok, 10_000).catch((error: unknown) => {
@@ -32,7 +44,7 @@ async function openDriver(): Promise<Driver> {
       .withCapabilities({
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': {
-          binary: miniBrowserPath(),
+          binary: browser,
           // Full screen hides the toolbar, whose minimum width would keep the viewport wider than 360.
           args: ['--automation', '--full-screen'],
         },
