@@ -329,6 +329,7 @@ const smokeSet: readonly Journey[] = [
       await throughSplash(phone, '?connectivity=none');
       await dashboardTilesShow(phone);
       assert.equal(await driver.evaluate(() => navigator.serviceWorker.controller !== null), true, 'the service worker served the page');
+      // A request tells, where navigator.onLine does not: Chromium's switch leaves it true in a document the worker served.
       const request = await driver.evaluate(() => fetch(`/offline-probe?${Math.random()}`, { cache: 'no-store' }).then((answer) => `answered ${answer.status}`, () => 'failed'));
       assert.equal(request, 'failed', 'a request past the service worker');
     },
