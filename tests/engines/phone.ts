@@ -69,10 +69,10 @@ function findInPage(target: Omit<Target, 'frame'>, reveal: boolean): Found {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
   };
-  const matches = (spec: Omit<Target, 'frame'>): Element[] => {
-    const scope = spec.within ? matches(spec.within)[0] : document;
+  const matches = (wanted: Omit<Target, 'frame'>): Element[] => {
+    const scope = wanted.within ? matches(wanted.within)[0] : document;
     if (!scope) return [];
-    return [...scope.querySelectorAll(spec.css)].filter((element) => (spec.evenHidden || shown(element)) && (spec.name === undefined || nameOf(element) === spec.name));
+    return [...scope.querySelectorAll(wanted.css)].filter((element) => (wanted.evenHidden || shown(element)) && (wanted.name === undefined || nameOf(element) === wanted.name));
   };
   const all = matches(target);
   const element = target.last ? all.at(-1) : all[0];
