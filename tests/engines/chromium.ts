@@ -2,7 +2,8 @@
 // profile, so the smoke set there differs from those journeys only in being driven through this interface.
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from '../../tools/chromium.ts';
-import { callExpression, line, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
+import { PageDriver } from './page-driver.ts';
+import { callExpression, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
 
 const can: Abilities = { touch: true, multiTouch: true, offline: true };
 
@@ -32,7 +33,7 @@ async function openDriver(browser: Browser): Promise<Driver> {
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-class ChromiumDriver implements Driver {
+class ChromiumDriver extends PageDriver implements Driver {
   readonly engine = 'chromium';
   readonly can = can;
   readonly #context: BrowserContext;
@@ -40,25 +41,10 @@ class ChromiumDriver implements Driver {
   readonly #cdp: CDPSession;
 
   constructor(context: BrowserContext, page: Page, cdp: CDPSession) {
+    super(page);
     this.#context = context;
     this.#page = page;
     this.#cdp = cdp;
-  }
-
-  evaluate<A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
-    return this.#page.evaluate(callExpression(fn, args)) as Promise<Awaited<R>>;
-  }
-
-  async goto(url: string): Promise<void> {
-    await this.#page.goto(url);
-  }
-
-  tap(at: Point): Promise<void> {
-    return this.#page.touchscreen.tap(at.x, at.y);
-  }
-
-  drag(from: Point, to: Point, steps = 10): Promise<void> {
-    return this.touches([line(from, to, steps)]);
   }
 
   async touches(paths: readonly (readonly Point[])[]): Promise<void> {
@@ -75,10 +61,6 @@ class ChromiumDriver implements Driver {
   async scroll(at: Point, deltaY: number): Promise<void> {
     await this.#page.mouse.move(at.x, at.y);
     await this.#page.mouse.wheel(0, deltaY);
-  }
-
-  type(text: string): Promise<void> {
-    return this.#page.keyboard.type(text);
   }
 
   frame(iframeCss: string, index = -1): Scope {

@@ -1,7 +1,8 @@
 // Firefox ESR through puppeteer-core over WebDriver BiDi, headless (no geckodriver). Each journey gets a browser
 // context of its own: its own storage and service workers.
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
-import { callExpression, line, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
+import { PageDriver } from './page-driver.ts';
+import { callExpression, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
 
 const can: Abilities = { touch: true, multiTouch: true, offline: true };
 
@@ -31,31 +32,16 @@ async function openDriver(browser: Browser): Promise<Driver> {
   return new FirefoxDriver(context, page);
 }
 
-class FirefoxDriver implements Driver {
+class FirefoxDriver extends PageDriver implements Driver {
   readonly engine = 'firefox';
   readonly can = can;
   readonly #context: BrowserContext;
   readonly #page: Page;
 
   constructor(context: BrowserContext, page: Page) {
+    super(page);
     this.#context = context;
     this.#page = page;
-  }
-
-  evaluate<A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
-    return this.#page.evaluate(callExpression(fn, args)) as Promise<Awaited<R>>;
-  }
-
-  async goto(url: string): Promise<void> {
-    await this.#page.goto(url);
-  }
-
-  tap(at: Point): Promise<void> {
-    return this.#page.touchscreen.tap(at.x, at.y);
-  }
-
-  drag(from: Point, to: Point, steps = 10): Promise<void> {
-    return this.touches([line(from, to, steps)]);
   }
 
   async touches(paths: readonly (readonly Point[])[]): Promise<void> {
@@ -78,10 +64,6 @@ class FirefoxDriver implements Driver {
   async scroll(at: Point, deltaY: number): Promise<void> {
     await this.#page.mouse.move(at.x, at.y);
     await this.#page.mouse.wheel({ deltaY });
-  }
-
-  type(text: string): Promise<void> {
-    return this.#page.keyboard.type(text);
   }
 
   frame(iframeCss: string, index = -1): Scope {
