@@ -10,12 +10,17 @@ const faults = (rules: readonly object[]): string => `?faults=${encodeURICompone
 const uncaught = (page: Page) => page.evaluate(() => window.simulatedDevice?.uncaughtErrors().map((error) => error.text) ?? []);
 const calls = (page: Page, channel: string) => page.evaluate((name) => window.simulatedDevice?.calls(name).map(({ method, status, error }) => ({ method, status, error })) ?? [], channel);
 
-test('a wallpaper call that fails: the viewer says so, and no screen is changed', async ({ page }) => {
-  await page.goto(`${galleryPath}${faults([{ channel: 'wallpaper', kind: 'error', code: 'failed', message: 'No space left on device' }])}&ads=none&adsInitMs=0`);
+/** The viewer on "g (105)", on a phone with these faults. */
+async function viewerWithFaults(page: Page, rules: readonly object[]) {
+  await page.goto(`${galleryPath}${faults(rules)}&ads=none&adsInitMs=0`);
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await pagesSettled(page);
   await tapGalleryPhoto(page, 'g (105)');
-  const viewer = page.getByRole('main', { name: 'Photo viewer' });
+  return page.getByRole('main', { name: 'Photo viewer' });
+}
+
+test('a wallpaper call that fails: the viewer says so, and no screen is changed', async ({ page }) => {
+  const viewer = await viewerWithFaults(page, [{ channel: 'wallpaper', kind: 'error', code: 'failed', message: 'No space left on device' }]);
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(page.getByTestId('wallpaper-crop-frame')).toBeVisible();
   await page.getByTestId('wallpaper-crop-screen').getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
@@ -90,11 +95,7 @@ test.describe('preferences that fail', () => {
 });
 
 test('a share that fails: the "Sharing" dialog closes and the viewer stays usable', async ({ page }) => {
-  await page.goto(`${galleryPath}${faults([{ channel: 'share', kind: 'error', code: 'unavailable', message: 'No app can share this' }])}&ads=none&adsInitMs=0`);
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await pagesSettled(page);
-  await tapGalleryPhoto(page, 'g (105)');
-  const viewer = page.getByRole('main', { name: 'Photo viewer' });
+  const viewer = await viewerWithFaults(page, [{ channel: 'share', kind: 'error', code: 'unavailable', message: 'No app can share this' }]);
   await viewer.getByRole('button', { name: 'SHARE' }).tap();
   await expect.poll(() => calls(page, 'share')).toEqual([{ method: 'shareFiles', status: 'failed', error: 'PlatformError: No app can share this' }]);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
