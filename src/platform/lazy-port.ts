@@ -44,3 +44,11 @@ export function lazyPort<P extends AsyncPort<P>>(name: string, load: () => Promi
   // Every method of P is set above, each delegating to P's own, so the object keeps P's contract.
   return Object.freeze(port) as P;
 }
+
+/**
+ * A port whose code loads on first use, declared once beside its definitions by its name and every operation:
+ * each platform then hands it the load of its own implementation.
+ */
+export function lazyPortOf<P extends AsyncPort<P>>(name: string, methods: { readonly [K in keyof P]: true }): (load: () => Promise<P>) => P {
+  return (load) => lazyPort(name, load, methods);
+}

@@ -1,27 +1,27 @@
-import type { AddressLookupPlugin } from './address-lookup/definitions';
+import { lazyAddressLookup } from './address-lookup/lazy';
 import { SimulatedMobileAds } from './ads/sim';
 import { SimulatedAdsScreen, type ConsentChoiceStore } from './ads/sim-screen';
-import type { RatingPlugin } from './rating/definitions';
+import { lazyRating } from './rating/lazy';
 import { SimulatedDeviceInfo } from './device-info/sim';
 import type { SimulatedDevice } from './device/simulated-device';
 import { SimulatedDisplay } from './display/sim';
 import { WebDisplay } from './display/web';
-import type { FilesPlugin } from './files/definitions';
+import { lazyFiles } from './files/lazy';
 import { SimulatedHttpClient } from './http/sim';
 import { FetchHttpClient } from './http/web';
-import { lazyPort, loadOnce } from './lazy-port';
+import { loadOnce } from './lazy-port';
 import { SimulatedLifecycle } from './lifecycle/sim';
 import { SimulatedLocales } from './locales/sim';
 import { SimulatedConnectivity } from './network/sim';
 import type { Platform } from './platform';
 import { SimulatedPreferences } from './preferences/sim';
 import { PhonePreferenceStorage } from './device/phone-preferences';
-import type { SharePlugin } from './share/definitions';
+import { lazyShare } from './share/lazy';
 import { SimulatedShareSheetLog } from './share/sim-sheet';
 import { SimulatedSystemChrome } from './system-chrome/sim';
 import { SimulatedUmpOutdate } from './ump-outdate/sim';
-import type { UrlLauncherPlugin } from './url-launcher/definitions';
-import type { WallpaperPlugin } from './wallpaper/definitions';
+import { lazyUrlLauncher } from './url-launcher/lazy';
+import { lazyWallpaper } from './wallpaper/lazy';
 import { SimulatedWallpaperScreens } from './wallpaper/sim-screens';
 
 /** What only the simulated phone has, beside its ports: for the start-up, the device screen and the preview. */
@@ -69,31 +69,18 @@ export function createSimulatedPlatform(device: SimulatedDevice, options: Simula
     locales: new SimulatedLocales(device),
     http: new SimulatedHttpClient(device, new FetchHttpClient()),
     createHttpClient: () => new SimulatedHttpClient(device, new FetchHttpClient()),
-    urlLauncher: lazyPort<UrlLauncherPlugin>('url launcher', async () => new (await import('./url-launcher/sim')).SimulatedUrlLauncher(device), {
-      canLaunch: true,
-      launch: true,
+    urlLauncher: lazyUrlLauncher(async () => new (await import('./url-launcher/sim')).SimulatedUrlLauncher(device)),
+    files: lazyFiles(storage),
+    share: lazyShare(async () => {
+      const [{ SimulatedShare }, files] = await Promise.all([import('./share/sim'), storage()]);
+      return new SimulatedShare(device, (path) => files.contentOf(path), shareSheet);
     }),
-    files: lazyPort<FilesPlugin>('files', storage, { temporaryDirectory: true, writeFile: true, readFile: true }),
-    share: lazyPort<SharePlugin>(
-      'share',
-      async () => {
-        const [{ SimulatedShare }, files] = await Promise.all([import('./share/sim'), storage()]);
-        return new SimulatedShare(device, (path) => files.contentOf(path), shareSheet);
-      },
-      { shareFiles: true },
-    ),
-    wallpaper: lazyPort<WallpaperPlugin>(
-      'wallpaper',
-      async () => {
-        const [{ SimulatedWallpaper }, files] = await Promise.all([import('./wallpaper/sim'), storage()]);
-        return new SimulatedWallpaper(device, files, wallpapers);
-      },
-      { setWallpaperFromFile: true },
-    ),
-    rating: lazyPort<RatingPlugin>('rating', async () => new (await import('./rating/sim')).SimulatedRating(device), { launchStore: true }),
-    addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/sim')).SimulatedAddressLookup(device), {
-      lookup: true,
+    wallpaper: lazyWallpaper(async () => {
+      const [{ SimulatedWallpaper }, files] = await Promise.all([import('./wallpaper/sim'), storage()]);
+      return new SimulatedWallpaper(device, files, wallpapers);
     }),
+    rating: lazyRating(async () => new (await import('./rating/sim')).SimulatedRating(device)),
+    addressLookup: lazyAddressLookup(async () => new (await import('./address-lookup/sim')).SimulatedAddressLookup(device)),
     // Made here: the ads start-up calls them before the first screen.
     ads: new SimulatedMobileAds(device, adsScreen, device.clock),
     umpOutdate: new SimulatedUmpOutdate(device),

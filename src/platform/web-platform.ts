@@ -1,21 +1,21 @@
-import type { AddressLookupPlugin } from './address-lookup/definitions';
+import { lazyAddressLookup } from './address-lookup/lazy';
 import { WebMobileAds } from './ads/web';
 import { WebDeviceInfo } from './device-info/web';
 import { WebDisplay } from './display/web';
-import type { FilesPlugin } from './files/definitions';
+import { lazyFiles } from './files/lazy';
 import { FetchHttpClient } from './http/web';
-import { lazyPort, loadOnce } from './lazy-port';
-import type { RatingPlugin } from './rating/definitions';
+import { loadOnce } from './lazy-port';
+import { lazyRating } from './rating/lazy';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLocales } from './locales/web';
 import { WebConnectivity } from './network/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
-import type { SharePlugin } from './share/definitions';
+import { lazyShare } from './share/lazy';
 import { WebSystemChrome } from './system-chrome/web';
 import { WebUmpOutdate } from './ump-outdate/web';
 import { WebUrlLauncher } from './url-launcher/web';
-import type { WallpaperPlugin } from './wallpaper/definitions';
+import { lazyWallpaper } from './wallpaper/lazy';
 
 /**
  * The ports on the browser's own services. Made here: the ports the start-up calls before the splash frame, those
@@ -35,20 +35,16 @@ export function createWebPlatform(): Platform {
     http: new FetchHttpClient(),
     createHttpClient: () => new FetchHttpClient(),
     urlLauncher: new WebUrlLauncher(),
-    files: lazyPort<FilesPlugin>('files', files, { temporaryDirectory: true, writeFile: true, readFile: true }),
-    share: lazyPort<SharePlugin>(
-      'share',
-      async () => {
-        const [{ WebShare }, port] = await Promise.all([import('./share/web'), files()]);
-        return new WebShare(port);
-      },
-      { shareFiles: true },
-    ),
-    wallpaper: lazyPort<WallpaperPlugin>('wallpaper', async () => new (await import('./wallpaper/web')).WebWallpaper(), { setWallpaperFromFile: true }),
-    addressLookup: lazyPort<AddressLookupPlugin>('address lookup', async () => new (await import('./address-lookup/web')).WebAddressLookup(), { lookup: true }),
+    files: lazyFiles(files),
+    share: lazyShare(async () => {
+      const [{ WebShare }, port] = await Promise.all([import('./share/web'), files()]);
+      return new WebShare(port);
+    }),
+    wallpaper: lazyWallpaper(async () => new (await import('./wallpaper/web')).WebWallpaper()),
+    addressLookup: lazyAddressLookup(async () => new (await import('./address-lookup/web')).WebAddressLookup()),
     ads: new WebMobileAds(),
     umpOutdate: new WebUmpOutdate(),
-    rating: lazyPort<RatingPlugin>('rating', async () => new (await import('./rating/web')).WebRating(), { launchStore: true }),
+    rating: lazyRating(async () => new (await import('./rating/web')).WebRating()),
     webView: loadOnce(async () => new (await import('./web-view/web')).IframeWebViewPlugin()),
   });
 }

@@ -1,8 +1,8 @@
 import type { SimulatedDevice } from '../device/simulated-device';
-import { lazyPort } from '../lazy-port';
+import { lazyPortOf } from '../lazy-port';
 import type { FlurryPlugin } from './definitions';
 
-const flurryMethods = {
+const lazyFlurry = lazyPortOf<FlurryPlugin>('analytics', {
   builder: true,
   build: true,
   setReportLocation: true,
@@ -11,8 +11,7 @@ const flurryMethods = {
   setUserId: true,
   setVersionName: true,
   logEvent: true,
-} as const;
+});
 
 /** The phone's analytics SDK, its code fetched on the first call: the app's first one comes after the first frame. */
-export const lazySimulatedFlurry = (device: SimulatedDevice): FlurryPlugin =>
-  lazyPort<FlurryPlugin>('analytics', async () => new (await import('./sim')).SimulatedFlurry(device), flurryMethods);
+export const lazySimulatedFlurry = (device: SimulatedDevice): FlurryPlugin => lazyFlurry(async () => new (await import('./sim')).SimulatedFlurry(device));
