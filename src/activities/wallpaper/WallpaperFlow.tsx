@@ -22,7 +22,8 @@
  * made (before the first paint) the handle has nothing to show and `start` does nothing.
  */
 import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { ProgressRing } from '../../ui/progress/ProgressRing';
 import { Route } from '../../core/navigator';
 import type { PageBuilder, PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
@@ -178,6 +179,7 @@ function screenSizeStore(display: DisplayPlugin): { read(): Size; subscribe(onCh
 
 export function useWallpaperFlow({ descriptor, context, currentTitle, loadAsset, ports, createCropEngine }: WallpaperFlowOptions): WallpaperFlowHandle {
   const services = useServices();
+  const theme = useTheme();
   const screen = usePhoneScreenSize(services.platform.display);
   const { navigator, route } = context;
   // Made with the viewer page for its gallery and route; later option changes do not remake the holders.
@@ -219,8 +221,7 @@ export function useWallpaperFlow({ descriptor, context, currentTitle, loadAsset,
           data-testid="wallpaper-progress"
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
         >
-          {/* 36 across with a stroke of 4: the toolkit measures thickness in a 44-unit box. */}
-          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Setting wallpaper" />
+          <ProgressRing size={36} strokeWidth={4} color={theme.palette.primary.main} label="Setting wallpaper" />
         </div>
       )}
       {snackBars}

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { ProgressRing } from '../../ui/progress/ProgressRing';
 import { ServicesContext } from '../../kernel/services/services-context';
 import type { NavigationAction, WebViewPlugin } from '../../platform/web-view/definitions';
 import type { AppNavigator } from '../../ui/navigation/app-navigator';
@@ -54,6 +55,7 @@ function RoutedPanel({ navigator, ...view }: Omit<PanelViewProps, 'route'> & { r
 }
 
 function PanelView({ url, javaScriptHandlers, plugin, route }: PanelViewProps): ReactNode {
+  const theme = useTheme();
   const routeRef = useRef(route);
   useEffect(() => {
     routeRef.current = route;
@@ -66,8 +68,7 @@ function PanelView({ url, javaScriptHandlers, plugin, route }: PanelViewProps): 
       {holder && <InAppWebView plugin={plugin} initial={initial} settings={panelWebViewSettings} callbacks={holder.callbacks} label={`panel ${url}`} />}
       {state?.kind === 'loading' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          {/* Stroke 4 of the 40 the indicator is drawn at; MUI's thickness is in units of a 44-wide view box. */}
-          <CircularProgress aria-label="Loading" size={40} thickness={(4 * 44) / 40} />
+          <ProgressRing label="Loading" size={40} strokeWidth={4} color={theme.palette.primary.main} />
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { ProgressRing } from '../progress/ProgressRing';
 import { idlePull, indicatorOffset, initialPull, reducePull, settleMs, type PullEvent, type PullState } from './pull-gesture';
 
 interface PullToRefreshProps {
@@ -151,15 +151,17 @@ function PullIndicator({ pull, displacement, strokeWidth }: { readonly pull: Pul
         pointerEvents: 'none',
       }}
     >
-      <CircularProgress
-        aria-label="Refresh"
-        size={arcSize}
-        // MUI's thickness is in units of a 44-wide view box.
-        thickness={(strokeWidth * 44) / arcSize}
-        variant={refreshing ? 'indeterminate' : 'determinate'}
-        value={refreshing ? undefined : Math.min(pull.value, 1) * 75}
-        style={{ opacity: refreshing || pull.value >= 1 ? 1 : 0.5 + pull.value / 2, transform: refreshing ? undefined : `rotate(${pull.value * 270}deg)` }}
-      />
+      <span
+        style={{ display: 'flex', opacity: refreshing || pull.value >= 1 ? 1 : 0.5 + pull.value / 2, transform: refreshing ? undefined : `rotate(${pull.value * 270}deg)` }}
+      >
+        <ProgressRing
+          label="Refresh"
+          size={arcSize}
+          strokeWidth={strokeWidth}
+          color={theme.palette.primary.main}
+          {...(!refreshing && { value: Math.min(pull.value, 1) * 75 })}
+        />
+      </span>
     </div>
   );
 }
