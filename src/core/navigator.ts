@@ -138,8 +138,7 @@ export class RouteNotFoundError extends Error {
 export class Navigator<B = unknown> {
   readonly #routes: Route<B>[] = [];
   #snapshot: readonly Route<B>[] = Object.freeze([]);
-  readonly #changes = new Emitter<void>();
-  #version = 0;
+  readonly #changes = new Emitter<readonly Route<B>[]>();
 
   constructor(
     private readonly routeFactory: RouteFactory<B>,
@@ -151,13 +150,13 @@ export class Navigator<B = unknown> {
     return this.#snapshot;
   }
 
-  get top(): Route<B> | undefined {
-    return this.#routes.at(-1);
+  /** The stack as a holder's state: the same array as `routes`. */
+  get state(): readonly Route<B>[] {
+    return this.#snapshot;
   }
 
-  /** Grows with every change, so views can tell one stack from the next. */
-  get version(): number {
-    return this.#version;
+  get top(): Route<B> | undefined {
+    return this.#routes.at(-1);
   }
 
   /** How many back presses the app can take before the platform's own back applies. */
@@ -165,8 +164,8 @@ export class Navigator<B = unknown> {
     return this.#routes.reduce((sum, route) => sum + route.localBackEntryCount, Math.max(0, this.#routes.length - 1));
   }
 
-  /** Returns the function that stops listening. */
-  subscribe(listener: () => void): () => void {
+  /** Hears each new stack (a route pushed or popped, or a route's back entries changed). Returns the function that stops listening. */
+  listen(listener: (routes: readonly Route<B>[]) => void): () => void {
     return this.#changes.listen(listener);
   }
 
@@ -247,8 +246,7 @@ export class Navigator<B = unknown> {
 
   /** @internal routes tell the navigator when their local entries change. */
   notifyChanged(): void {
-    this.#version += 1;
     this.#snapshot = Object.freeze([...this.#routes]);
-    this.#changes.emit();
+    this.#changes.emit(this.#snapshot);
   }
 }

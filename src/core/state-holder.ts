@@ -1,8 +1,13 @@
 import { Emitter, type Listenable } from './emitter';
 import { valueEquals } from './equality';
 
+/** What publishes a state: its current one, and each new one to its listeners. Holders and the navigator alike. */
+export interface StatePublisher<S> extends Listenable<S> {
+  readonly state: S;
+}
+
 /** Holds one immutable state. Equal states are ignored; listeners hear each new state in order; after close nothing is heard. */
-export class StateHolder<S> implements Listenable<S> {
+export class StateHolder<S> implements StatePublisher<S> {
   #state: S;
   readonly #changes = new Emitter<S>();
   #closed = false;

@@ -1,5 +1,5 @@
 import { AppBarLeading, AppBarTitle } from './AppBarParts';
-import { useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -40,10 +40,7 @@ interface Props {
 
 /** Whether there is a page below this route to go back to; follows the stack as it changes. */
 function useCanGoBack(navigator: AppNavigator, route: AppRoute): boolean {
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes.indexOf(route) > 0,
-  );
+  return useHolder(navigator, (routes) => routes.indexOf(route) > 0);
 }
 
 const iconColor = (icons: IconThemeConfig): string => toCssColor(withOpacity(icons.color, icons.opacity));

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useHolder } from '../ui/holder/use-holder';
 import type { PageContext } from '../ui/navigation/app-navigator';
 import { useServices } from '../kernel/services/services-context';
 import type { SystemUiOverlayStyle } from '../platform/system-chrome';
@@ -7,10 +8,7 @@ import { SystemOverlay, systemOverlaySlot } from './system-overlay';
 /** While the page is on top, the system bars take its app bar's overlay style. */
 export function useSystemOverlay({ route, navigator }: PageContext, style: SystemUiOverlayStyle): void {
   const { platform, runStore } = useServices();
-  const onTop = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.top === route,
-  );
+  const onTop = useHolder(navigator, (routes) => routes.at(-1) === route);
   useEffect(() => {
     if (!onTop) return;
     runStore.keep(systemOverlaySlot, '', () => new SystemOverlay(platform.systemChrome)).apply(style);

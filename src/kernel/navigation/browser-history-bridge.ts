@@ -48,7 +48,7 @@ export class BrowserHistoryBridge<B> {
     this.#index = 0;
     host.history.replaceState({ appDepth: 0 } satisfies EntryState, '');
     host.addEventListener('popstate', this.#onPopState);
-    const stopNavigator = navigator.subscribe(() => this.#sync());
+    const stopNavigator = navigator.listen(() => this.#sync());
     const stopOthers = options.others?.listen(() => this.#sync());
     this.#unsubscribe = () => {
       stopNavigator();

@@ -12,7 +12,7 @@ function fakeStack() {
   const listeners = new Set<() => void>();
   const stack = {
     routes: [] as { kind: Kind }[],
-    subscribe: (listener: () => void) => {
+    listen: (listener: () => void) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },

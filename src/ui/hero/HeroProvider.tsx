@@ -17,7 +17,7 @@ const reducedMotionMs = 1;
 /** What the provider watches: a navigator's stack and its changes. */
 export interface HeroStack {
   readonly routes: readonly { readonly kind: 'page' | 'dialog' }[];
-  subscribe(listener: () => void): () => void;
+  listen(listener: () => void): () => void;
 }
 
 export interface HeroSettings {
@@ -83,7 +83,7 @@ export class HeroDirector {
     this.#scope = scope;
     this.#overlay = overlay;
     let before = [...stack.routes];
-    const stop = stack.subscribe(() => {
+    const stop = stack.listen(() => {
       const after = [...stack.routes];
       const transition = heroTransition(before, after);
       before = after;

@@ -1,19 +1,19 @@
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
-import type { StateHolder } from '../../core/state-holder';
+import type { StatePublisher } from '../../core/state-holder';
 
 const listenToNothing = (): (() => void) => () => undefined;
 const whole = <S,>(state: S): S => state;
 
 /**
- * The holder's state, or the part of it `select` picks; the calling view re-renders only when that part changes
+ * The state of a holder (or of anything that publishes one, as the navigator does), or the part of it `select` picks; the calling view re-renders only when that part changes
  * (by `equals`, `Object.is` by default). Undefined while there is no holder.
  */
-export function useHolder<S>(holder: StateHolder<S>): S;
-export function useHolder<S>(holder: StateHolder<S> | undefined): S | undefined;
-export function useHolder<S, T>(holder: StateHolder<S>, select: (state: S) => T, equals?: (a: T, b: T) => boolean): T;
-export function useHolder<S, T>(holder: StateHolder<S> | undefined, select: (state: S) => T, equals?: (a: T, b: T) => boolean): T | undefined;
+export function useHolder<S>(holder: StatePublisher<S>): S;
+export function useHolder<S>(holder: StatePublisher<S> | undefined): S | undefined;
+export function useHolder<S, T>(holder: StatePublisher<S>, select: (state: S) => T, equals?: (a: T, b: T) => boolean): T;
+export function useHolder<S, T>(holder: StatePublisher<S> | undefined, select: (state: S) => T, equals?: (a: T, b: T) => boolean): T | undefined;
 export function useHolder<S, T>(
-  holder: StateHolder<S> | undefined,
+  holder: StatePublisher<S> | undefined,
   select: (state: S) => T = whole as (state: S) => T,
   equals?: (a: T, b: T) => boolean,
 ): T | undefined {

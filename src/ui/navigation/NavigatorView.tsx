@@ -1,5 +1,6 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type AnimationEvent, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from './app-navigator';
+import { useHolder } from '../holder/use-holder';
 import { RouteErrorBoundary, type FailedPageColors } from './RouteErrorBoundary';
 import './navigator.css';
 
@@ -23,12 +24,8 @@ interface Props {
  * animates in, and a page that leaves the stack animates out before it unmounts.
  */
 export function NavigatorView({ navigator, onRouteError, onMissingCode, failedPageColors, pageFrame }: Props): ReactNode {
-  useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.version,
-  );
-  const { layers, exited } = useLayers(navigator.routes);
-  const routes = navigator.routes;
+  const routes = useHolder(navigator);
+  const { layers, exited } = useLayers(routes);
   const topPageIndex = findLastIndex(routes, (route) => route.kind === 'page');
   const top = routes.at(-1);
 
