@@ -86,8 +86,8 @@ function galleryHolders(cubit: GalleryCubit, warmup: GalleryWarmup | undefined):
     },
     close: () => {
       cubit.close();
-      scrollController.dispose();
-      thumbnails.dispose();
+      scrollController.close();
+      thumbnails.close();
     },
   };
 }

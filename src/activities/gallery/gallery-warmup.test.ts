@@ -75,7 +75,7 @@ describe('gallery warm-up', () => {
     expect(warmup.take(thumbnail(0))).toBeUndefined();
     // The cache owns what it took: its end revokes those object URLs, not the warm-up.
     expect(revoked).toEqual([]);
-    cache.dispose();
+    cache.close();
     expect(revoked).toEqual(expect.arrayContaining([first, await coming]));
   });
 

@@ -6,11 +6,11 @@ export interface ScrollPosition {
 /** The grid's scroll controller: made with the page, it moves every scroll view attached to it. */
 export class ScrollController {
   readonly #positions = new Set<ScrollPosition>();
-  #disposed = false;
+  #closed = false;
 
   /** Attaches a scroll view; returns the function that detaches it. */
   attach(position: ScrollPosition): () => void {
-    if (this.#disposed) return () => undefined;
+    if (this.#closed) return () => undefined;
     this.#positions.add(position);
     return () => this.#positions.delete(position);
   }
@@ -20,8 +20,8 @@ export class ScrollController {
     for (const position of this.#positions) position.scrollTop = offset;
   }
 
-  dispose(): void {
-    this.#disposed = true;
+  close(): void {
+    this.#closed = true;
     this.#positions.clear();
   }
 }

@@ -68,7 +68,7 @@ describe('thumbnail cache', () => {
     await thumbnails.use('/c.jpg').objectUrl;
     expect(revoked).toEqual(['blob:2']);
     expect(thumbnails.peek('/a.jpg')).toBe('blob:1');
-    thumbnails.dispose();
+    thumbnails.close();
     expect(revoked).toEqual(['blob:2', 'blob:1', 'blob:3']);
   });
 });

@@ -37,7 +37,7 @@ export class ThumbnailCache {
   readonly #maxEntries: number;
   readonly #adopt: (url: string) => PrefetchedThumbnail | undefined;
   #uses = 0;
-  #disposed = false;
+  #closed = false;
 
   constructor(options: ThumbnailCacheOptions = {}) {
     this.#fetch = options.fetch ?? ((url) => fetch(url));
@@ -79,15 +79,15 @@ export class ThumbnailCache {
   }
 
   /** Frees every object URL; the page is gone. */
-  dispose(): void {
-    this.#disposed = true;
+  close(): void {
+    this.#closed = true;
     for (const entry of this.#entries.values()) if (entry.objectUrl) this.#revokeObjectURL(entry.objectUrl);
     this.#entries.clear();
   }
 
   /** Takes over a thumbnail fetched ahead: one that is in has its object URL at once, before any tile is drawn. */
   #adopted(url: string): Entry | undefined {
-    if (this.#disposed) return undefined;
+    if (this.#closed) return undefined;
     const prefetched = this.#adopt(url);
     if (!prefetched) return undefined;
     if ('pending' in prefetched) return this.#start(url, prefetched.pending);
@@ -104,9 +104,9 @@ export class ThumbnailCache {
     const arrival = prefetched ? prefetched.catch(download) : download();
     const bytes = arrival.then(
       (objectUrl) => {
-        if (this.#disposed) {
+        if (this.#closed) {
           this.#revokeObjectURL(objectUrl);
-          throw new Error('The thumbnail cache was disposed');
+          throw new Error('The thumbnail cache was closed');
         }
         entry.objectUrl = objectUrl;
         this.#trim();

@@ -57,7 +57,7 @@ export class BrowserHistoryBridge<B> {
     this.#sync();
   }
 
-  dispose(): void {
+  close(): void {
     this.#unsubscribe();
     this.host.removeEventListener('popstate', this.#onPopState);
   }
