@@ -1,17 +1,10 @@
-import { PageSurface } from './PageSurface';
 import type { ReactNode } from 'react';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import type { PageContext } from '../ui/navigation/app-navigator';
 import { useServices } from '../kernel/services/services-context';
-import { SearchResultsView } from '../activities/search/SearchResultsView';
 import { GamificationOverlay } from '../engagement/promotion/GamificationOverlay';
-import { toolbarHeight } from '../ui/theme/mui-theme';
-import { useSafeAreaInsets } from '../ui/screen/safe-area';
-import { ActivityAppBar } from './ActivityAppBar';
-import { AppDrawer } from './AppDrawer';
-import { BottomArea } from './BottomArea';
+import { PageFrame } from './PageFrame';
 import { PageTheme } from './PageTheme';
-import { SearchCrossFade } from './SearchCrossFade';
 import { usePageChrome } from './page-chrome';
 
 interface Props {
@@ -37,33 +30,17 @@ export function ActivityPage({ descriptor, context, children }: Props): ReactNod
 }
 
 function ActivityPageFrame({ descriptor, context, children }: Props): ReactNode {
-  const insets = useSafeAreaInsets();
   const chrome = usePageChrome(descriptor, context);
   if (!chrome) return null;
-  const { searchBar, results, drawer, hasDrawer } = chrome;
-
   return (
-    <PageSurface label={descriptor.pageName}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ position: 'relative', zIndex: 1, flex: 'none', height: toolbarHeight + insets.top }}>
-          <ActivityAppBar
-            descriptor={descriptor}
-            context={context}
-            searchBar={searchBar}
-            results={results}
-            form="fixed"
-            {...(hasDrawer && { onOpenDrawer: drawer.openDrawer })}
-          />
-        </div>
-        <SearchCrossFade
-          results={results}
-          content={children}
-          resultsView={<SearchResultsView results={results} searchBar={searchBar} context={context} variant="page" />}
-        />
-        <GamificationOverlay route={descriptor.route} context={context} />
-      </div>
-      <BottomArea descriptor={descriptor} />
-      {hasDrawer && <AppDrawer drawer={drawer} context={context} />}
-    </PageSurface>
+    <PageFrame
+      descriptor={descriptor}
+      context={context}
+      chrome={chrome}
+      appBar="fixed"
+      content={children}
+      results="page"
+      overlay={<GamificationOverlay route={descriptor.route} context={context} />}
+    />
   );
 }

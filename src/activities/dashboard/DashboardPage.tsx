@@ -1,17 +1,12 @@
-import { PageSurface } from '../../shell/PageSurface';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { entryOn, prefetchRoute, preloadRouteCode } from '../../kernel/config/activity-entry';
 import { useScreenSize } from '../../ui/screen/ScreenMetrics';
 import type { PageContext } from '../../ui/navigation/app-navigator';
 import { useServices } from '../../kernel/services/services-context';
-import { ActivityAppBar } from '../../shell/ActivityAppBar';
-import { AppDrawer } from '../../shell/AppDrawer';
-import { BottomArea } from '../../shell/BottomArea';
+import { PageFrame } from '../../shell/PageFrame';
 import { PageTheme, toolkitTheme } from '../../shell/PageTheme';
-import { SearchCrossFade } from '../../shell/SearchCrossFade';
 import { usePageChrome, type PageChrome } from '../../shell/page-chrome';
 import { StaggeredGrid } from '../../ui/staggered-grid/StaggeredGrid';
-import { SearchResultsView } from '../search/SearchResultsView';
 import type { DashboardActivityDescriptor } from './dashboard-descriptor';
 import type { DashboardItem } from '../../kernel/config/dashboard-items';
 import { DashboardItemView } from './DashboardItemView';
@@ -90,32 +85,21 @@ function DashboardFrame({ descriptor, context }: Props): ReactNode {
 }
 
 function DashboardBody({ descriptor, context, chrome, items }: Props & { readonly chrome: PageChrome; readonly items: readonly DashboardItem[] }): ReactNode {
-  const { searchBar, results, drawer, hasDrawer } = chrome;
+  const { searchBar, results } = chrome;
   const scrollRef = useRef<HTMLDivElement>(null);
   const onScroll = useDashboardScroll(descriptor.route, { searchBar, results }, scrollRef);
-
-  // Unlike the other activity pages, the dashboard has no promotion overlay.
+  // Unlike the other activity pages, the dashboard has no promotion overlay, and its app bar scrolls with the grid.
   return (
-    <PageSurface label={descriptor.pageName}>
-      <div ref={scrollRef} onScroll={onScroll} data-testid="dashboard-scroll" style={{ position: 'relative', flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}>
-        <ActivityAppBar
-          descriptor={descriptor}
-          context={context}
-          searchBar={searchBar}
-          results={results}
-          form="scrolling"
-          {...(hasDrawer && { onOpenDrawer: drawer.openDrawer })}
-        />
-        <SearchCrossFade
-          layout="flow"
-          results={results}
-          content={<DashboardGrid descriptor={descriptor} items={items} context={context} />}
-          resultsView={<SearchResultsView results={results} searchBar={searchBar} context={context} variant="dashboard" />}
-        />
-      </div>
-      <BottomArea descriptor={descriptor} />
-      {hasDrawer && <AppDrawer drawer={drawer} context={context} />}
-    </PageSurface>
+    <PageFrame
+      descriptor={descriptor}
+      context={context}
+      chrome={chrome}
+      appBar="scrolling"
+      scrollRef={scrollRef}
+      scroller={{ onScroll, testId: 'dashboard-scroll' }}
+      content={<DashboardGrid descriptor={descriptor} items={items} context={context} />}
+      results="dashboard"
+    />
   );
 }
 
