@@ -3,6 +3,8 @@ import type { MobileAdsPlugin } from './ads/definitions';
 import type { DeviceInfoPlugin } from './device-info/definitions';
 import type { DisplayPlugin } from './display/definitions';
 import type { FilesPlugin } from './files/definitions';
+import type { FirebaseCorePlugin } from './firebase/definitions';
+import type { FlurryPlugin } from './flurry/definitions';
 import type { HttpClient } from './http/definitions';
 import type { AppLifecyclePlugin } from './lifecycle/definitions';
 import type { LocalesPlugin } from './locales/definitions';
@@ -42,4 +44,11 @@ export interface Platform {
   readonly rating: RatingPlugin;
   /** The in-app web view, whose code loads with the first page that shows one. */
   readonly webView: () => Promise<WebViewPlugin>;
+  /** The analytics SDK; the app's first call comes after the first frame. */
+  readonly flurry: FlurryPlugin;
+  /**
+   * Firebase core. Its initialisation starts at the call, but in a browser the library's code is fetched only once
+   * `libraryAfter` settles (start-up passes the root's first frame, which needs none of it).
+   */
+  readonly firebase: (libraryAfter: Promise<unknown>) => FirebaseCorePlugin;
 }

@@ -5,6 +5,9 @@ import { lazyRating } from './rating/lazy';
 import { SimulatedDeviceInfo } from './device-info/sim';
 import type { SimulatedDevice } from './device/simulated-device';
 import { SimulatedDisplay } from './display/sim';
+import { SimulatedFirebaseCore } from './firebase/sim';
+import { WebFirebaseCore } from './firebase/web';
+import { lazySimulatedFlurry } from './flurry/lazy-sim';
 import { WebDisplay } from './display/web';
 import { lazyFiles } from './files/lazy';
 import { SimulatedHttpClient } from './http/sim';
@@ -85,6 +88,8 @@ export function createSimulatedPlatform(device: SimulatedDevice, options: Simula
     ads: new SimulatedMobileAds(device, adsScreen, device.clock),
     umpOutdate: new SimulatedUmpOutdate(device),
     webView: loadOnce(async () => new (await import('./web-view/sim')).SimulatedWebView(device)),
+    flurry: lazySimulatedFlurry(device),
+    firebase: (libraryAfter: Promise<unknown>) => new SimulatedFirebaseCore(device, new WebFirebaseCore(libraryAfter)),
   });
   return { platform, simulation: Object.freeze({ device, wallpapers, shareSheet, adsScreen }) };
 }

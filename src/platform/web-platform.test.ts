@@ -9,4 +9,6 @@ test("the browser's lazily loaded ports answer with their own results and errors
   });
   await expect(platform.addressLookup.lookup({ host: '192.0.2.7' })).resolves.toMatchObject({ addresses: [{ address: '192.0.2.7' }] });
   expect(platform.display.screenSize()).toEqual({ width: window.innerWidth, height: window.innerHeight });
+  // A browser has no analytics SDK: it says so rather than answering as one.
+  await expect(platform.flurry.logEvent({ eventId: 'v3-app-launch', parameters: {} })).rejects.toMatchObject({ code: 'unimplemented' });
 });

@@ -3,6 +3,8 @@ import { WebMobileAds } from './ads/web';
 import { WebDeviceInfo } from './device-info/web';
 import { WebDisplay } from './display/web';
 import { lazyFiles } from './files/lazy';
+import { WebFirebaseCore } from './firebase/web';
+import { WebFlurry } from './flurry/web';
 import { FetchHttpClient } from './http/web';
 import { loadOnce } from './lazy-port';
 import { lazyRating } from './rating/lazy';
@@ -46,5 +48,7 @@ export function createWebPlatform(): Platform {
     umpOutdate: new WebUmpOutdate(),
     rating: lazyRating(async () => new (await import('./rating/web')).WebRating()),
     webView: loadOnce(async () => new (await import('./web-view/web')).IframeWebViewPlugin()),
+    flurry: new WebFlurry(),
+    firebase: (libraryAfter: Promise<unknown>) => new WebFirebaseCore(libraryAfter),
   });
 }

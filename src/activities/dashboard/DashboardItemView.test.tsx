@@ -46,7 +46,8 @@ describe('DashboardItemView', () => {
     await act(async () => undefined);
     expect(open).toHaveBeenCalledWith(item.activity, expect.any(Function));
     expect(navigator.top?.name).toBe('/photogallery_1625889180_3d2e93cceb');
-    expect(navigations()).toContainEqual({ eventId: 'v3-navigation', parameters: { to: 'gallery_activity' } });
+    // The analytics SDK's code comes on its first call.
+    await vi.waitFor(() => expect(navigations()).toContainEqual({ eventId: 'v3-navigation', parameters: { to: 'gallery_activity' } }));
   });
 
   it("pressing a gallery tile starts fetching its gallery's first screen of thumbnails, before any tap", async () => {

@@ -7,7 +7,6 @@ import { BannerManager } from '../../ads/banner-manager';
 import { RateAppPrompt } from '../../engagement/rate/rate-app-prompt';
 import type { RateDialogPresenter } from '../../engagement/rate/rate-app-prompt';
 import type { Platform } from '../../platform';
-import type { FlurryPlugin } from '../../platform/flurry';
 import { AnalyticsLogger } from '../../reporting/analytics/analytics-logger';
 import type { CrashReporter } from '../../reporting/crash/crash-reporter';
 import type { AppConfig } from '../../kernel/config/app-config';
@@ -24,14 +23,13 @@ export interface ServiceInputs {
   readonly platform: Platform;
   readonly preferences: PreferencesStore;
   readonly crashReporter: CrashReporter;
-  readonly flurry: FlurryPlugin;
   /** The address of the app's asset bundle; the page's own base by default. */
   readonly assetBaseUrl?: string;
 }
 
 /** The process-wide services, each made once with its ports; the slots are filled later in start-up. */
-export function createServices({ config, logs, clock, platform, preferences, crashReporter, flurry, assetBaseUrl = defaultAssetBase() }: ServiceInputs): AppServices {
-  const analytics = new AnalyticsLogger(flurry);
+export function createServices({ config, logs, clock, platform, preferences, crashReporter, assetBaseUrl = defaultAssetBase() }: ServiceInputs): AppServices {
+  const analytics = new AnalyticsLogger(platform.flurry);
   return {
     config,
     logs,

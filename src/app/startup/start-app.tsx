@@ -5,11 +5,8 @@ import { profileFromQuery } from '../../platform/device/profile';
 import { SimulatedDevice } from '../../platform/device/simulated-device';
 import { installSimulatedHub } from '../../platform/device/simulated-hub';
 import { installSimulatedDevice } from '../../platform/device/window-api';
-import { SimulatedFirebaseCore } from '../../platform/firebase/sim';
-import { lazySimulatedFlurry } from '../../platform/flurry/lazy-sim';
 import { storedConsentChoices } from '../../platform/ads/stored-consent';
 import { startFirebase } from '../../reporting/analytics/firebase-startup';
-import { WebFirebaseCore } from '../../platform/firebase/web';
 import { CrashReporter } from '../../reporting/crash/crash-reporter';
 import { HubReporter } from '../../reporting/hub/hub-reporter';
 import { sendsEveryCrashReportForTests } from '../../reporting/crash/crash-test-seam';
@@ -73,7 +70,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
     // 4. From here on, debug prints of the app produce no output.
     logs.silenceDebugPrint();
 
-    const services = createServices({ config, logs, clock: simulation.device.clock, platform, preferences, crashReporter, flurry: lazySimulatedFlurry(simulation.device) });
+    const services = createServices({ config, logs, clock: simulation.device.clock, platform, preferences, crashReporter });
     const { analytics, launcher } = services;
 
     // 5. Crash reporting first, with its user and tags on the scope before anything can be captured (so the
@@ -102,8 +99,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
           // frame, which needs none of it (a phone's SDK has nothing to download).
           let rootShown = (): void => undefined;
           const shown = new Promise<void>((resolve) => (rootShown = resolve));
-          const library = new WebFirebaseCore(shown);
-          void startFirebase({ firebase: new SimulatedFirebaseCore(simulation.device, library), logs, launcher, preferences: () => preferences.getInstance() });
+          void startFirebase({ firebase: platform.firebase(shown), logs, launcher, preferences: () => preferences.getInstance() });
           try {
             const [{ runRoot }] = await Promise.all([rootCode, firstPageCode]);
             await runRoot(services, simulation, rootElement, platformRoute);
