@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { FaultRule } from '../platform/device/fault-plan';
 import type { CallRecord } from '../platform/device/simulated-device';
 import { CallRow } from './CallLogPanel';
-import { faultExamples, faultText, readFaultText } from './fault-editor';
+import { faultRulesOfText } from '../platform/device/fault-plan';
+import { faultExamples, faultText } from './fault-editor';
 import { compactJson, newestFirst } from './inspector-data';
 import { monoFont } from './PreviewTheme';
 import { ListNote, ScrollList } from './ScrollList';
@@ -27,7 +28,7 @@ interface FaultsPanelProps {
 export const FaultsPanel = memo(function FaultsPanel({ calls, rules, running, onApply }: FaultsPanelProps) {
   const [text, setText] = useState(() => faultText(rules));
   const [expanded, setExpanded] = useState<number | undefined>(undefined);
-  const read = readFaultText(text);
+  const read = faultRulesOfText(text);
   const { rows, hidden } = useMemo(() => newestFirst(calls, (call) => call.status !== 'answered'), [calls]);
   const add = (rule: FaultRule): void => setText(faultText([...(read.kind === 'rules' ? read.rules : []), rule]));
   return (

@@ -1,21 +1,4 @@
-import { faultRulesOf, type FaultRule } from '../platform/device/fault-plan';
-
-/** The editor's text read as fault rules, or why it cannot be. An empty text is no rule at all. */
-export type FaultText = { readonly kind: 'rules'; readonly rules: readonly FaultRule[] } | { readonly kind: 'invalid'; readonly reason: string };
-
-export function readFaultText(text: string): FaultText {
-  if (text.trim() === '') return { kind: 'rules', rules: [] };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    return { kind: 'invalid', reason: `Not JSON: ${error instanceof Error ? error.message : String(error)}` };
-  }
-  if (!Array.isArray(value)) return { kind: 'invalid', reason: 'Not a list of rules: write [ { "channel": …, "kind": … } ]' };
-  const { rules, refused } = faultRulesOf(value);
-  if (refused.length > 0) return { kind: 'invalid', reason: `Not a fault rule: ${refused.map((index) => `#${index + 1}`).join(', ')}` };
-  return { kind: 'rules', rules };
-}
+import type { FaultRule } from '../platform/device/fault-plan';
 
 /** The text the editor shows for rules: one rule a line, so a list of them stays easy to edit. */
 export function faultText(rules: readonly FaultRule[]): string {

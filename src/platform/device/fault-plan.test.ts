@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FaultPlan, faultRulesOf } from './fault-plan';
+import { FaultPlan, faultRulesOf, faultRulesOfText } from './fault-plan';
 
 describe('faultRulesOf', () => {
   test('keeps the well-formed rules and names the others', () => {
@@ -38,4 +38,17 @@ describe('FaultPlan', () => {
     plan.reset();
     expect(plan.take(rules, 'wallpaper', 'setWallpaperFromFile')?.kind).toBe('error');
   });
+});
+
+describe('fault rules written as JSON', () => {
+  test.each([
+    { text: '', read: { kind: 'rules', rules: [] } },
+    { text: '[{"channel":"share","kind":"never"}]', read: { kind: 'rules', rules: [{ channel: 'share', kind: 'never' }] } },
+    { text: '[{"channel":"share"', read: { kind: 'invalid', reason: expect.stringMatching(/^Not JSON: /) } },
+    { text: '{"channel":"share","kind":"never"}', read: { kind: 'invalid', reason: expect.stringMatching(/^Not a list/) } },
+    { text: '[{"channel":"share","kind":"never"},{"channel":"share","kind":"explode"}]', read: { kind: 'invalid', reason: 'Not a fault rule: #2' } },
+  ])('reads $text', ({ text, read }) => {
+    expect(faultRulesOfText(text)).toEqual(read);
+  });
+
 });

@@ -42,6 +42,23 @@ export function faultRulesOf(value: unknown): { readonly rules: readonly FaultRu
   return { rules, refused };
 }
 
+/** Fault rules written as JSON (a page parameter, the preview's editor), or why they cannot be. An empty text is no rule at all. */
+export type FaultText = { readonly kind: 'rules'; readonly rules: readonly FaultRule[] } | { readonly kind: 'invalid'; readonly reason: string };
+
+export function faultRulesOfText(text: string): FaultText {
+  if (text.trim() === '') return { kind: 'rules', rules: [] };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return { kind: 'invalid', reason: `Not JSON: ${error instanceof Error ? error.message : String(error)}` };
+  }
+  if (!Array.isArray(value)) return { kind: 'invalid', reason: 'Not a list of rules: write [ { "channel": …, "kind": … } ]' };
+  const { rules, refused } = faultRulesOf(value);
+  if (refused.length > 0) return { kind: 'invalid', reason: `Not a fault rule: ${refused.map((index) => `#${index + 1}`).join(', ')}` };
+  return { kind: 'rules', rules };
+}
+
 function faultRuleOf(entry: unknown): FaultRule | undefined {
   if (typeof entry !== 'object' || entry === null) return undefined;
   const { channel, method, times, kind, code, message, delayMs } = entry as Record<string, unknown>;

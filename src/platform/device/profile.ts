@@ -2,7 +2,7 @@ import type { ScreenSize } from '../../core/geometry';
 import { adsQueryParameters } from '../ads/ads-settings';
 import { isHubPreset } from './hub-answers';
 import { isPromotionPreset } from './promotion-answers';
-import { faultRulesOf } from './fault-plan';
+import { faultRulesOfText } from './fault-plan';
 import { isPlainRecord } from './plain-record';
 
 export type { ScreenSize };
@@ -132,15 +132,9 @@ const parameters: ReadonlyMap<string, ParameterReader> = new Map(Object.entries(
   },
   // Faults of the phone's platform calls, as JSON (see fault-plan): a journey or a link sets them before the start.
   faults: (value, update) => {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      return false;
-    }
-    const { rules, refused } = faultRulesOf(parsed);
-    if (refused.length > 0 || rules.length === 0) return false;
-    update.extras = { ...update.extras, faults: rules };
+    const read = faultRulesOfText(value);
+    if (read.kind === 'invalid' || read.rules.length === 0) return false;
+    update.extras = { ...update.extras, faults: read.rules };
     return true;
   },
   width: (value, update) => readEdge(value, 'width', update),
