@@ -5,13 +5,12 @@ import { chromiumFlags, chromiumPath } from '../../tools/chromium.ts';
 import { PageDriver } from './page-driver.ts';
 import { callExpression, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
 
-const can: Abilities = { touch: true, multiTouch: true, offline: true };
+const can: Abilities = { multiTouch: true, offline: true };
 
 export async function launchChromium(): Promise<Engine> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
   return {
     name: 'chromium',
-    can,
     open: async () => openDriver(browser),
     close: () => browser.close(),
   };

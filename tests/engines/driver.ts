@@ -10,8 +10,6 @@ export interface Point {
 
 /** What an engine's driver can do beyond the common set; journeys check these before asking. */
 export interface Abilities {
-  /** Taps and drags arrive as touch input (else as the mouse). */
-  readonly touch: boolean;
   /** Two fingers at once, for a pinch. */
   readonly multiTouch: boolean;
   /** The browser itself can be switched offline (else only its server can go away). */
@@ -57,7 +55,6 @@ export interface Driver extends Scope {
 /** An engine launched once for a run: it hands out a fresh driver for each journey. */
 export interface Engine {
   readonly name: EngineName;
-  readonly can: Abilities;
   open(): Promise<Driver>;
   close(): Promise<void>;
 }

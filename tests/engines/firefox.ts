@@ -4,7 +4,7 @@ import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppete
 import { PageDriver } from './page-driver.ts';
 import { callExpression, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
 
-const can: Abilities = { touch: true, multiTouch: true, offline: true };
+const can: Abilities = { multiTouch: true, offline: true };
 
 /** The Firefox to drive: FIREFOX_PATH wins, else Debian's ESR. */
 const firefoxPath = (): string => process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
@@ -18,7 +18,6 @@ export async function launchFirefox(): Promise<Engine> {
   });
   return {
     name: 'firefox',
-    can,
     open: async () => openDriver(browser),
     close: () => browser.close(),
   };

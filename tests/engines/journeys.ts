@@ -297,7 +297,8 @@ const smokeSet: readonly Journey[] = [
       const ad = byRole('dialog', 'Test Ad interstitial');
       await phone.shows(ad);
       await phone.shows({ css: '*', name: 'Test Ad', within: ad });
-      assert.equal(await phone.count(galleryPage), 0, 'the gallery waits for the ad');
+      // The app beneath the ad is inert, so a page shown there would not count as shown: count the routes built.
+      assert.equal(await phone.count(routeBuilt(firstGallery)), 0, 'the gallery waits for the ad');
       await phone.tap(byRole('button', 'Close ad', { within: ad }));
       await phone.gone(ad);
       await phone.shows(galleryPage);

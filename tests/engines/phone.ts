@@ -2,6 +2,7 @@
 // the page (a role's elements, an accessible name, a test id), and acted on at their on-screen centre.
 import { appPath, type StartOptions } from '../e2e/support/routes.ts';
 import { sleep, until, type Driver, type Point, type Scope } from './driver.ts';
+import { navigatorStill } from '../e2e/support/settle.ts';
 
 /** Where an element is to be found: candidates by CSS, narrowed by accessible name and by a container. */
 export interface Target {
@@ -100,16 +101,6 @@ function frameBox(css: string): Found {
   const content = { x: box.x + frame.clientLeft, y: box.y + frame.clientTop, width: frame.clientWidth, height: frame.clientHeight };
   const top = document.elementFromPoint(content.x + content.width / 2, content.y + content.height / 2);
   return { count: frames.length, box: content, hit: top === frame };
-}
-
-/** Runs in the page: whether no page or dialog of the navigator is moving in or out. */
-function navigatorStill(): boolean {
-  return document.getAnimations().every((animation) => {
-    const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-    // The navigator's own layers only: a spinner inside a page turns for as long as it shows.
-    const isTransition = target instanceof Element && target.matches('.nav-layer, .nav-barrier, .nav-dialog-content');
-    return !isTransition || animation.playState !== 'running';
-  });
 }
 
 const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });

@@ -8,7 +8,7 @@ import { Builder, By, Origin, type Actions, type WebDriver } from 'selenium-webd
 import { callExpression, line, sleep, until, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
 import { freePort } from './server.ts';
 
-const can: Abilities = { touch: false, multiTouch: false, offline: false };
+const can: Abilities = { multiTouch: false, offline: false };
 
 const webDriverPath = (): string => process.env.WEBKIT_WEBDRIVER_PATH ?? 'WebKitWebDriver';
 /** MINIBROWSER_PATH wins, else the one Debian's WebKitGTK library installs for the machine's architecture. */
@@ -25,7 +25,7 @@ function miniBrowserPath(): string {
 export async function launchWebKit(): Promise<Engine> {
   if (!process.env.DISPLAY) throw new Error('WebKit needs an X display: run it under xvfb-run (npm run test:engines does)');
   const browser = miniBrowserPath();
-  return { name: 'webkit', can, open: () => openDriver(browser), close: async () => undefined };
+  return { name: 'webkit', open: () => openDriver(browser), close: async () => undefined };
 }
 
 async function openDriver(browser: string): Promise<Driver> {
