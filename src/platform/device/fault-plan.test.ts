@@ -38,6 +38,15 @@ describe('FaultPlan', () => {
     plan.reset();
     expect(plan.take(rules, 'wallpaper', 'setWallpaperFromFile')?.kind).toBe('error');
   });
+
+  test('two equal rules are two rules: each meets its own calls', () => {
+    const plan = new FaultPlan();
+    const twice = [
+      { channel: 'share', kind: 'never', times: 1 },
+      { channel: 'share', kind: 'never', times: 1 },
+    ] as const;
+    expect([1, 2, 3].map(() => plan.take(twice, 'share', 'shareFiles')?.kind)).toEqual(['never', 'never', undefined]);
+  });
 });
 
 describe('fault rules written as JSON', () => {
@@ -50,5 +59,4 @@ describe('fault rules written as JSON', () => {
   ])('reads $text', ({ text, read }) => {
     expect(faultRulesOfText(text)).toEqual(read);
   });
-
 });

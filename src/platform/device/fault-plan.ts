@@ -80,19 +80,18 @@ function faultRuleOf(entry: unknown): FaultRule | undefined {
 
 /**
  * Which calls have met which rule: the first rule that names a call, and has calls left, gives the call its fault.
- * Counts are kept by the rule's text, so a rule set again (an equal one) goes on counting, and a changed one starts afresh.
+ * Counts are kept by the rule's place in the list; its owner resets them whenever the list changes.
  */
 export class FaultPlan {
-  readonly #used = new Map<string, number>();
+  readonly #used = new Map<number, number>();
 
   /** The fault the call meets under `rules`, counted against its rule; undefined when none names it. */
   take(rules: readonly FaultRule[], channel: string, method: string): Fault | undefined {
-    for (const rule of rules) {
+    for (const [index, rule] of rules.entries()) {
       if (rule.channel !== channel || (rule.method !== undefined && rule.method !== method)) continue;
-      const key = JSON.stringify(rule);
-      const used = this.#used.get(key) ?? 0;
+      const used = this.#used.get(index) ?? 0;
       if (rule.times !== undefined && used >= rule.times) continue;
-      this.#used.set(key, used + 1);
+      this.#used.set(index, used + 1);
       switch (rule.kind) {
         case 'error':
           return { kind: 'error', code: rule.code ?? 'failed', message: rule.message ?? `Injected fault: ${channel}.${method}` };
