@@ -65,21 +65,28 @@ describe('our own HMAC-SHA1 agrees with Web Crypto', () => {
 });
 
 describe('the choice of implementation', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
-  test.each<{ name: string; crypto: { readonly subtle: SubtleCrypto | undefined } | undefined }>([
-    { name: 'a secure page (Web Crypto)', crypto: { subtle } },
-    { name: 'plain http from another host (no crypto.subtle)', crypto: { subtle: undefined } },
-    { name: 'no crypto at all', crypto: undefined },
-  ])('$name signs as node:crypto does', async ({ crypto: pageCrypto }) => {
+  test.each<{ name: string; crypto: { readonly subtle: SubtleCrypto | undefined } | undefined; viaWebCrypto: boolean }>([
+    { name: 'a secure page (Web Crypto)', crypto: { subtle }, viaWebCrypto: true },
+    { name: 'plain http from another host (no crypto.subtle)', crypto: { subtle: undefined }, viaWebCrypto: false },
+    { name: 'no crypto at all', crypto: undefined, viaWebCrypto: false },
+  ])('$name signs as node:crypto does', async ({ crypto: pageCrypto, viaWebCrypto }) => {
+    const importKey = vi.spyOn(subtle, 'importKey');
     vi.stubGlobal('crypto', pageCrypto);
-    expect(globalThis.crypto?.subtle).toBe(pageCrypto?.subtle);
     const message = '5f0c9a2e-7b14-4d3a-9e68-c21b7d40f5a9:1766131200000:admob:i';
     expect(await eventSignature('3c9e71a4', message)).toBe(createHmac('sha1', '3c9e71a4').update(message).digest('base64url').toLowerCase());
+    // Both sign alike: which one signed is told by whether Web Crypto was asked.
+    expect(importKey).toHaveBeenCalledTimes(viaWebCrypto ? 1 : 0);
   });
 
   test('an empty key, which Web Crypto refuses, is signed with our own', async () => {
+    const importKey = vi.spyOn(subtle, 'importKey');
     expect(hex(await hmacSha1(new Uint8Array(0), text('message')))).toBe(createHmac('sha1', '').update('message').digest('hex'));
+    expect(importKey).not.toHaveBeenCalled();
   });
 });
 
