@@ -13,6 +13,10 @@ test("the page's own inline scripts, and only they, are allowed by their hashes"
   expect(/script-src ([^;]*)/.exec(contentSecurityPolicy(hosts))?.[1]).toBe("'self'");
 });
 
+test('a script is hashed with its line breaks as the browser parses them: single line feeds', () => {
+  expect(inlineScriptsOf('<script>a();\r\nb();\rc();</script>')).toEqual(['a();\nb();\nc();']);
+});
+
 describe('the policy as a header', () => {
   test.each([
     { url: '/', acceptsHtml: false, page: 'app' },

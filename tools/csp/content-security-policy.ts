@@ -44,9 +44,12 @@ export function contentSecurityPolicy({ crashReportDsn, hubBaseUrl }: PolicyHost
 
 const scriptHash = (text: string): string => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-/** The text of each inline script element of a page (one without a src attribute). */
+/**
+ * The text of each inline script element of a page (one without a src attribute), as the browser hashes it: parsed,
+ * its line breaks made single line feeds.
+ */
 export function inlineScriptsOf(html: string): string[] {
-  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+  return [...html.replace(/\r\n?/g, '\n').matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
     .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes ?? ''))
     .map(([, , text]) => text ?? '');
 }
@@ -80,7 +83,7 @@ export function contentSecurityPolicyPlugin(hostsOf: () => PolicyHosts, page = '
  * Who may frame each page of the build: the app only its own origin (the device preview frames it there), the
  * preview nobody. A meta element cannot say it (browsers ignore `frame-ancestors` there), so it goes in the header.
  */
-export const frameAncestors = Object.freeze({ app: "'self'", preview: "'none'" });
+const frameAncestors = Object.freeze({ app: "'self'", preview: "'none'" });
 
 export type PolicyPage = keyof typeof frameAncestors;
 

@@ -56,8 +56,7 @@ export function webViewGuest(): WebViewGuestPlugin {
     },
     async inlineScripts() {
       const publicDir = config?.publicDir;
-      // The browser hashes a script's text as parsed, its line breaks made single line feeds.
-      const pages = publicDir ? htmlFilesOf(publicDir).flatMap((file) => inlineScriptsOf(readFileSync(file, 'utf8').replace(/\r\n?/g, '\n'))) : [];
+      const pages = publicDir ? htmlFilesOf(publicDir).flatMap((file) => inlineScriptsOf(readFileSync(file, 'utf8'))) : [];
       return [await scriptOnce(), ...pages];
     },
     configureServer(server) {

@@ -27,8 +27,6 @@ export interface IframeWebViewOptions {
   readonly reach?: (url: string) => Promise<HostReach>;
   /** Where the bundled pages' DOM storage is kept between runs; the browser's storage of the app by default. */
   readonly domStorage?: DomStorageArea;
-  /** The text of a file of the bundle (a page, the guest script); the app's own fetch, so its offline copy serves. */
-  readonly bundleText?: (url: string) => Promise<string>;
 }
 
 async function fetched(url: string): Promise<Response> {
@@ -57,7 +55,8 @@ async function reachOf(url: string, clearCache: boolean): Promise<HostReach> {
  * origin of its own (scripts and forms, no same-origin), so it reaches none of the app's window, document, storage,
  * history or device; a remote page is of another origin anyway and keeps it (its own storage and cookies).
  * How the settings map in a browser:
- * - Navigations: the build adds a script to every page of the bundle (tools/web-view-guest/), which catches the
+ * - Navigations: the web view puts a script at the head of every page of the bundle it shows (the guest, built by
+ *   tools/web-view-guest/), which catches the
  *   page's link activations, form submissions and (where the browser has the Navigation API) its scripts'
  *   navigations, and sends each over a MessageChannel with the address as the page wrote it; it goes to
  *   `shouldOverrideUrlLoading`, and an allowed one is loaded by the web view itself. A remote page is out of the
@@ -74,7 +73,8 @@ async function reachOf(url: string, clearCache: boolean): Promise<HostReach> {
  *   reachability check of each remote page then asks the server again (its answer refreshes the cached copy).
  * - Load errors: a browser frame reports none, so each load is checked first (the asset index for the app's pages,
  *   the device's connection and a no-cors request for remote ones); an HTTP error status still loads its page.
- * - Progress: a frame reports none, so 10 when a load starts, 50 once it is checked, 100 at the frame's load event.
+ * - Progress: a frame reports none, so 10 when a load starts, 50 once it is checked, 100 when the page shows (a
+ *   bundled page once its guest says it is drawn, else at the frame's load event).
  */
 export class IframeWebViewPlugin implements WebViewPlugin {
   readonly #conditions: Omit<LoadConditions, 'reach'> & { reach?: (url: string) => Promise<HostReach> };
@@ -91,11 +91,10 @@ export class IframeWebViewPlugin implements WebViewPlugin {
       ...(options.reach && { reach: options.reach }),
     };
     this.#domStorage = options.domStorage ?? browserDomStorage();
-    const text = options.bundleText ?? fetchedText;
     this.#bundle = {
-      page: text,
+      page: fetchedText,
       image: fetchedBlob,
-      guestScript: loadOnce(() => text(new URL(guestScriptFile, baseUrl).href)),
+      guestScript: loadOnce(() => fetchedText(new URL(guestScriptFile, baseUrl).href)),
     };
   }
 
