@@ -139,8 +139,6 @@ class IframeWebView implements WebViewInstance {
   #loadToken = 0;
   /** The load the frame's next load event completes. */
   #expected: { readonly token: number; readonly key: string; readonly url: string; readonly reason: LoadReason } | undefined;
-  /** The page shown was shown before its frame's load event, which is then no news. */
-  #shownBeforeLoad = false;
   /** The last load that committed: its page's guest may say hello after the frame's load event. */
   #committed: { readonly token: number; readonly key: string } | undefined;
   /** The browser walks back through entries of its own; `then` is loaded after it, when the step goes further. */
@@ -293,7 +291,6 @@ class IframeWebView implements WebViewInstance {
    * from its host.
    */
   #navigateFrame(url: string, source: string | undefined): void {
-    this.#shownBeforeLoad = false;
     // Bundled pages get an opaque origin; remote ones keep theirs.
     const frame = makeFrame(this.host.ownerDocument, this.options.settings, source === undefined);
     if (source !== undefined) frame.srcdoc = source;
@@ -301,7 +298,16 @@ class IframeWebView implements WebViewInstance {
     // Beneath the page shown, and clear: drawn and ready for taps the moment it replaces that page (a hidden frame
     // would take its first taps only after the next frame is drawn).
     frame.style.opacity = '0';
-    frame.addEventListener('load', this.#onFrameLoad);
+    // A frame's first load event is its page arriving (unless its guest's "ready" brought it already); each later one
+    // is the page going somewhere by itself.
+    frame.addEventListener(
+      'load',
+      () => {
+        this.#arrive(frame);
+        frame.addEventListener('load', this.#onFrameLoad);
+      },
+      { once: true },
+    );
     this.#incoming?.remove();
     this.#incoming = frame;
     this.host.prepend(frame);
@@ -324,16 +330,7 @@ class IframeWebView implements WebViewInstance {
 
   readonly #onFrameLoad = (event: Event): void => {
     if (this.#disposed) return;
-    const loaded = event.currentTarget;
-    if (loaded === this.#incoming) {
-      this.#arrive();
-      return;
-    }
-    if (loaded !== this.#frame) return; // a frame already replaced
-    if (this.#shownBeforeLoad) {
-      this.#shownBeforeLoad = false; // the load event of a page shown once its document was ready
-      return;
-    }
+    if (event.currentTarget !== this.#frame) return; // a frame already replaced
     if (this.#guest?.settled) this.#dropGuest(); // the page now shown sent no hello: not one of the web view's loads
     const grown = this.#window.history.length > this.#browserLength;
     this.#browserLength = this.#window.history.length;
@@ -366,10 +363,9 @@ class IframeWebView implements WebViewInstance {
    * parsed (its images may take longer; the page is there to read and tap). It replaces the page shown and takes
    * its place in the history.
    */
-  #arrive(): void {
-    const incoming = this.#incoming;
+  #arrive(incoming: HTMLIFrameElement): void {
     const expected = this.#expected;
-    if (!incoming || !expected || expected.token !== this.#loadToken) return;
+    if (this.#disposed || incoming !== this.#incoming || !expected || expected.token !== this.#loadToken) return;
     this.#frame?.remove();
     this.#frame = incoming;
     this.#incoming = undefined;
@@ -426,10 +422,7 @@ class IframeWebView implements WebViewInstance {
         if (this.#expected === undefined) this.#history.replaceCurrent({ ...this.#history.current, url: message.url });
         return;
       case 'ready':
-        if (this.#incoming && guest.load === this.#expected?.token) {
-          this.#shownBeforeLoad = true;
-          this.#arrive();
-        }
+        if (this.#incoming && guest.load === this.#expected?.token) this.#arrive(this.#incoming);
         return;
       case 'reload':
         void this.#controller.reload();
