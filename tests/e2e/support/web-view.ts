@@ -34,6 +34,9 @@ export async function openCustomPage(page: Page): Promise<FrameLocator> {
   await expect(webViews(page)).toHaveCount(1);
   const frame = topWebPage(page);
   await expect(frame.getByRole('heading', { name: 'Vitrelle' })).toBeVisible();
+  // The heading shows as soon as the page is parsed, in a frame that may still be coming in: a tap counts once the
+  // web view has said the page is loaded.
+  await expect.poll(async () => (await webViewCalls(page)).some((call) => call.method === 'loadStop')).toBe(true);
   await pagesSettled(page);
   return frame;
 }
