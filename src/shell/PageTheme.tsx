@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { AppTheme } from '../ui/theme/app-theme';
 import { createMuiTheme } from '../ui/theme/mui-theme';
 import { controlLocalization } from '../ui/theme/control-locale';
@@ -18,7 +18,7 @@ export function toolkitTheme(theme: AppTheme, direction: 'ltr' | 'rtl', language
   const key = `${direction} ${language}`;
   const forTheme = built.get(theme) ?? new Map<string, Theme>();
   built.set(theme, forTheme);
-  const made = forTheme.get(key) ?? createTheme(createMuiTheme(theme, direction, scriptCategoryOf(language)), controlLocalization(language));
+  const made = forTheme.get(key) ?? createMuiTheme(theme, direction, scriptCategoryOf(language), controlLocalization(language));
   forTheme.set(key, made);
   return made;
 }

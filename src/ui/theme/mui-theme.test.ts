@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { heIL } from '@mui/material/locale';
 import { buildDuskpaneThemes } from '../../app/generated/duskpane-theme';
 import { createMuiTheme, variantStyles } from './mui-theme';
 import { localizeTheme } from './typography-2018';
@@ -77,4 +78,11 @@ test('a gallery page theme gets the black app bar', () => {
 
 test('the direction follows the locale', () => {
   expect(createMuiTheme(themes.defaultTheme, 'rtl').direction).toBe('rtl');
+});
+
+test('control texts of a language join the theme without losing its own component styles', () => {
+  const theme = createMuiTheme(themes.defaultTheme, 'rtl', 'englishLike', heIL);
+  expect(theme.components?.MuiBreadcrumbs?.defaultProps).toEqual(heIL.components?.MuiBreadcrumbs?.defaultProps);
+  expect(theme.components?.MuiCard?.styleOverrides?.root).toMatchObject({ backgroundImage: 'none' });
+  expect(theme.appTheme.colorScheme).toEqual(themes.defaultTheme.colorScheme);
 });

@@ -1,4 +1,5 @@
 import { createTheme, type CSSProperties, type Theme, type TypographyVariant } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
 import {
   appBarBackground,
   appBarIconTheme,
@@ -61,10 +62,11 @@ function pinMinHeight(style: CSSProperties, height: number): CSSProperties {
 }
 
 /**
- * The toolkit theme for a configured theme, in the given text direction and script. The configured theme, with the
- * script's text geometry under its text styles, stays reachable as `appTheme`.
+ * The toolkit theme for a configured theme, in the given text direction and script, with the toolkit's control texts
+ * of a language when given. The configured theme, with the script's text geometry under its text styles, stays
+ * reachable as `appTheme`.
  */
-export function createMuiTheme(configured: AppTheme, direction: 'ltr' | 'rtl', script: ScriptCategory = 'englishLike'): Theme {
+export function createMuiTheme(configured: AppTheme, direction: 'ltr' | 'rtl', script: ScriptCategory = 'englishLike', controlTexts: Localization = {}): Theme {
   const appTheme = localizeTheme(configured, script);
   const scheme = appTheme.colorScheme;
   const css = toCssColor;
@@ -108,7 +110,7 @@ export function createMuiTheme(configured: AppTheme, direction: 'ltr' | 'rtl', s
         },
       },
     },
-  });
+  }, controlTexts);
   theme.mixins.toolbar = pinMinHeight(theme.mixins.toolbar, toolbarHeight);
   theme.appTheme = appTheme;
   return theme;
