@@ -20,7 +20,7 @@ import { galleryLoaded, type GalleryItems, type GalleryState } from './gallery-s
 import { GalleryPage, galleryCubit, restoredSnackBarMs } from './GalleryPage';
 import { ScrollController } from './scroll-controller';
 import { ThumbnailCache } from './thumbnail-cache';
-import { GalleryWarmup } from './gallery-warmup';
+import { GalleryWarmup, type LoadingImage } from './gallery-warmup';
 import type { GalleryViewerArguments } from './viewer-route';
 
 const screenSize = vi.hoisted(() => ({ current: { width: 360, height: 760 } }));
@@ -148,11 +148,12 @@ describe('the gallery page', () => {
     screenSize.current = size;
     vi.stubGlobal('devicePixelRatio', 3);
     const warmedUp: string[] = [];
-    const fetchAhead = (url: string): Promise<Response> => {
+    const loadAhead = (url: string): LoadingImage => {
       warmedUp.push(url);
-      return new Promise<Response>(() => undefined);
+      const never = new Promise<void>(() => undefined);
+      return { arrived: never, decoded: never, release: () => undefined };
     };
-    const warmup = new GalleryWarmup({ images: descriptor.images, columnCount: 2, loadPage: async () => undefined, fetch: fetchAhead, pixelRatio: () => 3 });
+    const warmup = new GalleryWarmup({ images: descriptor.images, columnCount: 2, loadPage: async () => undefined, load: loadAhead, pixelRatio: () => 3 });
     void warmup.warmUp(size);
     renderGallery({ warmup });
     await screen.findByRole('button', { name: 'g (106)' });

@@ -3,14 +3,18 @@ import { thumbnailUrl, type GalleryImage } from './gallery-image';
 import { firstScreenCount, gridLayout, gridSpacing, visibleCount } from './grid-layout';
 
 /**
- * A thumbnail fetched ahead of its page (and being decoded), as a local object URL: the URL once the file is in, its
- * coming until then. Whoever takes it owns the object URL from then on, and revokes it.
+ * A thumbnail loaded ahead of its page (and being decoded): the address the grid shows once the file is in, its
+ * coming until then. The file's own address: the browser keeps the file it loaded for that address, and the photo
+ * decoded, so the grid's image of it draws at once.
  */
 export type PrefetchedThumbnail = { readonly objectUrl: string } | { readonly pending: Promise<string> };
 
-/** A photo being decoded, kept decoded until `release`. */
-interface Decoding {
-  readonly done: Promise<void>;
+/** A thumbnail being loaded by the browser, kept (and decoded, once in) until `release`. */
+export interface LoadingImage {
+  /** Settles once the file is in, or failed to come (an error status, or no image). */
+  readonly arrived: Promise<void>;
+  /** Settles once the photo is decoded, or could not be. */
+  readonly decoded: Promise<void>;
   release(): void;
 }
 
@@ -19,13 +23,8 @@ export interface GalleryWarmupOptions {
   readonly columnCount: number;
   /** Fetches the page's code. */
   readonly loadPage: () => Promise<void>;
-  readonly fetch?: (url: string) => Promise<Response>;
-  readonly createObjectURL?: (blob: Blob) => string;
-  /**
-   * Decodes the image at an object URL, keeping it decoded until `release` (default: an image element's decode),
-   * so the grid's own image of the same address draws in its first frame.
-   */
-  readonly decode?: (objectUrl: string) => Decoding;
+  /** Loads and decodes a thumbnail, keeping it until `release` (default: an image element of its own). */
+  readonly load?: (url: string) => LoadingImage;
   /** Device pixels per logical pixel when the warm-up starts, which picks the thumbnails' size as the grid will. */
   readonly pixelRatio: () => number;
   /** How long `warmUp` waits for thumbnails once the code is in (default 300 ms). */
@@ -39,12 +38,22 @@ interface Held {
   release(): void;
 }
 
-function decodeWithImage(objectUrl: string): Decoding {
+/**
+ * An image element's load: the browser fetches and decodes the file off the main thread, where a fetch read into an
+ * object URL would cost the start-up's busiest moments a copy of every file.
+ */
+function loadWithImage(url: string): LoadingImage {
   let image: HTMLImageElement | undefined = new Image();
-  image.decoding = 'async';
-  image.src = objectUrl;
+  const element = image;
+  element.decoding = 'async';
+  const arrived = new Promise<void>((resolve, reject) => {
+    element.onload = () => resolve();
+    element.onerror = () => reject(new Error(`Thumbnail ${url} could not be loaded`));
+  });
+  element.src = url;
   return {
-    done: typeof image.decode === 'function' ? image.decode() : Promise.resolve(),
+    arrived,
+    decoded: arrived.then(() => (typeof element.decode === 'function' ? element.decode() : undefined)),
     release: () => {
       image = undefined;
     },
@@ -57,14 +66,10 @@ function decodeWithImage(objectUrl: string): Decoding {
  */
 export class GalleryWarmup {
   readonly #thumbnails = new Map<string, Held>();
-  readonly #fetch: (url: string) => Promise<Response>;
-  readonly #createObjectURL: (blob: Blob) => string;
-  readonly #decode: (objectUrl: string) => Decoding;
+  readonly #load: (url: string) => LoadingImage;
 
   constructor(private readonly options: GalleryWarmupOptions) {
-    this.#fetch = options.fetch ?? ((url) => fetch(url));
-    this.#createObjectURL = options.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
-    this.#decode = options.decode ?? decodeWithImage;
+    this.#load = options.load ?? loadWithImage;
   }
 
   /**
@@ -118,24 +123,19 @@ export class GalleryWarmup {
   }
 
   #start(url: string): Held {
-    let decoding: Decoding | undefined;
-    const pending = this.#fetch(url).then(async (response) => {
-      if (!response.ok) throw new Error(`Thumbnail ${url} answered ${response.status}`);
-      const objectUrl = this.#createObjectURL(await response.blob());
-      // Decoded from now on, while the rest of start-up or the idle screen goes on; the grid's image of the same
-      // address draws from it. A file that cannot be decoded is the grid's to show as failed.
-      decoding = this.#decode(objectUrl);
-      return objectUrl;
-    });
-    const decoded = pending.then(() => decoding?.done).catch(() => undefined);
-    const held: Held = { thumbnail: { pending }, decoded, release: () => decoding?.release() };
+    // Decoded from now on, while the rest of start-up or the idle screen goes on; the grid's image of the same
+    // address draws from it.
+    const loading = this.#load(url);
+    const pending = loading.arrived.then(() => url);
+    const decoded = loading.decoded.catch(() => undefined);
+    const held: Held = { thumbnail: { pending }, decoded, release: () => loading.release() };
     this.#thumbnails.set(url, held);
-    // Only while it is still this download's to hand over: once taken, the page holds it.
+    // Only while it is still this load's to hand over: once taken, the page holds it.
     const still = (): boolean => this.#thumbnails.get(url) === held;
     pending.then(
-      (objectUrl) => {
-        if (still()) this.#thumbnails.set(url, { ...held, thumbnail: { objectUrl } });
-        else decoding?.release();
+      () => {
+        if (still()) this.#thumbnails.set(url, { ...held, thumbnail: { objectUrl: url } });
+        else loading.release();
       },
       () => {
         // A failed head start is forgotten: the page downloads the thumbnail itself and shows its own failure.

@@ -42,7 +42,11 @@ export class ThumbnailCache {
   constructor(options: ThumbnailCacheOptions = {}) {
     this.#fetch = options.fetch ?? ((url) => fetch(url));
     this.#createObjectURL = options.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
-    this.#revokeObjectURL = options.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
+    const revoke = options.revokeObjectURL ?? ((url: string) => URL.revokeObjectURL(url));
+    // A thumbnail the warm-up loaded is shown at the file's own address, which is no object URL to revoke.
+    this.#revokeObjectURL = (url) => {
+      if (url.startsWith('blob:')) revoke(url);
+    };
     this.#maxEntries = options.maxEntries ?? 60;
     this.#adopt = options.adopt ?? (() => undefined);
   }
