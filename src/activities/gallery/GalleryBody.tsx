@@ -9,6 +9,7 @@ import type { GalleryState } from './gallery-state';
 import { criticalErrorTitle, unknownStateLog } from './gallery-texts';
 import type { ScrollController } from './scroll-controller';
 import type { ThumbnailCache } from './thumbnail-cache';
+import type { ScreenSize } from '../../core/geometry';
 
 interface GalleryBodyProps {
   readonly holder: StateHolder<GalleryState>;
@@ -21,10 +22,12 @@ interface GalleryBodyProps {
   readonly debugPrint: (message: string) => void;
   /** Once, when the grid's first screen is drawn. */
   readonly onFirstScreenDrawn?: () => void;
+  /** The screen area's size, which the grid never exceeds. */
+  readonly screenEstimate?: ScreenSize;
 }
 
 /** The gallery page's content for the holder's state. */
-export function GalleryBody({ holder, columnCount, scrollController, thumbnails, onRefresh, onTryAgain, onOpen, debugPrint, onFirstScreenDrawn }: GalleryBodyProps): ReactNode {
+export function GalleryBody({ holder, columnCount, scrollController, thumbnails, onRefresh, onTryAgain, onOpen, debugPrint, onFirstScreenDrawn, screenEstimate }: GalleryBodyProps): ReactNode {
   const state = useHolder(holder);
   switch (state.kind) {
     case 'GalleryInitial':
@@ -43,6 +46,7 @@ export function GalleryBody({ holder, columnCount, scrollController, thumbnails,
           onRefresh={onRefresh}
           onOpen={onOpen}
           onFirstScreenDrawn={onFirstScreenDrawn}
+          {...(screenEstimate && { viewportEstimate: screenEstimate })}
         />
       );
     case 'GalleryMessage':

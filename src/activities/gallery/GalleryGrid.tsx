@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import type { ScreenSize } from '../../core/geometry';
 import { PullToRefresh } from '../../ui/pull-to-refresh/PullToRefresh';
 import type { GalleryItems } from './gallery-state';
 import { thumbnailUrls } from './gallery-image';
@@ -24,6 +26,12 @@ interface GalleryGridProps {
   readonly onFirstScreenDrawn?: () => void;
   /** Device pixels per logical pixel, which picks the thumbnails' size (default: the window's). */
   readonly pixelRatio?: number;
+  /**
+   * The size the grid's viewport has at most (the screen area's): its first render builds the rows of that area and
+   * the document is laid out once, for the first frame, instead of once to measure the grid and once again for its
+   * cells. Without it, the grid is measured before its first frame.
+   */
+  readonly viewportEstimate?: ScreenSize;
 }
 
 interface Viewport {
@@ -38,10 +46,14 @@ const builtRowsOf = (layout: GridLayout, viewport: Viewport) => builtRows(layout
  * The photos in `columnCount` columns of square cells, built on demand: only the rows in and near the viewport exist,
  * however long the gallery. Pulling down at the top refreshes.
  */
-export function GalleryGrid({ items, columnCount, scrollController, thumbnails, onRefresh, onOpen, onFirstScreenDrawn, pixelRatio = window.devicePixelRatio || 1 }: GalleryGridProps): ReactNode {
+export function GalleryGrid({ items, columnCount, scrollController, thumbnails, onRefresh, onOpen, onFirstScreenDrawn, pixelRatio = window.devicePixelRatio || 1, viewportEstimate }: GalleryGridProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
+  // A new scroll view starts at its top.
+  const [viewport, setViewport] = useState<Viewport>(() => ({ width: viewportEstimate?.width ?? 0, height: viewportEstimate?.height ?? 0, scrollTop: 0 }));
+  const estimated = useRef(viewportEstimate !== undefined);
   const layout = gridLayout(viewport.width, columnCount, gridSpacing, items.length);
+  const viewportWidth = useRef(viewport.width);
+  viewportWidth.current = viewport.width;
   const cellSize = layout.cellSize;
   const rows = builtRowsOf(layout, viewport);
   // Each photo's thumbnail address is made once for a cell size: a fling's renders and range changes ask again and again.
@@ -65,10 +77,17 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     const element = scrollRef.current;
     if (!element) return;
     const detach = scrollController.attach(element);
-    // Measured now, before the first paint, so the first screen's cells come in the grid's own first frame rather
-    // than after the resize observer's first report.
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Without an estimate, measured now, before the first paint, so the first screen's cells come in the grid's own
+    // first frame rather than after the resize observer's first report. With one, the observer's first report (after
+    // the first layout, before the paint) corrects it: at once when the cells' size is not the estimate's, in the
+    // next frame when only the viewport's height is less (the rows below it are built, unseen).
+    if (!estimated.current) measure();
+    const observer = new ResizeObserver(() => {
+      if (!estimated.current) return measure();
+      estimated.current = false;
+      if (element.clientWidth !== viewportWidth.current) flushSync(measure);
+      else measure();
+    });
     observer.observe(element);
     element.addEventListener('scroll', measure, { passive: true });
     return () => {
@@ -126,7 +145,10 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   }, [hasCells, onFirstScreenDrawn]);
 
   // A shorter list may leave the offset past the end; the browser clamps it and says so with a scroll event, or not.
-  useEffect(measure, [measure]);
+  // (A first build from an estimate leaves the measuring to the observer's first report, which comes after it.)
+  useEffect(() => {
+    if (!estimated.current) measure();
+  }, [measure]);
 
   const extent = layout.cellSize + gridSpacing;
   const cells: ReactNode[] = [];

@@ -54,7 +54,8 @@ beforeEach(() => {
     return isGrid(this) ? screenSize.current.width : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return isGrid(this) ? gridHeight : 0;
+    // Below the bars: never taller than the screen.
+    return isGrid(this) ? Math.min(gridHeight, screenSize.current.height) : 0;
   });
 });
 
@@ -164,6 +165,34 @@ describe('the gallery page', () => {
     // Every built cell's thumbnail was asked for, by the one or the other.
     const cells = screen.getAllByTestId('gallery-cell').length;
     expect(new Set([...warmedUp, ...pageRequests]).size).toBeGreaterThanOrEqual(cells);
+  });
+
+  test("the first build lays out the screen's cells without measuring the grid; the observer's report corrects a narrower grid before its paint", async () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          reports.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    let widthReads = 0;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid !== 'gallery-grid') return 0;
+      widthReads += 1;
+      return 340;
+    });
+    renderGallery();
+    await screen.findByRole('button', { name: 'g (106)' });
+    const cellWidth = (): string | undefined => screen.getAllByTestId('gallery-cell')[0]?.style.width;
+    // Two columns across the 360 wide screen, with no layout asked for.
+    expect(cellWidth()).toBe('178px');
+    expect(widthReads).toBe(0);
+    act(() => reports.forEach((report) => report()));
+    expect(cellWidth()).toBe('168px');
   });
 
   test('rows that scroll out hand their cell elements to the rows that scroll in, however many rows are built', async () => {

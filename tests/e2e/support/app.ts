@@ -28,7 +28,9 @@ export async function openDashboard(page: Page, options: StartOptions & { readon
 
 /** Starts the app directly on the gallery and waits until its page is on screen and still. */
 export async function openGallery(page: Page, options: StartOptions = {}): Promise<void> {
-  await page.goto(appPath(galleryPath, options));
+  // The first screen's thumbnails are images of the document, which hold its load event until they come: a journey
+  // that holds them back waits for the page, not for that.
+  await page.goto(appPath(galleryPath, options), { waitUntil: 'domcontentloaded' });
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   await pagesSettled(page);
