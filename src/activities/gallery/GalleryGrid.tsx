@@ -50,10 +50,9 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   const scrollRef = useRef<HTMLDivElement>(null);
   // A new scroll view starts at its top.
   const [viewport, setViewport] = useState<Viewport>(() => ({ width: viewportEstimate?.width ?? 0, height: viewportEstimate?.height ?? 0, scrollTop: 0 }));
-  const estimated = useRef(viewportEstimate !== undefined);
+  // The estimate's width until the observer's first report; undefined from then on, and without one.
+  const estimatedWidth = useRef(viewportEstimate?.width);
   const layout = gridLayout(viewport.width, columnCount, gridSpacing, items.length);
-  const viewportWidth = useRef(viewport.width);
-  viewportWidth.current = viewport.width;
   const cellSize = layout.cellSize;
   const rows = builtRowsOf(layout, viewport);
   // Each photo's thumbnail address is made once for a cell size: a fling's renders and range changes ask again and again.
@@ -81,11 +80,11 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
     // first frame rather than after the resize observer's first report. With one, the observer's first report (after
     // the first layout, before the paint) corrects it: at once when the cells' size is not the estimate's, in the
     // next frame when only the viewport's height is less (the rows below it are built, unseen).
-    if (!estimated.current) measure();
+    if (estimatedWidth.current === undefined) measure();
     const observer = new ResizeObserver(() => {
-      if (!estimated.current) return measure();
-      estimated.current = false;
-      if (element.clientWidth !== viewportWidth.current) flushSync(measure);
+      const estimate = estimatedWidth.current;
+      estimatedWidth.current = undefined;
+      if (estimate !== undefined && element.clientWidth !== estimate) flushSync(measure);
       else measure();
     });
     observer.observe(element);
@@ -147,7 +146,7 @@ export function GalleryGrid({ items, columnCount, scrollController, thumbnails, 
   // A shorter list may leave the offset past the end; the browser clamps it and says so with a scroll event, or not.
   // (A first build from an estimate leaves the measuring to the observer's first report, which comes after it.)
   useEffect(() => {
-    if (!estimated.current) measure();
+    if (estimatedWidth.current === undefined) measure();
   }, [measure]);
 
   const extent = layout.cellSize + gridSpacing;
