@@ -52,9 +52,9 @@ describe('DashboardItemView', () => {
 
   it("pressing a gallery tile starts fetching its gallery's first screen of thumbnails, before any tap", async () => {
     const fetched: string[] = [];
-    vi.stubGlobal('fetch', (url: string) => {
-      fetched.push(url);
-      return new Promise<Response>(() => undefined);
+    // The browser loads them as images of their own; the tile's own picture is none of them.
+    const loads = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => {
+      if (url.startsWith('/thumbnails/')) fetched.push(url);
     });
     try {
       const { view, open, item } = renderItem(3);
@@ -65,8 +65,9 @@ describe('DashboardItemView', () => {
       // 360 x 760: the five rows of two on the screen.
       expect(fetched).toHaveLength(10);
       expect(fetched.every((url) => url.startsWith('/thumbnails/downloaded_assets/photogallery_1625889180_3d2e93cceb/'))).toBe(true);
+      expect(new Set(fetched).size).toBe(10);
     } finally {
-      vi.unstubAllGlobals();
+      loads.mockRestore();
     }
   });
 
