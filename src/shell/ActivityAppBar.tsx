@@ -2,8 +2,6 @@ import { AppBarLeading, AppBarTitle } from './AppBarParts';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
@@ -16,10 +14,10 @@ import { aboutRoute } from '../kernel/config/about-route';
 import { useServices } from '../kernel/services/services-context';
 import type { SearchBarHolder } from '../activities/search/search-bar-holder';
 import type { SearchResultsHolder } from '../activities/search/search-results-holder';
-import { SearchBarView } from '../activities/search/SearchBarView';
 import { Glyph, materialGlyphs } from '../ui/icons/Glyph';
 import { isOpaque, toCssColor, withOpacity } from '../ui/theme/colors';
-import { textStyleCss, toolbarHeight } from '../ui/theme/mui-theme';
+import { toolbarHeight } from '../ui/theme/mui-theme';
+import { OverflowMenuList, SearchBarView } from './page-parts';
 import { useAppContainer } from '../ui/screen/app-container';
 import { useSafeAreaInsets } from '../ui/screen/safe-area';
 import { appBarActions, leadingControl, splitActions, type AppBarActionItem } from './app-bar-actions';
@@ -159,44 +157,26 @@ interface OverflowProps {
   readonly onSelect: (action: AppBarActionItem) => void;
 }
 
-/** The actions after the second, in a menu that opens 50 below its button, with 8 of padding, on the scheme's background. */
+/** The actions after the second, in a menu that opens 50 below its button (its code comes after the page's first frame). */
 function OverflowMenu({ actions, icons, onSelect }: OverflowProps): ReactNode {
   const container = useAppContainer();
-  const { appTheme } = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { showMenu } = controlTexts(useAppLocale().language);
-  const close = (): void => setAnchor(null);
   return (
     <>
-      <BarButton label={showMenu} tooltip={showMenu} icons={icons} expanded={anchor !== null} onClick={(event) => setAnchor(event.currentTarget)}>
-        <Glyph glyph={materialGlyphs.moreVert} size={icons.size} />
-      </BarButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={close}
-        container={container}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { marginTop: '50px', backgroundColor: toCssColor(appTheme.colorScheme.background), backgroundImage: 'none' } },
-          list: { sx: { padding: '8px' } },
+      <BarButton
+        label={showMenu}
+        tooltip={showMenu}
+        icons={icons}
+        expanded={anchor !== null}
+        onClick={(event) => {
+          void OverflowMenuList.preload();
+          setAnchor(event.currentTarget);
         }}
       >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            onClick={() => {
-              close();
-              onSelect(action);
-            }}
-            sx={{ gap: 2, ...textStyleCss(appTheme.textTheme.titleMedium) }}
-          >
-            <Glyph glyph={action.icon} size={appTheme.iconTheme.size} color={toCssColor(appTheme.iconTheme.color)} />
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+        <Glyph glyph={materialGlyphs.moreVert} size={icons.size} />
+      </BarButton>
+      <OverflowMenuList anchor={anchor} container={container} actions={actions} onClose={() => setAnchor(null)} onSelect={onSelect} />
     </>
   );
 }

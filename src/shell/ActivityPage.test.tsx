@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import axe from 'axe-core';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { buildAppConfig } from '../app/generated/duskpane-config';
 import { buildSecondConfig, secondRoutes } from '../app/fixtures/second-config';
 import { materialIcon } from '../ui/icons/icon-glyph';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import { ActivityPage } from './ActivityPage';
+import { preloadPageParts } from './page-parts';
 import { shellHarness, testActivity } from '../app/fixtures/shell-harness';
 import type { SupportedLocale } from '../ui/locale/supported-locales';
+
+// The menu, drawer and search parts come after a page's first frame; these tests draw them at once.
+beforeAll(preloadPageParts);
 
 const screenSize = vi.hoisted(() => ({ current: { width: 360, height: 760 } }));
 vi.mock('../ui/screen/ScreenMetrics', () => ({ useScreenSize: () => screenSize.current }));

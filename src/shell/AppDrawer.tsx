@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import type { AppTheme } from '../ui/theme/app-theme';
 import type { DrawerEntry } from '../kernel/config/drawer-config';
-import type { AppRoute, PageContext } from '../ui/navigation/app-navigator';
+import type { PageContext } from '../ui/navigation/app-navigator';
+import type { DrawerHandle } from './use-drawer';
 import { useServices } from '../kernel/services/services-context';
 import { aboutRoute } from '../kernel/config/about-route';
 import { Glyph, materialGlyphs } from '../ui/icons/Glyph';
@@ -15,33 +16,6 @@ import { useAppContainer } from '../ui/screen/app-container';
 import { useSafeAreaInsets } from '../ui/screen/safe-area';
 import { useAppLocale } from '../ui/locale/app-locale';
 import { Hairline } from '../ui/theme/Hairline';
-
-/** Whether a page's drawer is open, and the calls that open and close it. */
-export interface DrawerHandle {
-  readonly isOpen: boolean;
-  openDrawer(): void;
-  closeDrawer(): void;
-}
-
-/** The drawer state of a page: while open, back closes the drawer before it leaves the page. */
-export function useDrawer(route: AppRoute): DrawerHandle {
-  const [isOpen, setOpen] = useState(false);
-  const backEntry = useRef<{ remove(): void } | undefined>(undefined);
-  const openDrawer = useCallback(() => {
-    backEntry.current ??= route.addLocalBackEntry(() => {
-      backEntry.current = undefined;
-      setOpen(false);
-    });
-    setOpen(true);
-  }, [route]);
-  const closeDrawer = useCallback(() => {
-    backEntry.current?.remove();
-    backEntry.current = undefined;
-    setOpen(false);
-  }, []);
-  useEffect(() => () => backEntry.current?.remove(), []);
-  return useMemo(() => ({ isOpen, openDrawer, closeDrawer }), [isOpen, openDrawer, closeDrawer]);
-}
 
 /** The platform's drawer width. */
 const drawerWidth = 304;

@@ -2,11 +2,10 @@ import { PageSurface } from './PageSurface';
 import type { ReactNode, RefObject, UIEventHandler } from 'react';
 import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import type { PageContext } from '../ui/navigation/app-navigator';
-import { SearchResultsView } from '../activities/search/SearchResultsView';
 import { toolbarHeight } from '../ui/theme/mui-theme';
 import { useSafeAreaInsets } from '../ui/screen/safe-area';
 import { ActivityAppBar } from './ActivityAppBar';
-import { AppDrawer } from './AppDrawer';
+import { AppDrawer, SearchResultsView } from './page-parts';
 import { BottomArea } from './BottomArea';
 import { SearchCrossFade } from './SearchCrossFade';
 import type { PageChrome } from './page-chrome';
@@ -48,7 +47,12 @@ export function PageFrame({ descriptor, context, chrome, appBar, scrollRef, scro
       searchBar={searchBar}
       results={results}
       form={appBar}
-      {...(hasDrawer && { onOpenDrawer: drawer.openDrawer })}
+      {...(hasDrawer && {
+        onOpenDrawer: () => {
+          void AppDrawer.preload();
+          drawer.openDrawer();
+        },
+      })}
     />
   );
   const crossFade = (

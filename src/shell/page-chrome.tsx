@@ -2,7 +2,7 @@ import type { ActivityDescriptor } from '../kernel/config/activity-descriptor';
 import type { PageContext } from '../ui/navigation/app-navigator';
 import { usePageSearch } from '../activities/search/use-page-search';
 import type { PageSearch } from '../activities/search/page-search';
-import { useDrawer, type DrawerHandle } from './AppDrawer';
+import { useDrawer, type DrawerHandle } from './use-drawer';
 import { usePageBuild } from './page-build';
 
 export interface PageChrome extends PageSearch {

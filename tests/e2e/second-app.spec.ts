@@ -47,6 +47,7 @@ test('an app built from a configuration document: its dashboard, drawer, extra a
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   await expect(gallery.getByRole('heading', { name: 'Harbor photos' })).toBeVisible();
   await gallery.getByRole('button', { name: 'Search' }).click();
+  await expect(gallery.getByRole('textbox', { name: 'Search' })).toBeFocused();
   await page.keyboard.type('tides');
   await page.clock.runFor(500);
   await expect(gallery.getByText('Tide tables')).toBeVisible();
