@@ -120,8 +120,8 @@ export interface PhotoBox {
 }
 
 /**
- * The least a page can do to show a photo on a tap: on the first pointerdown, one img of the file at the given box
- * (fitted whole to the screen when no box is known), decoded off the main thread as the browser likes.
+ * The least a page can do to show a photo on a tap: on the tap's click, as the app's grid opens its viewer, one img
+ * of the file at the given box (fitted whole to the screen when no box is known), decoded as the browser likes.
  */
 export function photoPageHtml(photoPath: string, box: PhotoBox | undefined): string {
   const place = box
@@ -131,7 +131,7 @@ export function photoPageHtml(photoPath: string, box: PhotoBox | undefined): str
   return `${head('Static photo', style)}
 <body>
 <script>
-addEventListener('pointerdown', () => {
+addEventListener('click', () => {
   const image = document.createElement('img');
   image.dataset.testid = 'limit-photo';
   image.decoding = 'async';

@@ -52,7 +52,10 @@ export const pinch = (cdp: CDPSession, centre: Point, fromSpread: number, toSpre
     }),
   );
 
-/** A tap: one finger down and up where it came down. */
+/**
+ * A tap: one finger down and at once up where it came down, as Playwright's own tap, so that a figure timed from
+ * the pointerdown holds no time the finger rests on the glass.
+ */
 export async function tap(cdp: CDPSession, at: Point): Promise<void> {
-  await touchStroke(cdp, [[at]], 40);
+  await touchStroke(cdp, [[at]], 0);
 }
