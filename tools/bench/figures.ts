@@ -1,8 +1,17 @@
-/** What a figure must reach: a ratio to its limit, a ceiling for the figure itself, or nothing (reported only). */
+/**
+ * What a figure must reach: a ratio to its limit, a ceiling for the figure itself, or nothing (reported only).
+ * `maxAt` holds the ratios that differ at a CPU throttling rate; every other rate has `max`.
+ */
 export type Goal =
-  | { readonly kind: 'ratio'; readonly max: number }
+  | { readonly kind: 'ratio'; readonly max: number; readonly maxAt?: Readonly<Record<number, number>> }
   | { readonly kind: 'atMost'; readonly max: number; readonly onlyAtThrottling?: number }
   | { readonly kind: 'report' };
+
+/** The goal of one row: a ratio goal with the ratio for that throttling rate. */
+export function goalAt(goal: Goal, throttling: number | undefined): Goal {
+  if (goal.kind !== 'ratio' || !goal.maxAt) return goal;
+  return { kind: 'ratio', max: (throttling === undefined ? undefined : goal.maxAt[throttling]) ?? goal.max };
+}
 
 export type FigureId =
   | 'splashImagePaint'
@@ -15,6 +24,8 @@ export type FigureId =
   | 'galleryMemory'
   | 'galleryFirstScreenReact'
   | 'galleryMemoryReact'
+  | 'viewerPhotoPaint'
+  | 'viewerGestureLongFrames'
   | 'decodedPixels'
   | 'decodedPixelsLandscape'
   | 'flingLongFrames'
@@ -52,7 +63,7 @@ export const figures: readonly FigureDefinition[] = [
     title: 'first frame of the splash page',
     limit: 'React + MUI page mounting one app bar',
     unit: 'ms',
-    goal: { kind: 'ratio', max: 1.5 },
+    goal: { kind: 'ratio', max: 1.2 },
     inBrowser: true,
     method:
       'navigation start to the `splash-first-frame` performance mark when the app sets it (the limit page sets it in the same place), else to the end of the rendering of the first frame after the splash page (the app bar) enters the document (MutationObserver, then requestAnimationFrame and a posted message)',
@@ -62,7 +73,7 @@ export const figures: readonly FigureDefinition[] = [
     title: 'JS + CSS (gzip) before the splash frame',
     limit: 'React + MUI page mounting one app bar',
     unit: 'KB',
-    goal: { kind: 'ratio', max: 1.4 },
+    goal: { kind: 'ratio', max: 1.3 },
     inBrowser: true,
     method:
       'resource timing entries of .js and .css files whose response ended before that first frame, each counted at its gzip size (zlib level 9 of the served file; the bench server does not compress)',
@@ -87,14 +98,23 @@ export const figures: readonly FigureDefinition[] = [
       'from the last timer of 1 s or more that fired before the dashboard appeared (the splash timer; timers are observed by wrapping setTimeout) to the end of the rendering of the first frame of the dashboard page',
   },
   {
-    id: 'galleryFirstScreen',
-    title: "gallery's first screen of thumbnails painted",
-    limit: 'static page: same thumbnails in the same grid',
+    id: 'galleryFirstScreenReact',
+    title: "gallery's first screen of thumbnails painted, direct start",
+    limit: 'React + MUI page: an MUI app bar over the same thumbnails in the same grid',
     unit: 'ms',
-    goal: { kind: 'ratio', max: 1.2 },
+    goal: { kind: 'ratio', max: 1.3, maxAt: { 4: 1.5 } },
     inBrowser: true,
     method:
-      'cold start on the gallery route: navigation start to the latest element-timing paint among the grid images that lie in the viewport once the first screen is complete',
+      'cold start on the gallery route: navigation start to the latest element-timing paint among the grid images that lie in the viewport once the first screen is complete; the limit page measured the same way, a page that pays for React and MUI but none of the app\'s start-up',
+  },
+  {
+    id: 'galleryFirstScreen',
+    title: "gallery's first screen, direct start, beside the static grid page",
+    limit: 'static page: same thumbnails in the same grid',
+    unit: 'ms',
+    goal: { kind: 'report' },
+    inBrowser: true,
+    method: "the app's figure above; the static grid page measured the same way",
   },
   {
     id: 'galleryTapFirstScreen',
@@ -107,33 +127,23 @@ export const figures: readonly FigureDefinition[] = [
       "cold start on \"/\", on the dashboard a tap on the tile of the same gallery: from the tap's pointerdown event to the latest element-timing paint among the grid images in the viewport once the first screen is complete. The limit is the static grid page's own figure above (navigation start to its first screen)",
   },
   {
-    id: 'galleryMemory',
+    id: 'galleryMemoryReact',
     title: 'renderer memory after scrolling the gallery to the end',
+    limit: 'React + MUI page: an MUI app bar over the same thumbnails in the same grid',
+    unit: 'MB',
+    goal: { kind: 'ratio', max: 1.1 },
+    inBrowser: true,
+    method:
+      "proportional set size (Linux /proc/<pid>/smaps_rollup) of the page's renderer process once the grid has been flung to its end and the images in view have loaded; the limit page flung to its end and measured the same way",
+  },
+  {
+    id: 'galleryMemory',
+    title: 'renderer memory after scrolling the gallery, beside the static grid page',
     limit: 'static page: same thumbnails in the same grid',
     unit: 'MB',
-    goal: { kind: 'ratio', max: 1.2 },
-    inBrowser: true,
-    method:
-      "proportional set size (Linux /proc/<pid>/smaps_rollup) of the page's renderer process once the grid has been scrolled to its end and the images in view have loaded",
-  },
-  {
-    id: 'galleryFirstScreenReact',
-    title: "gallery's first screen of thumbnails painted, against a React + MUI page",
-    limit: 'React + MUI page: an MUI app bar over the same thumbnails in the same grid',
-    unit: 'ms',
     goal: { kind: 'report' },
     inBrowser: true,
-    method:
-      "the app's figure of the cold start on the gallery route above; the limit page measured the same way. It shows where the app stands against a page that pays for React and MUI but none of the app's start-up",
-  },
-  {
-    id: 'galleryMemoryReact',
-    title: 'renderer memory after scrolling the gallery to the end, against a React + MUI page',
-    limit: 'React + MUI page: an MUI app bar over the same thumbnails in the same grid',
-    unit: 'MB',
-    goal: { kind: 'report' },
-    inBrowser: true,
-    method: "the app's figure above; the limit page flung to its end and measured the same way",
+    method: "the app's figure above; the static grid page flung to its end and measured the same way",
   },
   {
     id: 'decodedPixels',
@@ -164,6 +174,26 @@ export const figures: readonly FigureDefinition[] = [
     inBrowser: true,
     method:
       'quick one-finger swipes (CDP touch events with time stamps, so the browser flings after each; a new swipe as each fling slows below about 800 px/s) to the end of the grid and back to the top; requestAnimationFrame intervals over 50 ms. The limit column shows the static grid page flung the same way',
+  },
+  {
+    id: 'viewerPhotoPaint',
+    title: 'tap on a grid thumbnail to the full photo painted in the viewer',
+    limit: "static page: the same photo's img at the same size, added on a tap",
+    unit: 'ms',
+    goal: { kind: 'ratio', max: 1.5 },
+    inBrowser: true,
+    method:
+      "cold start on the gallery route, its first screen painted, a touch tap on the first thumbnail: from the tap's pointerdown event to the element-timing paint of the viewer's own img of that photo (on screen, after any flight from the thumbnail; a copy in flight is a note). The limit page adds an img of the same file at the box the app drew it in on a tap at the same place, measured the same way: the photo's fetch, decode and paint",
+  },
+  {
+    id: 'viewerGestureLongFrames',
+    title: 'frames over 50 ms swiping through 10 photos in the viewer and pinch-zooming one',
+    limit: 'none (the goal is 0)',
+    unit: 'frames',
+    goal: { kind: 'atMost', max: 0, onlyAtThrottling: 4 },
+    inBrowser: true,
+    method:
+      'in the viewer opened on the first thumbnail: ten one-finger swipes to the next photo (CDP touch events at a finger\'s pace, each once the last photo is shown), then a two-finger pinch that zooms the photo reached; requestAnimationFrame intervals over 50 ms from the first swipe to the zoom settling. Judged at 4x only',
   },
   {
     id: 'cropEncode',

@@ -15,6 +15,7 @@ import {
   type WorkerMessage,
 } from './page-probes.ts';
 import { addNote, pause, poll, stepTracer, type Findings, type Notes } from './scenario-kit.ts';
+import { longFrames } from './stats.ts';
 
 export const appGridSelectors: GridSelectors = { grid: '[data-testid="gallery-grid"]', cell: '[data-testid="gallery-cell"]' };
 export const staticGridSelectors: GridSelectors = { grid: '[data-testid="limit-grid"]', cell: '.cells img' };
@@ -95,8 +96,6 @@ async function flingTo(page: Page, cdp: CDPSession, selector: string, edge: 'end
   return state !== undefined && remainingTo(state, edge) <= 1;
 }
 
-const intervals = (frames: readonly number[]): number[] => frames.slice(1).map((time, index) => time - (frames[index] ?? time));
-
 /**
  * A cold start on a grid page: the first screen of thumbnails painted, flings to the end (renderer memory there) and
  * back with the frames over 50 ms, the pixels decoded against those shown; in the app, then the crop of the first photo.
@@ -145,9 +144,9 @@ export async function measureGallery(options: GalleryRunOptions, throttling: num
     const frames = await page.evaluate(stopFrameLog);
     trace('fling back');
     const pixels = await page.evaluate(tallyPixels, selectors);
-    const gaps = intervals(frames);
-    addNote(notes, 'flingLongFrames', { name: `${options.app ? 'app' : 'static page'}: longest frame, ms`, value: Math.max(0, ...gaps) });
-    findings.flingLongFrames = reachedEnd && reachedTop ? measured(gaps.filter((gap) => gap > 50).length) : missing('the grid did not reach its end and top');
+    const long = longFrames(frames);
+    addNote(notes, 'flingLongFrames', { name: `${options.app ? 'app' : 'static page'}: longest frame, ms`, value: long.longest });
+    findings.flingLongFrames = reachedEnd && reachedTop ? measured(long.count) : missing('the grid did not reach its end and top');
     findings.decodedPixels = pixels.displayed > 0 ? measured(pixels.decoded / pixels.displayed) : missing('no grid image was displayed');
 
     const crop = options.app ? await measureCrop(page, selectors) : undefined;

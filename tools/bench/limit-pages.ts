@@ -110,3 +110,40 @@ export function writeLimitPage(folder: string, name: string, html: string): stri
   writeFileSync(path.join(directory, 'index.html'), html);
   return `/${name}/`;
 }
+
+/** Where a photo is drawn on the page, in CSS pixels of the viewport. */
+export interface PhotoBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The least a page can do to show a photo on a tap: on the tap's click, as the app's grid opens its viewer, one img
+ * of the file at the given box (fitted whole to the screen when no box is known), decoded as the browser likes.
+ */
+export function photoPageHtml(photoPath: string, box: PhotoBox | undefined): string {
+  const place = box
+    ? `left: ${round(box.left)}px; top: ${round(box.top)}px; width: ${round(box.width)}px; height: ${round(box.height)}px; object-fit: cover;`
+    : 'inset: 0; width: 100%; height: 100%; object-fit: contain;';
+  const style = ['html, body { margin: 0; height: 100%; background: #000; }', `img { position: fixed; display: block; ${place} }`].join('\n');
+  return `${head('Static photo', style)}
+<body>
+<script>
+addEventListener('click', () => {
+  const image = document.createElement('img');
+  image.dataset.testid = 'limit-photo';
+  image.decoding = 'async';
+  image.alt = '';
+  image.src = ${JSON.stringify(photoPath).replace(/</g, '\\u003c')};
+  document.body.append(image);
+}, { once: true });
+</script>
+</body>
+</html>
+`;
+}
+
+export const photoPageName = (photoPath: string, box: PhotoBox | undefined): string =>
+  `photo-${photoPath.replace(/[^a-zA-Z0-9]+/g, '-')}${box ? `-${[box.left, box.top, box.width, box.height].map(round).join('-')}` : ''}`;

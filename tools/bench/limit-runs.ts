@@ -3,8 +3,12 @@ import { launchBrowser, openPhonePage } from './browser.ts';
 import { firstFrameMark, type FirstFrame } from './app-start.ts';
 import { assetPath } from './limit-pages.ts';
 import { measured, missing, type Outcome } from './measurements.ts';
-import { installProbe, type ProbeState } from './page-probes.ts';
+import { installProbe, watchPhotoPaints, type ProbeState } from './page-probes.ts';
 import { loadedResources, markTime, pause, poll, type ByteCounter } from './scenario-kit.ts';
+import { tap, type Point } from './touch-input.ts';
+import { tapToPhotoPaint } from './viewer-tap.ts';
+
+const limitPhotoSelector = '[data-testid="limit-photo"]';
 
 const probeOf = (page: Page): Promise<ProbeState | undefined> => page.evaluate(() => window.benchProbe);
 
@@ -53,6 +57,23 @@ export async function measureAppBarPage(url: string, bytes: ByteCounter, throttl
       bytesByMarked: kb(marked),
       bytesInAll: bytes.scriptAndStyleBytes(resources, Number.POSITIVE_INFINITY) / 1024,
     };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The static photo page: a tap at the same place as the app's, to the paint of the photo it adds. */
+export async function measureStaticPhoto(url: string, tapPoint: Point, throttling: number): Promise<Outcome> {
+  const browser = await launchBrowser();
+  try {
+    const { page, cdp } = await openPhonePage(browser, throttling);
+    await page.addInitScript(installProbe, []);
+    await page.goto(url);
+    await pause(300);
+    await page.evaluate(watchPhotoPaints, limitPhotoSelector);
+    await tap(cdp, tapPoint);
+    const result = await tapToPhotoPaint(page, limitPhotoSelector, 10_000);
+    return 'missing' in result ? missing(`static photo page: ${result.missing}`) : measured(result.ms);
   } finally {
     await browser.close();
   }

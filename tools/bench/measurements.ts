@@ -1,4 +1,4 @@
-import { figures, type FigureDefinition, type FigureId, type Goal } from './figures.ts';
+import { figures, goalAt, type FigureDefinition, type FigureId, type Goal } from './figures.ts';
 import type { SideFigure } from './scenario-kit.ts';
 import { judge, ratios, summarize, type Summary, type Verdict } from './stats.ts';
 
@@ -25,6 +25,7 @@ export interface Row {
   readonly limitTitle: string;
   readonly unit: string;
   readonly throttling: Throttling;
+  /** The goal at this row's throttling rate. */
   readonly goal: Goal;
   readonly figure: Summary | undefined;
   readonly limit: Summary | undefined;
@@ -62,9 +63,11 @@ export class Measurements {
     else series.sideFigures.set(note.name, [...(series.sideFigures.get(note.name) ?? []), note.value]);
   }
 
-  rows(throttlingRates: readonly number[]): Row[] {
+  /** A row per figure and throttling rate, in the figures' order; `only` keeps those figures alone. */
+  rows(throttlingRates: readonly number[], only?: ReadonlySet<FigureId>): Row[] {
     const rows: Row[] = [];
     for (const definition of figures) {
+      if (only && !only.has(definition.id)) continue;
       for (const throttling of definition.inBrowser ? throttlingRates : [undefined]) rows.push(this.#row(definition, throttling));
     }
     return rows;
@@ -76,9 +79,10 @@ export class Measurements {
     const limitSamples = series?.limit ?? [];
     const figure = summarize(figureSamples.filter((value) => value !== undefined));
     const limit = summarize(limitSamples.filter((value) => value !== undefined));
+    const goal = goalAt(definition.goal, throttling);
     // A ceiling on the figure itself has no ratio: its limit column is shown for comparison only.
-    const ratio = definition.goal.kind === 'atMost' ? undefined : summarize(ratios(figureSamples, limitSamples));
-    const verdict = judge(definition.goal, throttling, figure, ratio);
+    const ratio = goal.kind === 'atMost' ? undefined : summarize(ratios(figureSamples, limitSamples));
+    const verdict = judge(goal, throttling, figure, ratio);
     const reasons = [...(series?.reasons ?? [])];
     return {
       id: definition.id,
@@ -86,7 +90,7 @@ export class Measurements {
       limitTitle: definition.limit,
       unit: definition.unit,
       throttling,
-      goal: definition.goal,
+      goal,
       figure,
       limit,
       ratio,

@@ -28,11 +28,15 @@ const isStringList = (value: unknown): value is readonly string[] => Array.isArr
 export async function loadSearchSubjects(root: string): Promise<SearchSubjects | { missing: string }> {
   const modulePath = 'src/activities/search/search.ts';
   if (!existsSync(path.join(root, modulePath))) return { missing: `missing feature: no ${modulePath}` };
+  // Not the project's configuration: its plugins are the app build's, and one of them (the crash-report receiver)
+  // listens on a port of its own that a middleware-mode server never closes, which kept the bench from ending.
+  // The search module and the configuration need none of them. No file watcher either: nothing here reloads.
   const server = await createServer({
     root,
+    configFile: false,
     logLevel: 'error',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {

@@ -3,15 +3,16 @@ import { parseOptions } from './options.ts';
 
 describe('parseOptions', () => {
   it.each([
-    { args: [], expected: { repetitions: 5, throttling: [1, 4], buildDir: 'dist', asBuilt: false, help: false } },
+    { args: [], expected: { repetitions: 5, throttling: [1, 4], buildDir: 'dist', asBuilt: false, only: undefined, resultsDir: 'bench/results', help: false } },
     { args: ['--quick'], expected: { repetitions: 1 } },
     { args: ['--repetitions', '3', '--throttling', '2,6', '--build-dir', 'out'], expected: { repetitions: 3, throttling: [2, 6], buildDir: 'out' } },
     { args: ['--build-dir', '../main/dist', '--as-built'], expected: { buildDir: '../main/dist', asBuilt: true } },
+    { args: ['--only', 'search,viewerPhotoPaint', '--results-dir', '/tmp/r'], expected: { only: new Set(['search', 'viewerPhotoPaint']), resultsDir: '/tmp/r' } },
   ])('$args', ({ args, expected }) => {
     expect(parseOptions(args)).toMatchObject(expected);
   });
 
-  it.each([[['--repetitions', '0']], [['--throttling', '1,x']], [['--build-dir']], [['--fast']]])('rejects %j', (args) => {
+  it.each([[['--repetitions', '0']], [['--throttling', '1,x']], [['--build-dir']], [['--fast']], [['--only', 'search,nonsense']], [['--results-dir']]])('rejects %j', (args) => {
     expect(() => parseOptions(args)).toThrow();
   });
 });

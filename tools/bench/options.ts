@@ -1,3 +1,5 @@
+import { figures, type FigureId } from './figures.ts';
+
 export interface BenchOptions {
   readonly repetitions: number;
   readonly throttling: readonly number[];
@@ -5,6 +7,10 @@ export interface BenchOptions {
   readonly buildDir: string;
   /** Measure the build as it is, never making it again (another checkout's build). */
   readonly asBuilt: boolean;
+  /** Measure these figures alone (and run only the scenarios that feed them); undefined for all. */
+  readonly only: ReadonlySet<FigureId> | undefined;
+  /** Where the table and its JSON copy are written. */
+  readonly resultsDir: string;
   readonly help: boolean;
 }
 
@@ -15,6 +21,8 @@ export const usage = `npm run bench [-- options]
   --throttling <list>  CPU throttling rates, comma-separated (default: 1,4)
   --build-dir <dir>    the production build to measure (default: dist; built when missing or stale)
   --as-built           measure that build as it is, even when this checkout's sources are newer
+  --only <ids>         only these figures, comma-separated ids (e.g. viewerPhotoPaint,search; see figures.ts)
+  --results-dir <dir>  where the results are written (default: bench/results)
   --help               this text
 `;
 
@@ -24,12 +32,20 @@ const positiveInteger = (text: string | undefined, name: string): number => {
   return value;
 };
 
+const figureId = (text: string): FigureId => {
+  const figure = figures.find((entry) => entry.id === text.trim());
+  if (!figure) throw new Error(`--only: no figure "${text}"; the figures are ${figures.map((entry) => entry.id).join(', ')}`);
+  return figure.id;
+};
+
 export function parseOptions(args: readonly string[]): BenchOptions {
   let repetitions = 5;
   let throttling: number[] = [1, 4];
   let buildDir = 'dist';
   let help = false;
   let asBuilt = false;
+  let only: Set<FigureId> | undefined;
+  let resultsDir = 'bench/results';
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index] ?? '';
     const value = (): string | undefined => args[++index];
@@ -52,6 +68,15 @@ export function parseOptions(args: readonly string[]): BenchOptions {
       case '--as-built':
         asBuilt = true;
         break;
+      case '--only':
+        only = new Set((value() ?? '').split(',').map(figureId));
+        break;
+      case '--results-dir': {
+        const dir = value();
+        if (!dir) throw new Error('--results-dir needs a folder');
+        resultsDir = dir;
+        break;
+      }
       case '--help':
       case '-h':
         help = true;
@@ -60,5 +85,5 @@ export function parseOptions(args: readonly string[]): BenchOptions {
         throw new Error(`Unknown option "${arg}"\n\n${usage}`);
     }
   }
-  return { repetitions, throttling, buildDir, asBuilt, help };
+  return { repetitions, throttling, buildDir, asBuilt, only, resultsDir, help };
 }

@@ -317,3 +317,77 @@ export function armKeystroke(resultSelector: string): void {
   };
   window.addEventListener('keydown', onKey, { capture: true, once: true });
 }
+
+/** A paint of the watched photo: in its own img, or in another element showing the same file (a copy in flight). */
+export interface PhotoPaint {
+  readonly renderTime: number;
+  readonly inPlace: boolean;
+}
+
+export interface PhotoWatch {
+  /** The next pointerdown's time stamp: the tap. */
+  tapAt: number | undefined;
+  /** The file the img at `photoSelector` showed when it first painted, by URL. */
+  photoUrl: string | undefined;
+  readonly paints: PhotoPaint[];
+}
+
+declare global {
+  interface Window {
+    benchPhoto?: PhotoWatch;
+  }
+}
+
+/**
+ * Watches for the next tap and the element-timing paints that follow it: a paint of the img at `photoSelector` is in
+ * place; a paint of any other element with the same file (a copy flying from a thumbnail) is not. The probe has
+ * tagged every img with an elementtiming name, so each one's first paint is reported.
+ */
+export function watchPhotoPaints(photoSelector: string): void {
+  const watch: PhotoWatch = { tapAt: undefined, photoUrl: undefined, paints: [] };
+  window.benchPhoto = watch;
+  window.addEventListener('pointerdown', (event) => void (watch.tapAt = event.timeStamp), { capture: true, once: true });
+  const pending: { url: string; renderTime: number }[] = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const url: unknown = Reflect.get(entry, 'url');
+      const render: unknown = Reflect.get(entry, 'renderTime');
+      const load: unknown = Reflect.get(entry, 'loadTime');
+      const element: unknown = Reflect.get(entry, 'element');
+      const renderTime = typeof render === 'number' && render > 0 ? render : load;
+      if (typeof url !== 'string' || url === '' || typeof renderTime !== 'number' || watch.tapAt === undefined || renderTime < watch.tapAt) continue;
+      if (element instanceof Element && element.matches(photoSelector)) {
+        watch.photoUrl = url;
+        watch.paints.push({ renderTime, inPlace: true });
+      } else pending.push({ url, renderTime });
+    }
+    // A copy's entry may come before the img's own: matched by file once that is known.
+    for (const paint of pending.splice(0)) {
+      if (watch.photoUrl === undefined) pending.push(paint);
+      else if (paint.url === watch.photoUrl) watch.paints.push({ renderTime: paint.renderTime, inPlace: false });
+    }
+  }).observe({ type: 'element', buffered: false });
+}
+
+export interface PhotoPlacement {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  /** The file's URL path as the img shows it. */
+  readonly path: string;
+  /** Drawn: visible, not transparent, decoded, and at least partly in the viewport. */
+  readonly shown: boolean;
+}
+
+/** Where the img at `selector` lies and whether it is shown: its own visibility and every ancestor's opacity. */
+export function photoPlacement(selector: string): PhotoPlacement | undefined {
+  const image = document.querySelector(selector);
+  if (!(image instanceof HTMLImageElement)) return undefined;
+  const box = image.getBoundingClientRect();
+  let opacity = 1;
+  for (let element: Element | null = image; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+  const inView = box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
+  const shown = getComputedStyle(image).visibility === 'visible' && opacity > 0.99 && image.complete && image.naturalWidth > 0 && inView;
+  return { left: box.left, top: box.top, width: box.width, height: box.height, path: new URL(image.currentSrc).pathname, shown };
+}

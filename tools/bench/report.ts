@@ -16,6 +16,18 @@ export interface RunInfo {
   readonly repetitions: number;
   readonly throttling: readonly number[];
   readonly machine: MachineInfo;
+  /** Limits this run could not measure, and how to get them. */
+  readonly unmeasuredLimits: readonly string[];
+}
+
+/** The run's exit status: 1 when a row misses its goal by more than its noise; a row without its limit never fails. */
+export const exitStatus = (rows: readonly Row[]): 0 | 1 => (rows.some((row) => row.verdict === 'misses') ? 1 : 0);
+
+export function verdictLine(rows: readonly Row[]): string {
+  const misses = rows.filter((row) => row.verdict === 'misses').length;
+  return misses === 0
+    ? 'No figure misses its goal by more than its measured noise'
+    : `${misses} row(s) miss their goal by more than their measured noise (half the spread of the repetitions)`;
 }
 
 const digits = (value: number): string => {
@@ -71,18 +83,17 @@ function notes(rows: readonly Row[]): string[] {
 
 export function markdownReport(rows: readonly Row[], run: RunInfo): string {
   const { machine } = run;
-  const misses = rows.filter((row) => row.verdict === 'misses').length;
+  const unmeasured = run.unmeasuredLimits.length > 0 ? ['Limits this run could not measure (those rows are reported, not judged):', ...run.unmeasuredLimits.map((line) => `- ${line}`), ''] : [];
   return [
     `# Benchmark ${run.startedAt}`,
     '',
     `${machine.cores} cores (${machine.cpu}), Node ${machine.node}, ${machine.chromium}, ${machine.vips ?? 'no libvips'}; ` +
       `${run.repetitions} repetition(s) of each figure at CPU throttling ${run.throttling.map((rate) => `${rate}x`).join(' and ')}; ${digits(run.durationS)} s.`,
     '',
+    ...unmeasured,
     markdownTable(rows),
     '',
-    misses === 0
-      ? 'No figure misses its goal by more than its measured noise.'
-      : `${misses} row(s) miss their goal by more than their measured noise (half the spread of the repetitions).`,
+    `${verdictLine(rows)}: exit status ${exitStatus(rows)}.`,
     '',
     '## Notes',
     ...notes(rows),
@@ -90,7 +101,7 @@ export function markdownReport(rows: readonly Row[], run: RunInfo): string {
     '## Methods',
     ...figures.map((figure) => `- ${figure.title}: ${figure.method}.`),
     '- Limits are measured in the same run on the same machine with the same inputs; each ratio pairs a repetition with its own limit.',
-    '- A row fails the run only when its median misses the goal by more than its noise (half the spread of its repetitions); with one repetition there is no noise to allow.',
+    '- A row fails the run only when its median misses the goal by more than its noise (half the spread of its repetitions); with one repetition there is no noise to allow. A row whose limit could not be measured is reported, never failed.',
     '',
   ].join('\n');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { judge, ratios, summarize } from './stats.ts';
+import { goalAt } from './figures.ts';
+import { judge, longFrames, ratios, summarize } from './stats.ts';
 
 describe('summarize', () => {
   it('gives min, median, max and half the spread as noise', () => {
@@ -43,9 +44,40 @@ describe('judge', () => {
     expect(judge(goal, 4, spread(3, 3), undefined)).toBe('misses');
   });
 
-  it('reports figures without a goal and calls a figure without samples missing', () => {
+  it('reports figures without a goal, calls a figure without samples missing, and one without a limit unjudged', () => {
     expect(judge({ kind: 'report' }, 1, spread(7), undefined)).toBe('report');
     expect(judge(ratioGoal, 1, undefined, undefined)).toBe('missing');
-    expect(judge(ratioGoal, 1, spread(2), undefined)).toBe('missing');
+    expect(judge(ratioGoal, 1, spread(2), undefined)).toBe('limit missing');
+  });
+});
+
+describe('goalAt', () => {
+  const goal = { kind: 'ratio', max: 1.3, maxAt: { 4: 1.5 } } as const;
+
+  it.each([
+    { throttling: 1, max: 1.3 },
+    { throttling: 4, max: 1.5 },
+    { throttling: 2, max: 1.3 },
+    { throttling: undefined, max: 1.3 },
+  ])('a ratio goal at $throttling x allows $max', ({ throttling, max }) => {
+    expect(goalAt(goal, throttling)).toEqual({ kind: 'ratio', max });
+  });
+
+  it('leaves other goals as they are', () => {
+    const ceiling = { kind: 'atMost', max: 0, onlyAtThrottling: 4 } as const;
+    expect(goalAt(ceiling, 1)).toBe(ceiling);
+  });
+});
+
+describe('longFrames', () => {
+  it.each([
+    { case: 'steady 60 Hz has none', frames: [0, 16.7, 33.4, 50.1], count: 0, longest: 16.7 },
+    { case: 'a gap of exactly 50 ms is not over', frames: [0, 50, 66], count: 0, longest: 50 },
+    { case: 'each gap over 50 ms counts once', frames: [0, 16, 90, 106, 200], count: 2, longest: 94 },
+    { case: 'one frame or none has no interval', frames: [5], count: 0, longest: 0 },
+  ])('$case', ({ frames, count, longest }) => {
+    const result = longFrames(frames);
+    expect(result.count).toBe(count);
+    expect(result.longest).toBeCloseTo(longest, 5);
   });
 });

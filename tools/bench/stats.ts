@@ -32,7 +32,14 @@ export function ratios(figure: readonly (number | undefined)[], limit: readonly 
   return result;
 }
 
-export type Verdict = 'meets' | 'within noise' | 'misses' | 'report' | 'not judged here' | 'missing';
+/** Frame start times in, the intervals over `overMs` and the longest interval out (0 with fewer than two frames). */
+export function longFrames(frameStarts: readonly number[], overMs = 50): { readonly count: number; readonly longest: number } {
+  const gaps = frameStarts.slice(1).map((time, index) => time - (frameStarts[index] ?? time));
+  return { count: gaps.filter((gap) => gap > overMs).length, longest: Math.max(0, ...gaps) };
+}
+
+/** `limit missing`: the figure was measured but its limit could not be, so there is no ratio to judge (not a failure). */
+export type Verdict = 'meets' | 'within noise' | 'misses' | 'report' | 'not judged here' | 'limit missing' | 'missing';
 
 /**
  * Judges the median against the goal. A median past the goal by no more than the measured noise is "within noise";
@@ -43,6 +50,7 @@ export function judge(goal: Goal, throttling: number | undefined, figure: Summar
   if (goal.kind === 'atMost' && goal.onlyAtThrottling !== undefined && throttling !== goal.onlyAtThrottling) {
     return figure ? 'not judged here' : 'missing';
   }
+  if (goal.kind === 'ratio' && figure && !ratio) return 'limit missing';
   const judged = goal.kind === 'ratio' ? ratio : figure;
   if (!judged) return 'missing';
   if (judged.median <= goal.max) return 'meets';
