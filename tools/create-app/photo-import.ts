@@ -45,21 +45,24 @@ export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
   }
   const turned = orientation !== undefined && orientation !== 1;
   const tooLarge = isFarLarger(pixels, fullScreen);
-  const thumbnails = await gridThumbnails(pixels, format);
-  if (!turned && !tooLarge) return { format, bytes: original, width: pixels.width, height: pixels.height, thumbnails, pixels };
+  if (!turned && !tooLarge) {
+    return { format, bytes: original, width: pixels.width, height: pixels.height, thumbnails: await gridThumbnails(pixels, format), pixels };
+  }
 
   // Scaled until one side is at the linter's limit: the most detail the app can use for a wallpaper's crop.
   const image = tooLarge
     ? fromRaw(pixels).resize(fullScreen.width * oversizeFactor, fullScreen.height * oversizeFactor, { fit: 'outside' })
     : fromRaw(pixels);
-  const { data, info } = await encode(image, format).then(async (bytes) => ({ data: bytes, info: await sharp(bytes).metadata() }));
+  const bytes = await encode(image, format);
+  // The thumbnails show the file as written, as `npm run assets -- --config` would make them from it.
+  const written = await decodeUpright(bytes);
   return {
     format,
-    bytes: data,
+    bytes,
     changed: turned && tooLarge ? 'turned upright and scaled down' : turned ? 'turned upright' : 'scaled down',
-    width: info.width ?? pixels.width,
-    height: info.height ?? pixels.height,
-    thumbnails,
-    pixels,
+    width: written.width,
+    height: written.height,
+    thumbnails: await gridThumbnails(written, format),
+    pixels: written,
   };
 }
