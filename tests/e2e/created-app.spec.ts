@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { appPath, t0 } from './support/app';
+import { goOffline, photosCached, watchForFaults } from './support/offline';
 import { pagesSettled } from './support/settle';
 
 // The app `npm run create-app` makes of tools/create-app/fixtures/photos, built and served by the Playwright
@@ -113,4 +114,34 @@ test('an app made from a folder of photos: its dashboard, galleries, viewer, wal
   const about = page.getByRole('main', { name: 'About page' });
   await expect(about.getByText(/^VERSION [\d.]+ \/ 1\.0\.0$/)).toBeVisible();
   await expect(about.getByText('Harborlight', { exact: true }).first()).toBeVisible();
+});
+
+test.describe('installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit it runs offline: its own photos in the photo cache, a WebP one among them', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const photoCount = galleries.reduce((sum, gallery) => sum + gallery.photos.length, 0);
+    await page.goto(`${origin}${appPath('/')}`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(photosCached), { timeout: 60_000 }).toBe(photoCount);
+    const faults = watchForFaults(page, origin);
+    await goOffline(context, page);
+
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible({ timeout: 10_000 });
+    await pagesSettled(page);
+    await dashboard.locator(`[data-activity-route="${routeOf('Night sky')}"]`).tap();
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { name: 'Night sky' })).toBeVisible();
+    await pagesSettled(page);
+    await gallery.getByTestId('gallery-grid').getByRole('button', { name: 'aurora' }).tap();
+    const photo = page.getByRole('main', { name: 'Photo viewer' }).locator('.swiper-slide-active img');
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(700);
+    const undrawn = () => page.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth === 0).map((image) => image.src));
+    await expect.poll(undrawn).toEqual([]);
+    expect(faults).toEqual([]);
+  });
 });
