@@ -14,7 +14,7 @@ describe('the command line', () => {
       galleryFolders: [],
       appName: 'Harbor Light',
       applicationId: 'com.example.harborlight',
-      developerName: 'Harbor Light',
+      developerName: 'The Harbor Light team',
       primary: 0xff1565c0,
       brightness: 'dark',
       out: '/home/me/harborlight',

@@ -16,7 +16,7 @@ Options:
   --dark, --light      a dark (default) or light theme
   --splash <image>     the splash background (default: made from the first photo)
   --icon <image>       the app's icon (default: one is drawn in the primary colour)
-  --developer <text>   the developer's name on About (default: the app's name)
+  --developer <text>   the developer's name on About (default: "The <name> team")
   --out <dir>          the app folder to write (default: ./<name>)
   --help               this text`;
 
@@ -94,7 +94,8 @@ export function parseCommand(args: readonly string[], cwd: string): ParsedComman
       galleryFolders,
       appName,
       applicationId,
-      developerName: values.developer ?? appName,
+      // About shows the app's name above the developer's: the same name twice would read as a fault.
+      developerName: values.developer ?? `The ${appName} team`,
       primary,
       brightness: values.light ? 'light' : 'dark',
       ...(values.splash === undefined ? {} : { splash: at(values.splash) }),
