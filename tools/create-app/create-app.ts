@@ -63,12 +63,13 @@ async function main(): Promise<number> {
       `made ${made.document.appName}: ${made.photoCount} photos in ${galleryCount} ${galleryCount === 1 ? 'gallery' : 'galleries'}` +
         (made.skippedCount > 0 ? `, ${made.skippedCount} skipped` : ''),
       `  ${shown(made.documentFile)}  the configuration document (checked as the build checks it)`,
-      `  ${shown(made.assetFolder)}/  its photos, thumbnails, tiles, splash and icons (npm run assets:lint passes)`,
+      `  ${shown(made.assetFolder)}/  its photos, thumbnails, tiles, splash and icons (linted as npm run assets:lint does)`,
       '',
       `In ${shellWord(root)}:`,
       `  run it:    ${commands.start}`,
       `  build it:  ${commands.build}`,
       `  serve the build (installable, offline after one visit):  ${commands.preview}`,
+      `  check its images again:  ${commands.lint}`,
     ].join('\n'),
   );
   return 0;

@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +25,8 @@ async function photoFolder(): Promise<string> {
   const width = fullScreen.width * oversizeFactor + 100;
   const height = fullScreen.height * oversizeFactor + 100;
   await sharp({ create: { width, height, channels: 3, background: '#446688' } }).jpeg().toFile(path.join(folder, 'Large', 'huge.jpg'));
+  // A link to a photo that is gone: the file cannot be read at all.
+  symlinkSync(path.join(folder, 'nowhere.jpg'), path.join(folder, 'Large', 'gone.jpg'));
   return folder;
 }
 
@@ -89,6 +91,7 @@ describe('an app made from a folder of photos', async () => {
     ]);
     // notes.txt is no photo by its name, and is passed over without a word.
     expect(app.skipped).toEqual([
+      expect.stringMatching(/^Large\/gone\.jpg: cannot be read \(ENOENT.+\)$/),
       expect.stringMatching(/^Harbor\/broken\.jpg: does not decode \(.+\)$/),
       expect.stringMatching(/^Night sky\/not-a-photo\.png: not an image \(.+\)$/),
     ]);

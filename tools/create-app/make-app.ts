@@ -64,6 +64,8 @@ interface Candidate {
   readonly hash: string;
 }
 
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+
 interface GalleryWork {
   readonly folder: GalleryFolder;
   readonly id: string;
@@ -99,29 +101,32 @@ async function eachInPool<T>(items: readonly T[], concurrency: number, work: (it
   await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker));
 }
 
-const fileHash = (bytes: Uint8Array): string => contentHash(bytes);
-
 export async function makeApp(options: MakeAppOptions, context: MakeAppContext): Promise<MadeAppFolder> {
   const out = path.resolve(options.out);
   const assetFolder = path.join(out, assetFolderName);
   const documentFile = path.join(out, documentFileName);
   prepareOutFolder(out);
 
-  // Ids come from what the folders hold: each gallery's name with its files' names and contents.
-  const works: GalleryWork[] = options.galleries.map((folder) => {
-    const candidates = folder.files.map((name) => {
-      const file = path.join(folder.folder, name);
-      return { file, name, hash: fileHash(readFileSync(file)) };
-    });
-    const id = itemId('photogallery', contentHash('gallery', folder.title, ...candidates.flatMap((candidate) => [candidate.name, candidate.hash])));
-    return { folder, id, candidates };
-  });
-
   let skippedCount = 0;
   const skip = (file: string, reason: string): void => {
     skippedCount += 1;
     context.onSkip(file, reason);
   };
+
+  // Ids come from what the folders hold: each gallery's name with its files' names and contents.
+  const works: GalleryWork[] = options.galleries.map((folder) => {
+    const candidates = folder.files.flatMap((name) => {
+      const file = path.join(folder.folder, name);
+      try {
+        return [{ file, name, hash: contentHash(readFileSync(file)) }];
+      } catch (error) {
+        skip(file, `cannot be read (${reasonOf(error)})`);
+        return [];
+      }
+    });
+    const id = itemId('photogallery', contentHash('gallery', folder.title, ...candidates.flatMap((candidate) => [candidate.name, candidate.hash])));
+    return { folder, id, candidates };
+  });
 
   type Job = { readonly gallery: number; readonly index: number; readonly candidate: Candidate };
   const jobs: Job[] = [];
@@ -152,13 +157,16 @@ export async function makeApp(options: MakeAppOptions, context: MakeAppContext):
   const made = new Map<Job, MadePhoto>();
   // Only the first photo of each gallery is kept decoded, for its tile (and the first gallery's, for the splash).
   const firstPixels = new Map<number, { index: number; pixels: RawImage; hash: string }>();
-  let done = 0;
+  // Files skipped before any work count as done.
+  let done = skippedCount;
   const total = jobs.length + skippedCount;
-  done = skippedCount;
   context.onProgress(done, total);
   await eachInPool(jobs, Math.min(4, availableParallelism()), async (job) => {
     try {
-      const photo = await preparePhoto(await readFile(job.candidate.file));
+      const bytes = await readFile(job.candidate.file).catch((error: unknown) => {
+        throw new UnreadablePhoto(`cannot be read (${reasonOf(error)})`);
+      });
+      const photo = await preparePhoto(bytes);
       // A photo whose content says another format than its name is kept under the right extension.
       let asset = photoAssets.get(job) ?? '';
       const extension = extensionOf[photo.format];
@@ -199,14 +207,14 @@ export async function makeApp(options: MakeAppOptions, context: MakeAppContext):
     const bytes = await readFile(options.splash).catch(() => undefined);
     if (!bytes) throw new MakeAppError(`--splash ${options.splash}: no such file`);
     splashPixels = await decodeUpright(bytes).catch((error: unknown) => {
-      throw new MakeAppError(`--splash ${options.splash}: not an image that reads (${error instanceof Error ? error.message : String(error)})`);
+      throw new MakeAppError(`--splash ${options.splash}: not an image that reads (${reasonOf(error)})`);
     });
     splashHash = contentHash('splash', bytes);
   }
   const iconBytes = options.icon === undefined ? undefined : await readFile(options.icon).catch(() => undefined);
   if (options.icon !== undefined && !iconBytes) throw new MakeAppError(`--icon ${options.icon}: no such file`);
   const icon = await appIcon(iconBytes, options.primary).catch((error: unknown) => {
-    throw new MakeAppError(`--icon ${options.icon}: not an image that reads (${error instanceof Error ? error.message : String(error)})`);
+    throw new MakeAppError(`--icon ${options.icon}: not an image that reads (${reasonOf(error)})`);
   });
 
   const splash = {

@@ -17,7 +17,8 @@ const isPhotoName = (name: string): boolean => !name.startsWith('.') && photoExt
 /** The folder's photo files, by name; other files (notes, a desktop's index files) are no photos and are passed over. */
 export function photoFilesIn(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true })
-    .filter((entry) => entry.isFile() && isPhotoName(entry.name))
+    // A link is taken as the file it points to; one that points nowhere is skipped, with a word, when it is read.
+    .filter((entry) => (entry.isFile() || entry.isSymbolicLink()) && isPhotoName(entry.name))
     .map((entry) => entry.name)
     .sort(byName);
 }
