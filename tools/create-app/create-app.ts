@@ -61,6 +61,8 @@ async function main(): Promise<number> {
   console.log(
     [
       `made ${made.document.appName}: ${made.photoCount} photos in ${galleryCount} ${galleryCount === 1 ? 'gallery' : 'galleries'}` +
+        (made.turnedCount > 0 ? `, ${made.turnedCount} turned upright` : '') +
+        (made.scaledDownCount > 0 ? `, ${made.scaledDownCount} scaled down` : '') +
         (made.skippedCount > 0 ? `, ${made.skippedCount} skipped` : ''),
       `  ${shown(made.documentFile)}  the configuration document (checked as the build checks it)`,
       `  ${shown(made.assetFolder)}/  its photos, thumbnails, tiles, splash and icons (linted as npm run assets:lint does)`,

@@ -95,7 +95,7 @@ describe('an app made from a folder of photos', async () => {
       expect.stringMatching(/^Harbor\/broken\.jpg: does not decode \(.+\)$/),
       expect.stringMatching(/^Night sky\/not-a-photo\.png: not an image \(.+\)$/),
     ]);
-    expect(app.photoCount).toBe(7);
+    expect([app.photoCount, app.turnedCount, app.scaledDownCount]).toEqual([7, 2, 1]);
   });
 
   test('ids and file names are in the runtime\'s format; the dashboard has a tile per gallery with its count', () => {

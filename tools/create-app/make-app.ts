@@ -51,6 +51,9 @@ export interface MadeAppFolder {
   readonly document: ConfigDocument;
   readonly photoCount: number;
   readonly skippedCount: number;
+  /** Photos written anew rather than copied. */
+  readonly turnedCount: number;
+  readonly scaledDownCount: number;
 }
 
 /** A failure that stops the making: no photos at all, an out folder that is not an app's, a splash that does not read. */
@@ -155,6 +158,8 @@ export async function makeApp(options: MakeAppOptions, context: MakeAppContext):
   });
 
   const made = new Map<Job, MadePhoto>();
+  let turnedCount = 0;
+  let scaledDownCount = 0;
   // Only the first photo of each gallery is kept decoded, for its tile (and the first gallery's, for the splash).
   const firstPixels = new Map<number, { index: number; pixels: RawImage; hash: string }>();
   // Files skipped before any work count as done.
@@ -174,6 +179,8 @@ export async function makeApp(options: MakeAppOptions, context: MakeAppContext):
       await writeAsset(assetFolder, asset, photo.bytes);
       for (const thumbnail of photo.thumbnails) await writeAsset(assetFolder, thumbnailOf(asset, thumbnail.width), thumbnail.bytes);
       made.set(job, { asset, title: titleOf(job.candidate.name), fileName: job.candidate.name });
+      if (photo.turned) turnedCount += 1;
+      if (photo.scaledDown) scaledDownCount += 1;
       const first = firstPixels.get(job.gallery);
       if (!first || job.index < first.index) firstPixels.set(job.gallery, { index: job.index, pixels: photo.pixels, hash: job.candidate.hash });
     } catch (error) {
@@ -255,5 +262,5 @@ export async function makeApp(options: MakeAppOptions, context: MakeAppContext):
   const checked = await readAppDocument(context.root, documentFile, assetFolder);
   const problems = [...checked.warnings, ...(await lintAssets(checked.document, assetFolder)).map(formatProblem)];
   if (problems.length > 0) throw new MakeAppError(`the app made has problems:\n  ${problems.join('\n  ')}`);
-  return { documentFile, assetFolder, document, photoCount: made.size, skippedCount };
+  return { documentFile, assetFolder, document, photoCount: made.size, skippedCount, turnedCount, scaledDownCount };
 }

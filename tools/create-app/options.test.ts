@@ -53,6 +53,10 @@ describe('the command line', () => {
     expect(() => parseCommand(args, '/home/me')).toThrow(message);
   });
 
+  test('a folder named in lower case names the app with a capital', () => {
+    expect(requestOf(['my_wallpapers']).appName).toBe('My wallpapers');
+  });
+
   test('a name that starts with a digit still makes a package name', () => {
     expect(requestOf(['--name', '24 Hours', 'p']).applicationId).toBe('com.example.app24hours');
   });

@@ -76,7 +76,9 @@ export function parseCommand(args: readonly string[], cwd: string): ParsedComman
   if (firstFolder === undefined) throw new UsageError('name a folder of photos (or --gallery <folder>)');
   if (values.dark && values.light) throw new UsageError('--dark or --light, not both');
 
-  const appName = (values.name ?? titleOf(path.basename(firstFolder))).trim();
+  // A folder's name as an app's: "photos" is "Photos" on the launcher.
+  const folderName = titleOf(path.basename(firstFolder));
+  const appName = (values.name ?? folderName.charAt(0).toLocaleUpperCase('en') + folderName.slice(1)).trim();
   if (appName === '') throw new UsageError('--name: the app needs a name');
   const slug = slugOf(appName);
   const applicationId = values.id ?? `com.example.${/^[a-z]/.test(slug) ? slug : `app${slug}`}`;

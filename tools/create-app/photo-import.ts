@@ -8,10 +8,9 @@ export interface PreparedPhoto {
   readonly format: PhotoFormat;
   /** The photo file's bytes: the original's where it could stay as it was. */
   readonly bytes: Buffer;
-  /** Why it was written anew, if it was. */
-  readonly changed?: 'turned upright' | 'scaled down' | 'turned upright and scaled down';
-  readonly width: number;
-  readonly height: number;
+  /** Written anew: turned upright as its EXIF orientation says, scaled down from far more pixels than the app shows. */
+  readonly turned: boolean;
+  readonly scaledDown: boolean;
   readonly thumbnails: readonly SizedImage[];
   /** Its upright pixels, for the images made from it (a gallery's tile, the splash). */
   readonly pixels: RawImage;
@@ -46,7 +45,7 @@ export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
   const turned = orientation !== undefined && orientation !== 1;
   const tooLarge = isFarLarger(pixels, fullScreen);
   if (!turned && !tooLarge) {
-    return { format, bytes: original, width: pixels.width, height: pixels.height, thumbnails: await gridThumbnails(pixels, format), pixels };
+    return { format, bytes: original, turned, scaledDown: false, thumbnails: await gridThumbnails(pixels, format), pixels };
   }
 
   // Scaled until one side is at the linter's limit: the most detail the app can use for a wallpaper's crop.
@@ -59,9 +58,8 @@ export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
   return {
     format,
     bytes,
-    changed: turned && tooLarge ? 'turned upright and scaled down' : turned ? 'turned upright' : 'scaled down',
-    width: written.width,
-    height: written.height,
+    turned,
+    scaledDown: tooLarge,
     thumbnails: await gridThumbnails(written, format),
     pixels: written,
   };
