@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-sourcemaps/', 'dist-second/', 'dist-second-sourcemaps/', 'assets/', '.tools/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/'] },
+  { ignores: ['dist/', 'dist-sourcemaps/', 'dist-second/', 'dist-second-sourcemaps/', 'dist-created/', 'dist-created-sourcemaps/', 'dist-created-app/', 'assets/', '.tools/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

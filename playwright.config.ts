@@ -1,8 +1,16 @@
 import { chromiumFlags, chromiumPath } from './tools/chromium.ts';
 import { defineConfig, devices } from '@playwright/test';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // E2E_PORT lets several checkouts run their journeys side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
+
+// An app made by create-app from its fixture folder, and its build (tests/e2e/created-app.spec.ts). Absolute paths:
+// create-app reads a person's paths from where npm was started.
+const root = path.dirname(fileURLToPath(import.meta.url));
+const createdApp = path.join(root, 'dist-created-app');
+const createdAppSettings = `VITE_APP_CONFIG='${createdApp}/app.json' VITE_APP_ASSETS='${createdApp}/assets'`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -44,6 +52,17 @@ export default defineConfig({
         `VITE_APP_CONFIG=src/app/fixtures/second-config.json npx vite build --outDir dist-second --logLevel warn && ` +
         `npx vite preview --outDir dist-second --host 127.0.0.1 --port ${port + 2} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port + 2}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // An app made from a folder of photos by `npm run create-app`, built as its printed command builds it.
+      command:
+        `node --experimental-strip-types --disable-warning=ExperimentalWarning tools/create-app/create-app.ts '${root}/tools/create-app/fixtures/photos' ` +
+        `--name Harborlight --id com.example.harborlight --out '${createdApp}' > /dev/null && ` +
+        `${createdAppSettings} npx vite build --outDir dist-created --logLevel warn && ` +
+        `${createdAppSettings} npx vite preview --outDir dist-created --host 127.0.0.1 --port ${port + 4} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port + 4}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

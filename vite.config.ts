@@ -155,7 +155,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         manifest: false,
         injectManifest: {
           // Every browser with service workers reads woff2, so the fonts' woff and ttf copies are left to the network.
-          globPatterns: ['**/*.{html,js,css,woff2,png,jpg,json,webmanifest}'],
+          globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,json,webmanifest}'],
+          // The worker takes the app's photos from the configuration built (a plug-in of its own: none is shared).
+          buildPlugins: { vite: [appConfigDocument(app)] },
           // The worker's map would be served beside it; the app ships no source.
           sourcemap: false,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -27,11 +27,11 @@ import {
 } from './artwork.ts';
 import { activityErrorPageHtml, customPageGuestHtml, customPageIndexHtml, customPageSecondHtml, panelDemoHtml, panelErrorPageHtml } from './pages.ts';
 import { appIconJob } from './app-icons.ts';
+import { gridThumbnails, jpegQuality } from './images.ts';
 import { createRandom } from './random.ts';
 import { promotionIconSvg, promotionPageHtml } from './promotion.ts';
 import { promotionIconAsset, promotionPageAsset } from '../../src/engagement/promotion/promotion-assets.ts';
 
-export const jpegQuality = 82;
 
 export interface AssetOutput {
   readonly file: string;
@@ -79,15 +79,13 @@ async function renderPhoto(n: number, key: string, grain: Grain): Promise<AssetO
     .raw()
     .toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } } as const;
-  const [photo, ...thumbnails] = await Promise.all([
+  const [photo, thumbnails] = await Promise.all([
     sharp(data, raw).jpeg({ quality: jpegQuality }).toBuffer(),
-    ...thumbnailWidths.map((size) =>
-      sharp(data, raw).resize(size, size, { fit: 'cover', position: 'centre' }).jpeg({ quality: jpegQuality }).toBuffer(),
-    ),
+    gridThumbnails({ data, width: info.width, height: info.height, channels: 3 }, 'jpeg'),
   ]);
   return [
-    { file: assetFile(key), bytes: photo ?? Buffer.alloc(0) },
-    ...thumbnails.map((bytes, index) => ({ file: assetFile(thumbnailOf(key, thumbnailWidths[index])), bytes })),
+    { file: assetFile(key), bytes: photo },
+    ...thumbnails.map(({ width, bytes }) => ({ file: assetFile(thumbnailOf(key, width)), bytes })),
   ];
 }
 

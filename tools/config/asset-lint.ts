@@ -29,7 +29,12 @@ const devicePixels = (width: number, height: number): Size => ({
   width: Math.round(width * largestScreen.pixelRatio),
   height: Math.round(height * largestScreen.pixelRatio),
 });
-const fullScreen = devicePixels(largestScreen.width, largestScreen.height);
+/** A full-screen image (splash, gallery photo) on the largest phone, in device pixels. */
+export const fullScreen = devicePixels(largestScreen.width, largestScreen.height);
+
+/** Larger than `oversizeFactor` times its display both ways: only wasted bytes. */
+export const isFarLarger = (size: Size, display: Size): boolean =>
+  size.width > display.width * oversizeFactor && size.height > display.height * oversizeFactor;
 
 /** Every image the document shows, with the largest size it is drawn at. */
 export function imageUses(document: ConfigDocument): ImageUse[] {
@@ -89,7 +94,7 @@ export async function lintAssets(document: ConfigDocument, assetFolder: string):
     const size = await sizeOf(asset);
     if (size === undefined) return error(where, `no file ${JSON.stringify(asset)} in the asset folder`);
     if (typeof size === 'string') return error(where, `${JSON.stringify(asset)} does not decode: ${size}`);
-    if (size.width > display.width * oversizeFactor && size.height > display.height * oversizeFactor) {
+    if (isFarLarger(size, display)) {
       error(where, `${JSON.stringify(asset)} is ${size.width} x ${size.height}, far larger than the ${display.width} x ${display.height} it is shown at`);
     }
   };

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { cacheMissingPhotos, deleteOtherPhotoCaches, isPhotoPath, photoCacheNameFor, photoFilesOf, photoPaths } from './photo-cache';
+import type { ConfigDocument } from '../../config-document/config-document-schema';
+import secondDocument from '../fixtures/second-config.json';
+import { cacheMissingPhotos, deleteOtherPhotoCaches, photoCacheNameFor, photoFilesOf, photoPathsOf, photoPathTest } from './photo-cache';
+
+// Duskpane's photos: the app built without a configuration document.
+const photoPaths = photoPathsOf(null);
+const isPhotoPath = photoPathTest(photoPaths);
 
 /** A cache that keeps response bodies by path. */
 function memoryCache(initial: readonly string[] = []) {
@@ -57,6 +63,15 @@ describe('caching the photos', () => {
     expect(first && isPhotoPath(first)).toBe(true);
     expect(isPhotoPath(`/thumbnails${first}`)).toBe(false);
   });
+
+  test("an app built from a document caches its own galleries' photos, each once", () => {
+    const photos = photoPathsOf(secondDocument as unknown as ConfigDocument);
+    expect(photos).toEqual([
+      '/downloaded_assets/photogallery_1625889180_3d2e93cceb/file_1638423766042.jpg',
+      '/downloaded_assets/photogallery_1625889180_3d2e93cceb/file_1638423764195.jpg',
+      '/downloaded_assets/photogallery_1625889180_3d2e93cceb/file_1638423762348.jpg',
+    ]);
+  });
 });
 
 describe("the photo cache's name", () => {
@@ -66,7 +81,7 @@ describe("the photo cache's name", () => {
   const build = [{ url: 'index.html', revision: 'a1' }, photoOne, photoTwo, 'assets/main-Hash.js'];
 
   test("picks the build's photos out of its file list", () => {
-    expect(photoFilesOf(build)).toEqual([photoOne, photoTwo]);
+    expect(photoFilesOf(build, isPhotoPath)).toEqual([photoOne, photoTwo]);
   });
 
   test.each([
@@ -74,7 +89,7 @@ describe("the photo cache's name", () => {
     { change: 'a photo left the build', other: [photoOne], same: false },
     { change: 'the same photos listed in another order', other: [photoTwo, photoOne], same: true },
   ])('$change: same name $same', ({ other, same }) => {
-    const name = photoCacheNameFor(photoFilesOf(build));
+    const name = photoCacheNameFor(photoFilesOf(build, isPhotoPath));
     expect(name).toMatch(/^duskpane-photos-[0-9a-f]{8}$/);
     expect(photoCacheNameFor(other) === name).toBe(same);
   });

@@ -1,4 +1,5 @@
 import type { PhotoBatch } from '../../platform/offline/photo-batches';
+import type { ConfigDocument } from '../../config-document/config-document-schema';
 import { allPhotoAssets } from '../generated/asset-manifest';
 
 /**
@@ -16,7 +17,8 @@ export type BuildFile = string | { readonly url: string; readonly revision?: str
 const urlOf = (file: BuildFile): string => (typeof file === 'string' ? file : file.url);
 
 /** The build's photos among its files. */
-export const photoFilesOf = (files: readonly BuildFile[]): BuildFile[] => files.filter((file) => isPhotoPath(new URL(urlOf(file), 'http://app.invalid').pathname));
+export const photoFilesOf = (files: readonly BuildFile[], isPhotoPath: (pathname: string) => boolean): BuildFile[] =>
+  files.filter((file) => isPhotoPath(new URL(urlOf(file), 'http://app.invalid').pathname));
 
 /**
  * The photo cache of a build, named after its photos' revisions: a build whose photos changed starts a cache of its
@@ -45,11 +47,19 @@ export const cachePhotosMessage = 'cache-photos';
 /** Photos fetched per request: about 1.6 MB, a few seconds on a slow connection. */
 export const photoBatchSize = 8;
 
-export const photoPaths: readonly string[] = allPhotoAssets.map((asset) => `/${asset}`);
+/** The full-size photos of the app built, as paths: its configuration document's gallery photos, or Duskpane's. */
+export function photoPathsOf(document: Pick<ConfigDocument, 'activities'> | null): readonly string[] {
+  const assets = document
+    ? document.activities.flatMap(({ activity }) => (activity.activityType === 'gallery_activity' ? activity.images.map((image) => image.asset) : []))
+    : allPhotoAssets;
+  return [...new Set(assets)].map((asset) => `/${asset}`);
+}
 
-const photoPathSet = new Set(photoPaths);
-
-export const isPhotoPath = (pathname: string): boolean => photoPathSet.has(pathname);
+/** Whether a path is one of these photos'. */
+export function photoPathTest(paths: readonly string[]): (pathname: string) => boolean {
+  const set = new Set(paths);
+  return (pathname) => set.has(pathname);
+}
 
 /**
  * Fetches, in order, up to `limit` photos the cache lacks and counts those still missing; a failure stops the

@@ -5,7 +5,8 @@ import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { cacheMissingPhotos, cachePhotosMessage, deleteOtherPhotoCaches, isPhotoPath, photoBatchSize, photoCacheNameFor, photoFilesOf, photoPaths } from './photo-cache';
+import appDocument from 'virtual:app-config-document';
+import { cacheMissingPhotos, cachePhotosMessage, deleteOtherPhotoCaches, photoBatchSize, photoCacheNameFor, photoFilesOf, photoPathsOf, photoPathTest } from './photo-cache';
 
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -28,10 +29,13 @@ declare const self: WorkerScope;
 // The install's downloads give way to anything the page fetches; a precached file fetched again while serving is not
 // the install's and keeps its normal priority.
 addPlugins([{ requestWillFetch: async ({ request, event }) => (event?.type === 'install' ? new Request(request, { priority: 'low' }) : request) }]);
+// The photos are those of the configuration built (its document's, or Duskpane's when it has none).
+const photoPaths = photoPathsOf(appDocument);
+const isPhotoPath = photoPathTest(photoPaths);
 // The build's file list names the photos too, with their revisions: they name the photo cache, not the precache.
 // (The build writes the list in at its one mention here.)
 const buildFiles = self.__WB_MANIFEST;
-const photoFiles = new Set(photoFilesOf(buildFiles));
+const photoFiles = new Set(photoFilesOf(buildFiles, isPhotoPath));
 const photoCacheName = photoCacheNameFor([...photoFiles]);
 precacheAndRoute(buildFiles.filter((file) => !photoFiles.has(file)));
 cleanupOutdatedCaches();

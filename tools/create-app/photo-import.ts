@@ -1,0 +1,66 @@
+// One photo of a person's folder made into the app's files: the photo itself, upright and no larger than the app
+// can use, and its grid thumbnails.
+import sharp from 'sharp';
+import { fullScreen, isFarLarger, oversizeFactor } from '../config/asset-lint.ts';
+import { decodeUpright, encode, fromRaw, gridThumbnails, type PhotoFormat, type RawImage, type SizedImage } from '../assets/images.ts';
+
+export interface PreparedPhoto {
+  readonly format: PhotoFormat;
+  /** The photo file's bytes: the original's where it could stay as it was. */
+  readonly bytes: Buffer;
+  /** Written anew: turned upright as its EXIF orientation says, scaled down from far more pixels than the app shows. */
+  readonly turned: boolean;
+  readonly scaledDown: boolean;
+  readonly thumbnails: readonly SizedImage[];
+  /** Its upright pixels, for the images made from it (a gallery's tile, the splash). */
+  readonly pixels: RawImage;
+}
+
+const formats: ReadonlySet<string> = new Set<PhotoFormat>(['jpeg', 'png', 'webp']);
+const isPhotoFormat = (format: string | undefined): format is PhotoFormat => format !== undefined && formats.has(format);
+
+/** Why a file cannot be a photo of the app, in a few words. */
+export class UnreadablePhoto extends Error {
+  override name = 'UnreadablePhoto';
+}
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+
+/** Reads, turns upright and checks a photo; fails with `UnreadablePhoto` saying why it cannot be one. */
+export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
+  let format: string | undefined;
+  let orientation: number | undefined;
+  try {
+    ({ format, orientation } = await sharp(original).metadata());
+  } catch (error) {
+    throw new UnreadablePhoto(`not an image (${describe(error)})`);
+  }
+  if (!isPhotoFormat(format)) throw new UnreadablePhoto(`a ${format ?? 'unknown'} image: photos are JPEG, PNG or WebP`);
+  let pixels: RawImage;
+  try {
+    pixels = await decodeUpright(original);
+  } catch (error) {
+    throw new UnreadablePhoto(`does not decode (${describe(error)})`);
+  }
+  const turned = orientation !== undefined && orientation !== 1;
+  const tooLarge = isFarLarger(pixels, fullScreen);
+  if (!turned && !tooLarge) {
+    return { format, bytes: original, turned, scaledDown: false, thumbnails: await gridThumbnails(pixels, format), pixels };
+  }
+
+  // Scaled until one side is at the linter's limit: the most detail the app can use for a wallpaper's crop.
+  const image = tooLarge
+    ? fromRaw(pixels).resize(fullScreen.width * oversizeFactor, fullScreen.height * oversizeFactor, { fit: 'outside' })
+    : fromRaw(pixels);
+  const bytes = await encode(image, format);
+  // The thumbnails show the file as written, as `npm run assets -- --config` would make them from it.
+  const written = await decodeUpright(bytes);
+  return {
+    format,
+    bytes,
+    turned,
+    scaledDown: tooLarge,
+    thumbnails: await gridThumbnails(written, format),
+    pixels: written,
+  };
+}
