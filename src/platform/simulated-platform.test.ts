@@ -26,6 +26,14 @@ describe('the simulated platform', () => {
     expect(calls.slice(2).sort()).toEqual(['share.shareFiles:answered', 'wallpaper.setWallpaperFromFile:answered']);
   });
 
+  test.each([
+    { app: 'the app it was given', applicationId: 'com.example.harborlight', directory: '/data/user/0/com.example.harborlight/cache' },
+    { app: 'Duskpane, while none is known', applicationId: undefined, directory: '/data/user/0/com.Quenbry.DuskpaneApp/cache' },
+  ])("the phone's temporary directory is that of $app", async ({ applicationId, directory }) => {
+    const { platform } = createSimulatedPlatform(new SimulatedDevice(), { applicationId: () => applicationId });
+    await expect(platform.files.temporaryDirectory()).resolves.toEqual({ path: directory });
+  });
+
   test("a lazily loaded port's own failure reaches the caller as it is", async () => {
     const { platform } = createSimulatedPlatform(new SimulatedDevice());
     await expect(platform.wallpaper.setWallpaperFromFile({ filePath: '/nowhere.png', wallpaperLocation: 2 })).rejects.toMatchObject({

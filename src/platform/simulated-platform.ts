@@ -42,6 +42,11 @@ export interface Simulation {
 export interface SimulatedPlatformOptions {
   /** Where the consent platform keeps the user's choice between starts; the page's memory unless given. */
   readonly consentChoices?: ConsentChoiceStore;
+  /**
+   * The installed app's id, whose directories the phone's storage answers with; asked for at the storage's first use,
+   * which comes after the configuration is built (Duskpane's id until it is known).
+   */
+  readonly applicationId?: () => string | undefined;
 }
 
 export interface SimulatedPlatform {
@@ -60,7 +65,7 @@ export function createSimulatedPlatform(device: SimulatedDevice, options: Simula
   const adsScreen = new SimulatedAdsScreen(options.consentChoices);
   const shareSheet = new SimulatedShareSheetLog();
   // One storage for the files port and for the services that read its files without a call (wallpaper manager, share sheet).
-  const storage = loadOnce(async () => new (await import('./files/sim')).SimulatedFiles(device));
+  const storage = loadOnce(async () => new (await import('./files/sim')).SimulatedFiles(device, options.applicationId?.()));
 
   const platform: Platform = Object.freeze({
     preferences: new SimulatedPreferences(device, new PhonePreferenceStorage()),

@@ -86,8 +86,8 @@ test('an app made from a folder of photos: its dashboard, galleries, viewer, wal
   await location.getByRole('button', { name: 'Home screen' }).tap();
   await expect(page.getByTestId('wallpaper-snack-bar')).toHaveText('Wallpaper set');
   expect(await page.evaluate(() => window.simulatedDevice?.calls('wallpaper').map((call) => call.arguments))).toEqual([
-    // The simulated phone names its cache directory after Duskpane's package whatever the app's.
-    { filePath: expect.stringMatching(/^\/data\/user\/0\/[\w.]+\/cache\/cropped_image\.jpg$/), wallpaperLocation: 1 },
+    // In the made app's own cache directory, named after its package.
+    { filePath: '/data/user/0/com.example.harborlight/cache/cropped_image.jpg', wallpaperLocation: 1 },
   ]);
 
   // Back on the dashboard, a word of a file name finds the gallery that holds it.

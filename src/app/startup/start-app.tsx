@@ -39,7 +39,9 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
   const device = new SimulatedDevice({ profile: profileFromQuery(query) });
   // Log entries carry the phone's time, which `advanceTime` moves ahead.
   const logs = new Logs(undefined, () => device.clock.now());
-  const { platform, simulation } = createSimulatedPlatform(device, { consentChoices: storedConsentChoices(window) });
+  // The phone knows the installed app's id, which the configuration names once it is built.
+  let applicationId: string | undefined;
+  const { platform, simulation } = createSimulatedPlatform(device, { consentChoices: storedConsentChoices(window), applicationId: () => applicationId });
   const crashReporter = new CrashReporter({ sendEveryEvent: sendsEveryCrashReportForTests(window) });
   installSimulatedDevice(simulation.device, logs, {
     errors: crashReporter,
@@ -60,6 +62,7 @@ export async function startApp({ rootElement, platformRoute, query }: StartOptio
 
     // 3. The configuration record.
     const config = await buildConfiguredApp(window);
+    applicationId = config.applicationId;
     // A start on a page's route fetches that page's code and first screen while the rest of start-up runs; the root
     // waits for the code (the launch screen stays), so that the first page is drawn whole in the root's first frames.
     const screen = simulation.device.profile.screen ?? { width: window.innerWidth, height: window.innerHeight };
