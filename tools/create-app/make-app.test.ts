@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +27,13 @@ async function photoFolder(): Promise<string> {
   await sharp({ create: { width, height, channels: 3, background: '#446688' } }).jpeg().toFile(path.join(folder, 'Large', 'huge.jpg'));
   // A link to a photo that is gone: the file cannot be read at all.
   symlinkSync(path.join(folder, 'nowhere.jpg'), path.join(folder, 'Large', 'gone.jpg'));
+  // A phone's photo says where it was taken, and whose camera took it.
+  const moon = path.join(folder, 'Night sky', 'small moon.jpg');
+  const withPlace = await sharp(readFileSync(moon))
+    .withExif({ IFD0: { Artist: 'Ada Harbor' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1', GPSLongitudeRef: 'W', GPSLongitude: '0/1 7/1 0/1' } })
+    .jpeg({ quality: 92 })
+    .toBuffer();
+  writeFileSync(moon, withPlace);
   return folder;
 }
 
@@ -144,6 +151,17 @@ describe('an app made from a folder of photos', async () => {
     expect([width === fullScreen.width * oversizeFactor, height === fullScreen.height * oversizeFactor]).toContain(true);
     expect([width > fullScreen.width * oversizeFactor, height > fullScreen.height * oversizeFactor]).toContain(true);
     expect((await sharp(fileOf(small.asset)).metadata()).width).toBe(320);
+  });
+
+  test('a photo kept as it is keeps its pixels but not where it was taken or whose camera took it', async () => {
+    const moon = galleries.flatMap((gallery) => gallery.images).find((image) => image.fileName === 'small moon.jpg');
+    if (!moon) throw new Error('no moon photo');
+    const original = readFileSync(path.join(folder, 'Night sky', 'small moon.jpg'));
+    const kept = readFileSync(fileOf(moon.asset));
+    expect((await sharp(original).metadata()).exif).toBeDefined();
+    expect((await sharp(kept).metadata()).exif).toBeUndefined();
+    expect(kept.includes(Buffer.from('Ada Harbor'))).toBe(false);
+    expect(await sharp(kept).raw().toBuffer()).toEqual(await sharp(original).raw().toBuffer());
   });
 
   test('every photo has both grid thumbnails, square at the widths the grid picks from, in its own format', async () => {

@@ -3,10 +3,11 @@
 import sharp from 'sharp';
 import { fullScreen, isFarLarger, oversizeFactor } from '../config/asset-lint.ts';
 import { decodeUpright, encode, fromRaw, gridThumbnails, type PhotoFormat, type RawImage, type SizedImage } from '../assets/images.ts';
+import { jpegWithoutMetadata, pngWithoutMetadata } from './photo-metadata.ts';
 
 export interface PreparedPhoto {
   readonly format: PhotoFormat;
-  /** The photo file's bytes: the original's where it could stay as it was. */
+  /** The photo file's bytes: the original's, less its metadata, where it could stay as it was. */
   readonly bytes: Buffer;
   /** Written anew: turned upright as its EXIF orientation says, scaled down from far more pixels than the app shows. */
   readonly turned: boolean;
@@ -44,14 +45,15 @@ export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
   }
   const turned = orientation !== undefined && orientation !== 1;
   const tooLarge = isFarLarger(pixels, fullScreen);
-  if (!turned && !tooLarge) {
-    return { format, bytes: original, turned, scaledDown: false, thumbnails: await gridThumbnails(pixels, format), pixels };
-  }
+  // Kept as it is, but for its metadata (where it was taken, the camera, its owner): an app is published.
+  const kept = !turned && !tooLarge ? await withoutMetadata(original, format) : undefined;
+  if (kept) return { format, bytes: kept, turned, scaledDown: false, thumbnails: await gridThumbnails(pixels, format), pixels };
 
   // Scaled until one side is at the linter's limit: the most detail the app can use for a wallpaper's crop.
   const image = tooLarge
     ? fromRaw(pixels).resize(fullScreen.width * oversizeFactor, fullScreen.height * oversizeFactor, { fit: 'outside' })
     : fromRaw(pixels);
+  // Written anew, with none of the original's metadata.
   const bytes = await encode(image, format);
   // The thumbnails show the file as written, as `npm run assets -- --config` would make them from it.
   const written = await decodeUpright(bytes);
@@ -63,4 +65,21 @@ export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
     thumbnails: await gridThumbnails(written, format),
     pixels: written,
   };
+}
+
+/**
+ * The photo's own bytes without its metadata, where that needs no new encoding (JPEG, PNG, and a WebP that has none);
+ * undefined when it must be written anew to lose it.
+ */
+async function withoutMetadata(original: Buffer, format: PhotoFormat): Promise<Buffer | undefined> {
+  switch (format) {
+    case 'jpeg':
+      return jpegWithoutMetadata(original);
+    case 'png':
+      return pngWithoutMetadata(original);
+    case 'webp': {
+      const { exif, xmp } = await sharp(original).metadata();
+      return exif || xmp ? undefined : original;
+    }
+  }
 }
