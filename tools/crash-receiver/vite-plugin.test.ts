@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { preview, type Logger, type PreviewServer } from 'vite';
+import { createServer as createViteServer, preview, type Logger, type PreviewServer } from 'vite';
 import { crashReportReceiver, crashReportsPath, type CrashReportsAnswer } from './vite-plugin.ts';
 
 const key = '0123456789abcdef0123456789abcdef';
@@ -121,6 +121,22 @@ test('closing the server frees the DSN\'s port', async () => {
   const { server, origin } = await serve(`http://${key}@127.0.0.1:${port}/77`);
   await reports(origin);
   open.pop();
+  await server.close();
+  open.push(await hold(port).then((held) => ({ close: () => new Promise<void>((resolve) => held.close(() => resolve())) })));
+});
+
+test("a dev server in middleware mode, inside another program's server, frees the DSN's port when it closes", async () => {
+  const port = await freePort();
+  const server = await createViteServer({
+    configFile: false,
+    root: outDir,
+    customLogger: logger,
+    plugins: [crashReportReceiver(() => `http://${key}@127.0.0.1:${port}/77`)],
+    server: { middlewareMode: true, watch: null },
+    appType: 'custom',
+  });
+  // The receiver listens on the DSN's port by itself: there is no server of Vite's to wait for.
+  await expect.poll(async () => (await postTo(`http://127.0.0.1:${port}`, 'embedded').catch(() => undefined))?.status).toBe(200);
   await server.close();
   open.push(await hold(port).then((held) => ({ close: () => new Promise<void>((resolve) => held.close(() => resolve())) })));
 });

@@ -20,7 +20,7 @@ export interface CrashReportsAnswer {
   readonly events: CrashReceiver['answer']['events'];
 }
 
-type Server = Pick<ViteDevServer, 'middlewares' | 'config' | 'printUrls'> & {
+type Server = Pick<ViteDevServer, 'middlewares' | 'config' | 'printUrls' | 'close'> & {
   readonly httpServer: { once(event: 'close' | 'listening', listener: () => void): unknown; address(): AddressInfo | string | null } | null;
 };
 
@@ -49,10 +49,20 @@ export function crashReportReceiver(dsnOf: (config: ResolvedConfig) => string): 
     const { logger } = server.config;
     let own: ListeningReceiver | undefined;
     let closed = false;
-    server.httpServer?.once('close', () => {
+    const end = (): Promise<void> | undefined => {
       closed = true;
-      void own?.close();
-    });
+      return own?.close();
+    };
+    // Ends with the server: its HTTP server's close, or (a dev server in middleware mode, inside another program's
+    // server) its own close.
+    if (server.httpServer) server.httpServer.once('close', () => void end());
+    else {
+      const close = server.close.bind(server);
+      server.close = async () => {
+        await end();
+        return close();
+      };
+    }
     // The line joins the server's banner of addresses, or follows it when the receiver settles later.
     let bannerShown = false;
     const printUrls = server.printUrls.bind(server);
