@@ -84,7 +84,14 @@ test.describe('a page\'s code that does not arrive at first', () => {
         .toBe(true);
       block.release();
       await failedPage(page).getByRole('button', { name: 'Try again' }).tap();
-      await expect(page.getByRole('main', { name: shows })).toBeVisible();
+      // The try may join a load still waiting out its half second before its last attempt (a press on the tile started
+      // it), on the page's paused clock.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(600);
+          return page.getByRole('main', { name: shows }).isVisible();
+        })
+        .toBe(true);
       expect(await uncaught(page)).toEqual([]);
     });
   }
