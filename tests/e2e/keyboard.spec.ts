@@ -106,8 +106,13 @@ test('with reduced motion asked for, a loading ring keeps turning: it shows work
   await page.goto('/splash?ads=none&adsInitMs=0');
   const ring = page.getByRole('progressbar').first();
   await expect(ring).toBeVisible();
+  // Its turning is a CSS animation; a determinate ring's steps are transitions, which reduced motion shortens with all
+  // other movement, and one may be running when this looks.
   const durations = await ring.evaluate((element) =>
-    element.getAnimations({ subtree: true }).map((animation) => Number(animation.effect?.getComputedTiming().duration)),
+    element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation instanceof CSSAnimation)
+      .map((animation) => Number(animation.effect?.getComputedTiming().duration)),
   );
   expect(durations.length).toBeGreaterThan(0);
   expect(durations.filter((duration) => duration <= 1)).toEqual([]);
