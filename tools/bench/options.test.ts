@@ -7,7 +7,7 @@ describe('parseOptions', () => {
     { args: ['--quick'], expected: { repetitions: 1 } },
     { args: ['--repetitions', '3', '--throttling', '2,6', '--build-dir', 'out'], expected: { repetitions: 3, throttling: [2, 6], buildDir: 'out' } },
     { args: ['--build-dir', '../main/dist', '--as-built'], expected: { buildDir: '../main/dist', asBuilt: true } },
-    { args: ['--only', 'search,viewerPhotoPaint', '--results-dir', '/tmp/r'], expected: { only: new Set(['search', 'viewerPhotoPaint']), resultsDir: '/tmp/r' } },
+    { args: ['--only', 'search,viewerPhotoPaint', '--results-dir', '../bench-results'], expected: { only: new Set(['search', 'viewerPhotoPaint']), resultsDir: '../bench-results' } },
   ])('$args', ({ args, expected }) => {
     expect(parseOptions(args)).toMatchObject(expected);
   });
