@@ -32,6 +32,11 @@ const positiveInteger = (text: string | undefined, name: string): number => {
   return value;
 };
 
+const folder = (text: string | undefined, name: string): string => {
+  if (!text) throw new Error(`${name} needs a folder`);
+  return text;
+};
+
 const figureId = (text: string): FigureId => {
   const figure = figures.find((entry) => entry.id === text.trim());
   if (!figure) throw new Error(`--only: no figure "${text}"; the figures are ${figures.map((entry) => entry.id).join(', ')}`);
@@ -59,24 +64,18 @@ export function parseOptions(args: readonly string[]): BenchOptions {
       case '--throttling':
         throttling = (value() ?? '').split(',').map((rate) => positiveInteger(rate, '--throttling'));
         break;
-      case '--build-dir': {
-        const dir = value();
-        if (!dir) throw new Error('--build-dir needs a folder');
-        buildDir = dir;
+      case '--build-dir':
+        buildDir = folder(value(), '--build-dir');
         break;
-      }
       case '--as-built':
         asBuilt = true;
         break;
       case '--only':
         only = new Set((value() ?? '').split(',').map(figureId));
         break;
-      case '--results-dir': {
-        const dir = value();
-        if (!dir) throw new Error('--results-dir needs a folder');
-        resultsDir = dir;
+      case '--results-dir':
+        resultsDir = folder(value(), '--results-dir');
         break;
-      }
       case '--help':
       case '-h':
         help = true;
