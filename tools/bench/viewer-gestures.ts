@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { launchBrowser, openPhonePage } from './browser.ts';
+import { launchBrowser } from './browser.ts';
 import { measured, missing, type Outcome } from './measurements.ts';
-import { installProbe, startFrameLog, stopFrameLog, type GridSelectors } from './page-probes.ts';
+import { startFrameLog, stopFrameLog, type GridSelectors } from './page-probes.ts';
 import { addNote, pause, poll, stepTracer, type Notes } from './scenario-kit.ts';
 import { longFrames } from './stats.ts';
 import { pinch, swipe, tap } from './touch-input.ts';
-import { firstThumbnail, startOnGallery, viewerSelectors } from './viewer-journey.ts';
+import { startOnGallery, viewerSelectors } from './viewer-journey.ts';
 
 const photosSwiped = 10;
 
@@ -38,12 +38,9 @@ export async function measureViewerGestures(url: string, selectors: GridSelector
   const trace = stepTracer('viewer gestures');
   const browser = await launchBrowser();
   try {
-    const { page, cdp } = await openPhonePage(browser, throttling);
-    await page.addInitScript(installProbe, []);
-    const start = await startOnGallery(page, url, selectors);
-    if (start.note) addNote(notes, 'viewerGestureLongFrames', start.note);
-    const thumbnail = await firstThumbnail(page, selectors);
-    if (start.failed || !thumbnail) return { outcome: missing(start.failed ?? 'no thumbnail to tap'), notes };
+    const start = await startOnGallery(browser, url, selectors, throttling, notes, 'viewerGestureLongFrames');
+    if ('failed' in start) return { outcome: missing(start.failed), notes };
+    const { page, cdp, thumbnail } = start;
     await tap(cdp, thumbnail);
     const opened = await poll(() => shownPhoto(page), 15_000);
     if (!opened) return { outcome: missing('missing feature: the tap opened no photo in the viewer'), notes };

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { launchBrowser, openPhonePage } from './browser.ts';
+import { launchBrowser } from './browser.ts';
 import { measured, missing, type Outcome } from './measurements.ts';
-import { installProbe, photoPlacement, watchPhotoPaints, type GridSelectors, type PhotoPlacement, type PhotoWatch } from './page-probes.ts';
+import { photoPlacement, watchPhotoPaints, type GridSelectors, type PhotoPlacement, type PhotoWatch } from './page-probes.ts';
 import { addNote, poll, stepTracer, type Notes } from './scenario-kit.ts';
 import { tap, type Point } from './touch-input.ts';
-import { firstThumbnail, startOnGallery, viewerSelectors } from './viewer-journey.ts';
+import { startOnGallery, viewerSelectors } from './viewer-journey.ts';
 
 export interface ViewerTapResult {
   readonly outcome: Outcome;
@@ -39,12 +39,9 @@ export async function measureViewerTap(url: string, selectors: GridSelectors, th
   const trace = stepTracer('viewer tap');
   const browser = await launchBrowser();
   try {
-    const { page, cdp } = await openPhonePage(browser, throttling);
-    await page.addInitScript(installProbe, []);
-    const start = await startOnGallery(page, url, selectors);
-    if (start.note) addNote(notes, 'viewerPhotoPaint', start.note);
-    const tapPoint = await firstThumbnail(page, selectors);
-    if (start.failed || !tapPoint) return { outcome: missing(start.failed ?? 'no thumbnail to tap'), notes, placement: undefined, tapPoint };
+    const start = await startOnGallery(browser, url, selectors, throttling, notes, 'viewerPhotoPaint');
+    if ('failed' in start) return { outcome: missing(start.failed), notes, placement: undefined, tapPoint: undefined };
+    const { page, cdp, thumbnail: tapPoint } = start;
     trace('gallery');
     await page.evaluate(watchPhotoPaints, viewerSelectors.photo);
     await tap(cdp, tapPoint);
