@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { launchBrowser } from './browser.ts';
 import { measured, missing, type Outcome } from './measurements.ts';
 import { photoPlacement, watchPhotoPaints, type GridSelectors, type PhotoPlacement, type PhotoWatch } from './page-probes.ts';
-import { addNote, poll, stepTracer, type Notes } from './scenario-kit.ts';
+import { addNote, loadedResources, poll, stepTracer, type Notes } from './scenario-kit.ts';
 import { tap, type Point } from './touch-input.ts';
 import { startOnGallery, viewerSelectors } from './viewer-journey.ts';
 
@@ -55,14 +55,7 @@ export async function measureViewerTap(url: string, selectors: GridSelectors, th
     if (tapAt !== undefined && inFlight.length > 0) {
       addNote(notes, 'viewerPhotoPaint', { name: 'ms from the tap to the photo first painted anywhere (a copy in flight)', value: Math.min(...inFlight) - tapAt });
     }
-    const fileIn = await page.evaluate(
-      (path) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
-          .find((entry) => new URL(entry.name).pathname === path)?.responseEnd,
-      placement.path,
-    );
+    const fileIn = (await loadedResources(page)).find((resource) => new URL(resource.url).pathname === placement.path)?.responseEnd;
     if (tapAt !== undefined && fileIn !== undefined) addNote(notes, 'viewerPhotoPaint', { name: "ms from the tap to the photo's file in", value: fileIn - tapAt });
     addNote(notes, 'viewerPhotoPaint', `the photo ${placement.path} drawn at ${Math.round(placement.width)} x ${Math.round(placement.height)} CSS px`);
     return { outcome: measured(result.ms), notes, placement, tapPoint };
