@@ -72,7 +72,7 @@ export async function measureStaticPhoto(url: string, tapPoint: Point, throttlin
     await pause(300);
     await page.evaluate(watchPhotoPaints, limitPhotoSelector);
     await tap(cdp, tapPoint);
-    const result = await tapToPhotoPaint(page, limitPhotoSelector, 10_000);
+    const result = await tapToPhotoPaint(page, 10_000);
     return 'missing' in result ? missing(`static photo page: ${result.missing}`) : measured(result.ms);
   } finally {
     await browser.close();
