@@ -96,11 +96,13 @@ ${images.join('\n')}
 `;
 }
 
+/** A value as JSON inside a script element: "<" as its JSON escape, so that no "</script>" ends it early. */
+const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
+
 /** The built React + MUI grid page with these thumbnails and this geometry written in (as the static page has them). */
 export function reactGridPageHtml(builtPage: string, thumbnails: readonly string[], geometry: GridGeometry): string {
   const data = { ...geometry, thumbnails: thumbnails.map(assetPath) };
-  // In a script element, "<" is written as its JSON escape so that no "</script>" ends it early.
-  return builtPage.replace('__GRID_DATA__', () => JSON.stringify(data).replace(/</g, '\\u003c'));
+  return builtPage.replace('__GRID_DATA__', () => scriptJson(data));
 }
 
 /** Writes a page under the limit pages folder and answers its URL path. */
@@ -136,7 +138,7 @@ addEventListener('click', () => {
   image.dataset.testid = 'limit-photo';
   image.decoding = 'async';
   image.alt = '';
-  image.src = ${JSON.stringify(photoPath).replace(/</g, '\\u003c')};
+  image.src = ${scriptJson(photoPath)};
   document.body.append(image);
 }, { once: true });
 </script>
