@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { ReactNode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { StateHolder } from '../../core/state-holder';
 import { useHolder } from './use-holder';
 
@@ -43,6 +43,19 @@ describe('useHolder', () => {
     act(() => holder.set({ page: 1, marks: [1] }));
     // Component tests render under StrictMode: each render is rehearsed once.
     expect(seen).toHaveLength(2 * renders);
+  });
+
+  test("a view's re-renders keep the listener it made at mount", () => {
+    const holder = new PagerHolder();
+    const listen = vi.spyOn(holder, 'listen');
+    function View(): ReactNode {
+      return useHolder(holder).page;
+    }
+    render(<View />);
+    const atMount = listen.mock.calls.length;
+    act(() => holder.set({ page: 1 }));
+    act(() => holder.set({ page: 2 }));
+    expect(listen).toHaveBeenCalledTimes(atMount);
   });
 
   test('without a holder it is undefined, selector or not', () => {

@@ -1,7 +1,7 @@
+import { useCallback } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { StatePublisher } from '../../core/state-holder';
 
-const listenToNothing = (): (() => void) => () => undefined;
 const whole = <S,>(state: S): S => state;
 
 /**
@@ -17,8 +17,10 @@ export function useHolder<S, T>(
   select: (state: S) => T = whole as (state: S) => T,
   equals?: (a: T, b: T) => boolean,
 ): T | undefined {
+  // One subscription per holder: a new function at each render would make React listen anew at each render.
+  const subscribe = useCallback((onChange: () => void) => (holder ? holder.listen(onChange) : () => undefined), [holder]);
   return useSyncExternalStoreWithSelector(
-    holder ? (onChange: () => void) => holder.listen(onChange) : listenToNothing,
+    subscribe,
     () => holder?.state,
     undefined,
     (state) => (state === undefined ? undefined : select(state)),
