@@ -2,14 +2,12 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import type { Clock } from '../core/clock';
-import { CrashReportsWatcher, crashReportsUrl, type CrashReport, type CrashReportsState } from './crash-reports';
+import { CrashReportsWatcher, crashReportsUrl, loadingReports, type CrashReport, type CrashReportsState } from './crash-reports';
 import { clockTime, newestFirst } from './inspector-data';
 import { ListNote, ScrollList } from './ScrollList';
 import { monoFont } from './PreviewTheme';
 import { useHolder } from '../ui/holder/use-holder';
 import { useOwned } from '../ui/holder/use-owned';
-
-const loadingReports: CrashReportsState = Object.freeze({ kind: 'CrashReportsLoading' });
 
 async function loadCrashReports(): Promise<unknown> {
   const response = await fetch(crashReportsUrl, { cache: 'no-store' });

@@ -41,6 +41,9 @@ export type CrashReportsState =
   | { readonly kind: 'CrashReportsUnavailable' }
   | { readonly kind: 'CrashReportsLoaded'; readonly receiver: ReceiverStatus; readonly received: number; readonly reports: readonly CrashReport[] };
 
+/** Before the first answer: also what a view shows while it has no watcher yet. */
+export const loadingReports: CrashReportsState = Object.freeze({ kind: 'CrashReportsLoading' });
+
 /** Reads the server's answer; anything not of its shape is unavailable, and a malformed event is shown as far as it goes. */
 export function readCrashReports(answer: unknown): CrashReportsState {
   if (!isRecord(answer) || !Array.isArray(answer.events)) return { kind: 'CrashReportsUnavailable' };
@@ -139,7 +142,7 @@ export class CrashReportsWatcher extends StateHolder<CrashReportsState> {
     private readonly load: () => Promise<unknown>,
     private readonly intervalMs = crashReportsPollMs,
   ) {
-    super({ kind: 'CrashReportsLoading' }, sameReports);
+    super(loadingReports, sameReports);
   }
 
   start(): void {
