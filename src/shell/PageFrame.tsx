@@ -12,6 +12,7 @@ import type { PageChrome } from './page-chrome';
 
 /** The scroller a scrolling app bar sits at the top of, and scrolls away with. */
 export interface PageScroller {
+  readonly ref: RefObject<HTMLDivElement | null>;
   readonly onScroll: UIEventHandler<HTMLDivElement>;
   readonly testId: string;
 }
@@ -23,7 +24,6 @@ interface PageFrameProps {
   /** 'fixed': the app bar stays over the content; 'scrolling': it scrolls away with it, in the page's scroller. */
   readonly appBar: 'fixed' | 'scrolling';
   /** With a scrolling app bar: the scroller's element and its scroll handler. */
-  readonly scrollRef?: RefObject<HTMLDivElement | null>;
   readonly scroller?: PageScroller;
   /** The page's own content below the app bar, cross-faded with the search results. */
   readonly content: ReactNode;
@@ -37,7 +37,7 @@ interface PageFrameProps {
  * The frame every activity page is drawn in: the app bar with its search bar, the content cross-faded with the search
  * results, the bottom area, and the drawer for drawer-led pages. What differs between pages comes in as props.
  */
-export function PageFrame({ descriptor, context, chrome, appBar, scrollRef, scroller, content, results: variant, overlay }: PageFrameProps): ReactNode {
+export function PageFrame({ descriptor, context, chrome, appBar, scroller, content, results: variant, overlay }: PageFrameProps): ReactNode {
   const insets = useSafeAreaInsets();
   const { searchBar, results, drawer, hasDrawer } = chrome;
   const bar = (
@@ -67,7 +67,7 @@ export function PageFrame({ descriptor, context, chrome, appBar, scrollRef, scro
     <PageSurface label={descriptor.pageName}>
       {appBar === 'scrolling' ? (
         <div
-          ref={scrollRef}
+          ref={scroller?.ref}
           onScroll={scroller?.onScroll}
           data-testid={scroller?.testId}
           style={{ position: 'relative', flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}

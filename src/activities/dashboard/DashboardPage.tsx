@@ -95,8 +95,7 @@ function DashboardBody({ descriptor, context, chrome, items }: Props & { readonl
       context={context}
       chrome={chrome}
       appBar="scrolling"
-      scrollRef={scrollRef}
-      scroller={{ onScroll, testId: 'dashboard-scroll' }}
+      scroller={{ ref: scrollRef, onScroll, testId: 'dashboard-scroll' }}
       content={<DashboardGrid descriptor={descriptor} items={items} context={context} />}
       results="dashboard"
     />
