@@ -8,13 +8,16 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise
 /** The longest a part of a page waits for an idle moment before its code is fetched. */
 const partIdleTimeoutMs = 500;
 
+/** Starts a load now; there is nothing to cancel. */
+const atOnce = (run: () => void): (() => void) => (run(), () => undefined);
+
 /**
  * A page whose code loads when it is first built (or preloaded) and shows the moment it arrives. Suspense would hold the reveal
  * back by its fallback throttle (300 ms after the empty fallback), so the dashboard would trail the splash.
  * A failed load is thrown into the route's error boundary.
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  return lazyComponent(name, load, { failed: 'throw', start: (run) => (run(), () => undefined) });
+  return lazyComponent(name, load, { failed: 'throw', start: atOnce });
 }
 
 /**
@@ -25,7 +28,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
  * arrive draws nothing, and the page works on without it; its next build tries again.
  */
 export function lazyPart<P extends object>(name: string, load: () => Promise<ComponentType<P>>, at: 'idle' | 'build' = 'idle'): LazyPage<P> {
-  return lazyComponent(name, load, { failed: 'nothing', start: at === 'idle' ? whenIdle(partIdleTimeoutMs) : (run) => (run(), () => undefined) });
+  return lazyComponent(name, load, { failed: 'nothing', start: at === 'idle' ? whenIdle(partIdleTimeoutMs) : atOnce });
 }
 
 interface LazyOptions {
