@@ -23,11 +23,11 @@ interface GalleryBodyProps {
   /** Once, when the grid's first screen is drawn. */
   readonly onFirstScreenDrawn?: () => void;
   /** The screen area's size, which the grid never exceeds. */
-  readonly screenEstimate?: ScreenSize;
+  readonly viewportEstimate?: ScreenSize | undefined;
 }
 
 /** The gallery page's content for the holder's state. */
-export function GalleryBody({ holder, columnCount, scrollController, thumbnails, onRefresh, onTryAgain, onOpen, debugPrint, onFirstScreenDrawn, screenEstimate }: GalleryBodyProps): ReactNode {
+export function GalleryBody({ holder, columnCount, scrollController, thumbnails, onRefresh, onTryAgain, onOpen, debugPrint, onFirstScreenDrawn, viewportEstimate }: GalleryBodyProps): ReactNode {
   const state = useHolder(holder);
   switch (state.kind) {
     case 'GalleryInitial':
@@ -46,7 +46,7 @@ export function GalleryBody({ holder, columnCount, scrollController, thumbnails,
           onRefresh={onRefresh}
           onOpen={onOpen}
           onFirstScreenDrawn={onFirstScreenDrawn}
-          {...(screenEstimate && { viewportEstimate: screenEstimate })}
+          viewportEstimate={viewportEstimate}
         />
       );
     case 'GalleryMessage':

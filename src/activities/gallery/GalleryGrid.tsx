@@ -31,7 +31,7 @@ interface GalleryGridProps {
    * the document is laid out once, for the first frame, instead of once to measure the grid and once again for its
    * cells. Without it, the grid is measured before its first frame.
    */
-  readonly viewportEstimate?: ScreenSize;
+  readonly viewportEstimate?: ScreenSize | undefined;
 }
 
 interface Viewport {

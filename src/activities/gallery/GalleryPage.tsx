@@ -162,7 +162,7 @@ function GalleryContent({ descriptor, context, viewer, holders }: GalleryContent
         onOpen={open}
         debugPrint={debugPrint}
         onFirstScreenDrawn={removeLaunchScreen}
-        screenEstimate={screen}
+        viewportEstimate={screen}
       />
       {/* Built only once there is something to say: a page that never hears of a restored connection draws none of it. */}
       {restoredSnack > 0 && <RestoredSnackBar key={restoredSnack} onRefresh={refresh} />}

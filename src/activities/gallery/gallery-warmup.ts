@@ -43,21 +43,28 @@ interface Held {
  * object URL would cost the start-up's busiest moments a copy of every file.
  */
 function loadWithImage(url: string): LoadingImage {
-  let image: HTMLImageElement | undefined = new Image();
-  const element = image;
+  // The one hold on the element besides the browser's own while it loads: released, the element is the browser's
+  // to drop (its setup is a function of its own, so no closure here keeps it).
+  let held: HTMLImageElement | undefined = new Image();
+  const arrived = arrivalOf(held, url);
+  return {
+    arrived,
+    decoded: arrived.then(() => (typeof held?.decode === 'function' ? held.decode() : undefined)),
+    release: () => {
+      held = undefined;
+    },
+  };
+}
+
+/** Starts the element's load of `url`; settles once the file is in, or could not come. */
+function arrivalOf(element: HTMLImageElement, url: string): Promise<void> {
   element.decoding = 'async';
   const arrived = new Promise<void>((resolve, reject) => {
     element.onload = () => resolve();
     element.onerror = () => reject(new Error(`Thumbnail ${url} could not be loaded`));
   });
   element.src = url;
-  return {
-    arrived,
-    decoded: arrived.then(() => (typeof element.decode === 'function' ? element.decode() : undefined)),
-    release: () => {
-      image = undefined;
-    },
-  };
+  return arrived;
 }
 
 /**
