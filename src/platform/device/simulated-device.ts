@@ -110,13 +110,14 @@ export class SimulatedDevice {
   readonly #backHandlers: (() => Promise<boolean>)[] = [];
   readonly #responders = new Map<string, HttpResponder>();
   readonly #faults = new FaultPlan();
-  /** The rules of the profile's faults, read again only when the profile's value changes. */
-  #faultRulesFor: { readonly value: unknown; readonly rules: readonly FaultRule[] } = { value: undefined, rules: [] };
+  /** The profile's fault rules, read when the profile's faults change. */
+  #faultRules: readonly FaultRule[];
   /** The phone's time: real time, plus every jump of `advanceTime`. */
   readonly clock: AdjustableClock;
 
   constructor(options: SimulatedDeviceOptions = {}) {
     this.#profile = applyProfileUpdate(defaultProfile, options.profile ?? {});
+    this.#faultRules = faultRulesOf(this.#profile.extras['faults']).rules;
     this.clock = options.clock ?? new AdjustableClock();
     this.#now = options.now ?? (() => this.clock.now());
     this.#maxCalls = options.maxCalls ?? 5000;
@@ -131,7 +132,10 @@ export class SimulatedDevice {
     const previous = this.#profile;
     this.#profile = applyProfileUpdate(previous, update);
     // New faults count their calls afresh.
-    if (JSON.stringify(previous.extras['faults']) !== JSON.stringify(this.#profile.extras['faults'])) this.#faults.reset();
+    if (JSON.stringify(previous.extras['faults']) !== JSON.stringify(this.#profile.extras['faults'])) {
+      this.#faultRules = faultRulesOf(this.#profile.extras['faults']).rules;
+      this.#faults.reset();
+    }
     this.#notify('profile');
     if (this.#profile.connectivity !== previous.connectivity) this.#connectivityChanges.emit(this.#profile.connectivity);
   }
@@ -154,7 +158,7 @@ export class SimulatedDevice {
   async record<T>(channel: string, method: string, args: unknown, run: () => Promise<T>, summarise?: (answer: T) => unknown): Promise<T> {
     const id = this.#begin(channel, method, args);
     try {
-      const fault = this.#faults.take(this.#faultRules(), channel, method);
+      const fault = this.#faults.take(this.#faultRules, channel, method);
       if (fault?.kind === 'error') throw new PlatformError(fault.code, fault.message);
       if (fault?.kind === 'never') await new Promise<never>(() => undefined);
       if (fault?.kind === 'delay') await new Promise<void>((resolve) => void this.clock.setTimeout(resolve, fault.delayMs));
@@ -165,12 +169,6 @@ export class SimulatedDevice {
       this.#end(id, { status: 'failed', error: textOf(error) });
       throw error;
     }
-  }
-
-  #faultRules(): readonly FaultRule[] {
-    const value = this.#profile.extras['faults'];
-    if (value !== this.#faultRulesFor.value) this.#faultRulesFor = { value, rules: faultRulesOf(value).rules };
-    return this.#faultRulesFor.rules;
   }
 
   /** The same for the few synchronous reads. */
