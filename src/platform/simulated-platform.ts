@@ -7,7 +7,7 @@ import type { SimulatedDevice } from './device/simulated-device';
 import { SimulatedDisplay } from './display/sim';
 import { SimulatedFirebaseCore } from './firebase/sim';
 import { WebFirebaseCore } from './firebase/web';
-import { lazySimulatedFlurry } from './flurry/lazy-sim';
+import { lazyFlurry } from './flurry/lazy';
 import { WebDisplay } from './display/web';
 import { lazyFiles } from './files/lazy';
 import { SimulatedHttpClient } from './http/sim';
@@ -93,7 +93,7 @@ export function createSimulatedPlatform(device: SimulatedDevice, options: Simula
     ads: new SimulatedMobileAds(device, adsScreen, device.clock),
     umpOutdate: new SimulatedUmpOutdate(device),
     webView: loadOnce(async () => new (await import('./web-view/sim')).SimulatedWebView(device)),
-    flurry: lazySimulatedFlurry(device),
+    flurry: lazyFlurry(async () => new (await import('./flurry/sim')).SimulatedFlurry(device)),
     firebase: (libraryAfter: Promise<unknown>) => new SimulatedFirebaseCore(device, new WebFirebaseCore(libraryAfter)),
   });
   return { platform, simulation: Object.freeze({ device, wallpapers, shareSheet, adsScreen }) };
