@@ -95,28 +95,22 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     if (this.#lastShownAtMs !== 0 && now - this.#lastShownAtMs < this.#delayMs) return false;
 
     const hub = this.hub();
-    let fallback: InterstitialUnit | undefined;
+    let chosen: InterstitialUnit | undefined;
     for (const unit of candidates) {
       // Loading comes before the hub's switch, so ads stay preloaded while the hub has them off.
       if (!unit.loading && !unit.loaded) unit.load();
       if (!unit.loaded) continue;
       if (hub && !hub.allowsInterstitials()) continue;
-      if (unit !== this.#lastShownUnit) {
-        this.#pendingProceed = proceed;
-        this.#lastShownAtMs = now;
-        this.#lastShownUnit = unit;
-        unit.show();
-        return true;
-      }
-      fallback = unit;
+      chosen = unit;
+      // The unit shown last is only the fallback: any other ready one is preferred.
+      if (unit !== this.#lastShownUnit) break;
     }
-    if (fallback) {
-      this.#pendingProceed = proceed;
-      this.#lastShownAtMs = now;
-      fallback.show();
-      return true;
-    }
-    return false;
+    if (!chosen) return false;
+    this.#pendingProceed = proceed;
+    this.#lastShownAtMs = now;
+    this.#lastShownUnit = chosen;
+    chosen.show();
+    return true;
   }
 
   onNavigate(_destination: ActivityDescriptor): void {}
