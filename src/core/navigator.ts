@@ -1,4 +1,5 @@
 import { Emitter } from './emitter';
+import type { StatePublisher } from './state-holder';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -135,7 +136,7 @@ export class RouteNotFoundError extends Error {
 }
 
 /** A stack of routes with named and unnamed routes, page and dialog routes, and observers. */
-export class Navigator<B = unknown> {
+export class Navigator<B = unknown> implements StatePublisher<readonly Route<B>[]> {
   readonly #routes: Route<B>[] = [];
   #snapshot: readonly Route<B>[] = Object.freeze([]);
   readonly #changes = new Emitter<readonly Route<B>[]>();
