@@ -30,7 +30,10 @@ describe('the simulated platform', () => {
     { app: 'the app it was given', applicationId: 'com.example.harborlight', directory: '/data/user/0/com.example.harborlight/cache' },
     { app: 'Duskpane, while none is known', applicationId: undefined, directory: '/data/user/0/com.Quenbry.DuskpaneApp/cache' },
   ])("the phone's temporary directory is that of $app", async ({ applicationId, directory }) => {
-    const { platform } = createSimulatedPlatform(new SimulatedDevice(), { applicationId: () => applicationId });
+    // The configuration names the id only after the platform is made: the storage asks for it at its first use.
+    let known: string | undefined = undefined;
+    const { platform } = createSimulatedPlatform(new SimulatedDevice(), { applicationId: () => known });
+    known = applicationId;
     await expect(platform.files.temporaryDirectory()).resolves.toEqual({ path: directory });
   });
 
