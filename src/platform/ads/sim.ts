@@ -423,44 +423,33 @@ class SimulatedConsent implements ConsentPlugin {
           shown = true;
           // Back on a phone dismisses the form, before the app hears the press; no choice is made.
           const removeBack = this.device.onBackButton(async () => {
-            dismiss();
+            close({}, null);
             return true;
           });
-          const hide = (): boolean => {
-            if (this.screen.state.consentForm?.id !== id) return false;
+          // Once only: the form goes, then the choice (if any) is kept, and the app hears of it.
+          const close = (details: Record<string, unknown>, error: FormError | null, keep?: () => void): void => {
+            if (this.screen.state.consentForm?.id !== id) return;
             removeBack();
             this.screen.hideConsentForm(id);
-            return true;
-          };
-          const dismiss = (): void => {
-            if (!hide()) return;
-            this.#event('onConsentFormDismissed', { id });
-            onDismissed(null);
+            keep?.();
+            this.#event('onConsentFormDismissed', { id, ...details });
+            onDismissed(error);
           };
           this.screen.showConsentForm({
             id,
-            choose: (choice) => {
-              if (!hide()) return;
-              this.#chosen(id, choice);
-              onDismissed(null);
-            },
-            dismiss,
+            choose: (choice) => close({ choice }, null, () => this.#keep(choice)),
+            dismiss: () => close({}, null),
             drawn: () => undefined,
             // A form that cannot be drawn is dismissed with the form's error, and no choice is kept.
-            failedToDraw: () => {
-              if (!hide()) return;
-              this.#event('onConsentFormDismissed', { id, error: { ...formLoadError } });
-              onDismissed(formLoadError);
-            },
+            failedToDraw: () => close({ error: { ...formLoadError } }, formLoadError),
           });
         }),
     });
   }
 
-  #chosen(id: number, choice: ConsentChoice): void {
+  #keep(choice: ConsentChoice): void {
     this.screen.consentChoices.write(choice);
     this.#information = Object.freeze({ status: 'obtained', formAvailable: this.#information?.formAvailable ?? true });
-    this.#event('onConsentFormDismissed', { id, choice });
   }
 
   #event(name: string, details: Record<string, unknown>): void {
