@@ -3,9 +3,9 @@ import { PlatformError } from '../platform-error';
 import type { FilesPlugin } from './definitions';
 
 /** The app's cache directory on the simulated phone, where Android puts it for this application id. */
-export const simulatedCacheDirectory = (applicationId: string): string => `/data/user/0/${applicationId}/cache`;
+const simulatedCacheDirectory = (applicationId: string): string => `/data/user/0/${applicationId}/cache`;
 
-export const defaultApplicationId = 'com.Quenbry.DuskpaneApp';
+const defaultApplicationId = 'com.Quenbry.DuskpaneApp';
 
 /**
  * The simulated phone's storage: files kept in memory under their absolute paths. Every call is written to the

@@ -8,7 +8,7 @@ export interface SharePlugin {
 }
 
 /** The type sent for a file whose extension says nothing. */
-export const unknownMimeType = 'application/octet-stream';
+const unknownMimeType = 'application/octet-stream';
 
 const mimeTypesByExtension: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

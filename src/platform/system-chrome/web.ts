@@ -15,7 +15,7 @@ const single: Readonly<Record<DeviceOrientation, OrientationLock>> = {
 };
 
 /** The screen-orientation lock closest to a set of allowed orientations. */
-export function orientationLockFor(orientations: readonly DeviceOrientation[]): OrientationLock {
+function orientationLockFor(orientations: readonly DeviceOrientation[]): OrientationLock {
   const allowed = new Set(orientations);
   const [only] = allowed;
   if (allowed.size === 1 && only !== undefined) return single[only];
