@@ -1,5 +1,6 @@
 import { chromiumFlags, chromiumPath } from './tools/chromium.ts';
-import { defineConfig, devices } from '@playwright/test';
+import { phoneContext } from './tests/phone-profile.ts';
+import { defineConfig } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,11 +24,7 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    ...devices['Pixel 7'],
-    viewport: { width: 360, height: 760 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    ...phoneContext,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...chromiumFlags],

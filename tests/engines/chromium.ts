@@ -1,7 +1,8 @@
 // Chromium through Playwright, launched as the Chromium journeys launch it (tools/chromium.ts) and with the same phone
 // profile, so the smoke set there differs from those journeys only in being driven through this interface.
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from '../../tools/chromium.ts';
+import { phoneContext } from '../phone-profile.ts';
 import { PageDriver } from './page-driver.ts';
 import { callExpression, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
 
@@ -17,13 +18,7 @@ export async function launchChromium(): Promise<Engine> {
 }
 
 async function openDriver(browser: Browser): Promise<Driver> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 360, height: 760 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   // Touch sequences go through the protocol: Playwright's touchscreen only taps.
   const cdp = await context.newCDPSession(page);

@@ -1,6 +1,7 @@
 // Firefox ESR through puppeteer-core over WebDriver BiDi, headless (no geckodriver). Each journey gets a browser
 // context of its own: its own storage and service workers.
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
+import { phoneViewport } from '../phone-profile.ts';
 import { PageDriver } from './page-driver.ts';
 import { callExpression, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
 
@@ -27,7 +28,7 @@ async function openDriver(browser: Browser): Promise<Driver> {
   const context = await browser.createBrowserContext();
   // A window each: a tab behind another is hidden, and there the app pauses and frames stop coming.
   const page = await context.newPage({ type: 'window' });
-  await page.setViewport({ width: 360, height: 760, hasTouch: true });
+  await page.setViewport({ ...phoneViewport, hasTouch: true });
   return new FirefoxDriver(context, page);
 }
 

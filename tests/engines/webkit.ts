@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { Builder, By, Origin, type Actions, type WebDriver } from 'selenium-webdriver';
 import { callExpression, line, sleep, until, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
+import { phoneViewport } from '../phone-profile.ts';
 import { freePort } from './server.ts';
 
 const can: Abilities = { multiTouch: false, offline: false };
@@ -45,12 +46,12 @@ async function openDriver(browser: string): Promise<Driver> {
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': {
           binary: browser,
-          // Full screen hides the toolbar, whose minimum width would keep the viewport wider than 360.
+          // Full screen hides the toolbar, whose minimum width would keep the viewport wider than the phone's.
           args: ['--automation', '--full-screen'],
         },
       })
       .build();
-    await sizeViewport(session, { x: 360, y: 760 });
+    await sizeViewport(session, { x: phoneViewport.width, y: phoneViewport.height });
     return new WebKitDriver(session, server);
   } catch (error) {
     server.kill();
