@@ -1,10 +1,10 @@
 // Chromium through Playwright, launched as the Chromium journeys launch it (tools/chromium.ts) and with the same phone
 // profile, so the smoke set there differs from those journeys only in being driven through this interface.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from '../../tools/chromium.ts';
 import { phoneContext } from '../phone-profile.ts';
 import { PageDriver } from './page-driver.ts';
-import { callExpression, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
+import type { Abilities, Driver, Engine, Point } from './driver.ts';
 
 const can: Abilities = { multiTouch: true, offline: true };
 
@@ -57,16 +57,9 @@ class ChromiumDriver extends PageDriver implements Driver {
     await this.#page.mouse.wheel(0, deltaY);
   }
 
-  frame(iframeCss: string, index = -1): Scope {
-    const page = this.#page;
-    return {
-      async evaluate<A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
-        const element = await page.locator(iframeCss).nth(index).elementHandle({ timeout: 2000 });
-        const frame = await element?.contentFrame();
-        if (!frame) throw new Error(`no frame ${iframeCss} at ${index}`);
-        return frame.evaluate(callExpression(fn, args)) as Promise<Awaited<R>>;
-      },
-    };
+  protected async lastFrame(iframeCss: string): Promise<Frame | null | undefined> {
+    const element = await this.#page.locator(iframeCss).last().elementHandle({ timeout: 2000 });
+    return element?.contentFrame();
   }
 
   async screenshot(path: string): Promise<void> {

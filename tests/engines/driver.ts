@@ -43,8 +43,8 @@ export interface Driver extends Scope {
   scroll(at: Point, deltaY: number): Promise<void>;
   /** Keys typed into whatever has the focus. */
   type(text: string): Promise<void>;
-  /** The document of a frame: the match of `iframeCss` at `index` (negative counts from the end), found at each call. */
-  frame(iframeCss: string, index?: number): Scope;
+  /** The document of a frame: the last match of `iframeCss`, found at each call. */
+  frame(iframeCss: string): Scope;
   /** A PNG of the viewport. */
   screenshot(path: string): Promise<void>;
   /** Turns the browser's network off or on; needs `can.offline`. */

@@ -1,9 +1,9 @@
 // Firefox ESR through puppeteer-core over WebDriver BiDi, headless (no geckodriver). Each journey gets a browser
 // context of its own: its own storage and service workers.
-import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type BrowserContext, type Frame, type Page } from 'puppeteer-core';
 import { phoneViewport } from '../phone-profile.ts';
 import { PageDriver } from './page-driver.ts';
-import { callExpression, type Abilities, type Driver, type Engine, type Point, type Scope } from './driver.ts';
+import type { Abilities, Driver, Engine, Point } from './driver.ts';
 
 const can: Abilities = { multiTouch: true, offline: true };
 
@@ -66,16 +66,8 @@ class FirefoxDriver extends PageDriver implements Driver {
     await this.#page.mouse.wheel({ deltaY });
   }
 
-  frame(iframeCss: string, index = -1): Scope {
-    const page = this.#page;
-    return {
-      async evaluate<A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
-        const elements = await page.$$(iframeCss);
-        const frame = await elements.at(index)?.contentFrame();
-        if (!frame) throw new Error(`no frame ${iframeCss} at ${index}`);
-        return frame.evaluate(callExpression(fn, args)) as Promise<Awaited<R>>;
-      },
-    };
+  protected async lastFrame(iframeCss: string): Promise<Frame | null | undefined> {
+    return (await this.#page.$$(iframeCss)).at(-1)?.contentFrame();
   }
 
   async screenshot(path: string): Promise<void> {

@@ -1,10 +1,14 @@
 // What the Chromium and Firefox adapters share: both drive a page object of the same shape (Playwright's and
 // puppeteer's pages run a script, load a URL, tap and type alike), so those methods are written once here.
-import { callExpression, line, type Point } from './driver.ts';
+import { callExpression, line, type Point, type Scope } from './driver.ts';
+
+/** A Playwright or puppeteer page or frame, as far as running a script in it goes. */
+export interface ScriptableDocument {
+  evaluate(expression: string): Promise<unknown>;
+}
 
 /** The part of a Playwright or puppeteer page these methods use. */
-export interface ScriptablePage {
-  evaluate(expression: string): Promise<unknown>;
+export interface ScriptablePage extends ScriptableDocument {
   goto(url: string): Promise<unknown>;
   readonly touchscreen: { tap(x: number, y: number): Promise<void> };
   readonly keyboard: { type(text: string): Promise<void> };
@@ -37,6 +41,19 @@ export abstract class PageDriver {
   type(text: string): Promise<void> {
     return this.#scriptable.keyboard.type(text);
   }
+
+  frame(iframeCss: string): Scope {
+    return {
+      evaluate: async <A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> => {
+        const frame = await this.lastFrame(iframeCss);
+        if (!frame) throw new Error(`no frame ${iframeCss}`);
+        return frame.evaluate(callExpression(fn, args)) as Promise<Awaited<R>>;
+      },
+    };
+  }
+
+  /** The document of the last element that matches `iframeCss`, if there is one. */
+  protected abstract lastFrame(iframeCss: string): Promise<ScriptableDocument | null | undefined>;
 
   abstract touches(paths: readonly (readonly Point[])[]): Promise<void>;
 }

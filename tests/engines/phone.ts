@@ -130,7 +130,7 @@ export class Phone {
 
   /** The document a target is in. */
   #scope(target: Target): Scope {
-    return target.frame ? this.driver.frame(target.frame, -1) : this.driver;
+    return target.frame ? this.driver.frame(target.frame) : this.driver;
   }
 
   async find(target: Target, reveal = false): Promise<Found> {

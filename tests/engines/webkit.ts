@@ -144,13 +144,13 @@ class WebKitDriver implements Driver {
     return this.#perform((actions) => actions.sendKeys(text));
   }
 
-  frame(iframeCss: string, index = -1): Scope {
+  frame(iframeCss: string): Scope {
     const session = this.#session;
     return {
       evaluate: <A extends readonly unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> =>
         this.#serially(async (): Promise<Awaited<R>> => {
-          const element = (await session.findElements(By.css(iframeCss))).at(index);
-          if (!element) throw new Error(`no frame ${iframeCss} at ${index}`);
+          const element = (await session.findElements(By.css(iframeCss))).at(-1);
+          if (!element) throw new Error(`no frame ${iframeCss}`);
           await session.switchTo().frame(element);
           try {
             return (await session.executeScript(`return ${callExpression(fn, args)}`)) as Awaited<R>;
