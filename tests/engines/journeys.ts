@@ -107,11 +107,15 @@ async function pressBack(phone: Phone, which: Back): Promise<void> {
 const photoOnScreen: Target = { css: '.swiper-slide-active img', within: viewer };
 const photoWidth = async (phone: Phone): Promise<number> => (await phone.find(photoOnScreen)).box?.width ?? 0;
 
-const smokeSet: readonly Journey[] = [
+/** What a journey of the smoke set gets: the run's context, and the app on its server. */
+interface SmokeContext extends JourneyContext {
+  readonly phone: Phone;
+}
+
+const smokeSet: readonly { readonly name: string; run(context: SmokeContext): Promise<void> }[] = [
   {
     name: 'cold start to the dashboard',
-    async run({ driver, origin, shot }) {
-      const phone = new Phone(driver, origin);
+    async run({ phone, driver, shot }) {
       await throughSplash(phone);
       await dashboardTilesShow(phone);
       // The wide tile across the screen, the two galleries side by side below it.
@@ -126,8 +130,7 @@ const smokeSet: readonly Journey[] = [
   },
   {
     name: 'the custom page: sub-page, external links, a builder link',
-    async run({ driver, origin, shot }) {
-      const phone = new Phone(driver, origin);
+    async run({ phone, driver, shot }) {
       await onDashboard(phone);
       await openCustomPage(phone);
       await driver.screenshot(shot('custom-page'));
@@ -167,8 +170,7 @@ const smokeSet: readonly Journey[] = [
   },
   {
     name: 'back through both histories',
-    async run({ driver, origin }) {
-      const phone = new Phone(driver, origin);
+    async run({ phone }) {
       await onDashboard(phone);
       // Each order of the two backs, from the links page: one page back each.
       for (const [first, second] of [['phone', 'browser'], ['browser', 'phone']] as const) {
@@ -187,8 +189,7 @@ const smokeSet: readonly Journey[] = [
   },
   {
     name: 'a gallery to its end, the viewer, a swipe and a pinch',
-    async run({ driver, origin, note }) {
-      const phone = new Phone(driver, origin);
+    async run({ phone, driver, note }) {
       await openGallery(phone);
       const area = (await phone.find(grid)).box;
       assert.ok(area, 'the grid is laid out');
@@ -222,8 +223,7 @@ const smokeSet: readonly Journey[] = [
   },
   {
     name: 'crop and set as the home screen wallpaper',
-    async run({ driver, origin }) {
-      const phone = new Phone(driver, origin);
+    async run({ phone, driver }) {
       await openGallery(phone);
       await openViewer(phone, 'g (105)');
       await phone.tap(byRole('button', 'SET AS WALLPAPER', { within: viewer }));
@@ -246,8 +246,7 @@ const smokeSet: readonly Journey[] = [
   },
   {
     name: 'search on the dashboard',
-    async run({ driver, origin }) {
-      const phone = new Phone(driver, origin);
+    async run({ phone, driver }) {
       await onDashboard(phone);
       await phone.tap(byRole('button', 'Search', { within: dashboard }));
       const field = byRole('textbox', 'Search');
@@ -265,8 +264,7 @@ const smokeSet: readonly Journey[] = [
   },
   {
     name: 'the promotion on About after five minutes',
-    async run({ driver, origin }) {
-      const phone = new Phone(driver, origin);
+    async run({ phone }) {
       await phone.start('/about?promotion=banner-about');
       await phone.shows(pageNamed('About page'));
       await phone.settled();
@@ -288,8 +286,7 @@ const smokeSet: readonly Journey[] = [
   },
   {
     name: 'an interstitial before a gallery, and its "Close ad"',
-    async run({ driver, origin }) {
-      const phone = new Phone(driver, origin);
+    async run({ phone }) {
       await onDashboard(phone, { ads: true });
       await phone.advance(1000);
       await until('an interstitial to load', async () => (await phone.callsOf('ads')).some((call) => call.method === 'onAdLoaded'));
@@ -341,7 +338,7 @@ const smokeSet: readonly Journey[] = [
 export const journeys: readonly Journey[] = smokeSet.map(({ name, run }) => ({
   name,
   async run(context) {
-    await run(context);
+    await run({ ...context, phone: new Phone(context.driver, context.origin) });
     const errors = await context.driver.evaluate(() => window.simulatedDevice?.uncaughtErrors() ?? [{ source: 'journey', text: 'no simulated device' }]);
     assert.deepEqual(errors, [], 'errors reached the crash hooks');
   },
