@@ -4,7 +4,7 @@
 // once in each engine. Screenshots go to test-results/engines/. Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { engineNames, TimeoutError, type Engine, type EngineName } from './driver.ts';
 import { journeys, Skip, type Journey } from './journeys.ts';
@@ -22,6 +22,8 @@ interface Result {
   readonly outcome: Outcome;
   readonly ms: number;
   readonly detail: readonly string[];
+  /** The screenshots the journey asked for, relative to the project. */
+  readonly shots: readonly string[];
 }
 
 function chosenEngines(args: readonly string[]): EngineName[] {
@@ -63,7 +65,8 @@ async function runJourney(engine: Engine, journey: Journey, origin: string): Pro
   const started = Date.now();
   const notes: string[] = [];
   const gates: Gate[] = [];
-  const finish = (outcome: Outcome, detail: readonly string[]): Result => ({ engine: engine.name, journey: journey.name, outcome, ms: Date.now() - started, detail });
+  const taken: string[] = [];
+  const finish = (outcome: Outcome, detail: readonly string[]): Result => ({ engine: engine.name, journey: journey.name, outcome, ms: Date.now() - started, detail, shots: taken });
   let driver;
   try {
     driver = await withTimeout(engine.open(), 30_000, 'opening the browser');
@@ -74,7 +77,11 @@ async function runJourney(engine: Engine, journey: Journey, origin: string): Pro
     const context = {
       driver,
       origin,
-      shot: (name: string) => `${shots}/${engine.name}-${name}.png`,
+      shot: (name: string) => {
+        const file = `${shots}/${engine.name}-${name}.png`;
+        taken.push(relative(root, file));
+        return file;
+      },
       gate: async () => {
         const gate = await openGate(origin);
         gates.push(gate);
@@ -102,7 +109,7 @@ async function runEngine(name: EngineName, origin: string, workers: number): Pro
   try {
     engine = await withTimeout(launch(name), 60_000, `launching ${name}`);
   } catch (error) {
-    const results = journeys.map((journey) => ({ engine: name, journey: journey.name, outcome: 'FAIL' as const, ms: 0, detail: [`${name} did not start: ${String(error)}`] }));
+    const results = journeys.map((journey) => ({ engine: name, journey: journey.name, outcome: 'FAIL' as const, ms: 0, detail: [`${name} did not start: ${String(error)}`], shots: [] }));
     results.forEach(report);
     return { results, ms: Date.now() - started };
   }
@@ -161,7 +168,8 @@ async function main(): Promise<void> {
   }
   const failed = all.filter((result) => result.outcome === 'FAIL');
   for (const result of failed) console.log(`  failed: ${result.engine} ${result.journey}`);
-  console.log(`screenshots: ${engines.flatMap((name) => [`test-results/engines/${name}-dashboard.png`, `test-results/engines/${name}-custom-page.png`]).join(', ')}`);
+  const taken = all.flatMap((result) => result.shots);
+  if (taken.length) console.log(`screenshots: ${taken.join(', ')}`);
   const skipped = all.filter((result) => result.outcome === 'SKIP').length;
   console.log(`${all.filter((result) => result.outcome === 'PASS').length} passed, ${failed.length} failed${skipped ? `, ${skipped} skipped` : ''}`);
   process.exitCode = failed.length ? 1 : 0;
