@@ -28,13 +28,13 @@ const logger: Logger = {
   hasWarned: false,
 };
 
+/** A Vite configuration of only the receiver plug-in, for an app built with `dsn`. */
+const receiverOnly = (dsn: string) => ({ configFile: false as const, root: outDir, customLogger: logger, plugins: [crashReportReceiver(() => dsn)] });
+
 /** `vite preview` with only the receiver plug-in, on a free port, for an app built with `dsn`. */
 async function serve(dsn: string): Promise<{ server: PreviewServer; origin: string }> {
   const server = await preview({
-    configFile: false,
-    root: outDir,
-    customLogger: logger,
-    plugins: [crashReportReceiver(() => dsn)],
+    ...receiverOnly(dsn),
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0 },
   });
@@ -57,6 +57,12 @@ function hold(port: number): Promise<Server> {
     const server = createServer().once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
+}
+
+/** Listens on the port until the test is over: fails when something else holds it. */
+async function holdForTheTest(port: number): Promise<void> {
+  const held = await hold(port);
+  open.push({ close: () => new Promise<void>((resolve) => held.close(() => resolve())) });
 }
 
 /** The server's answer for the preview once its receiver has settled. */
@@ -88,8 +94,7 @@ test('the receiver listens on the DSN\'s port and on the server\'s own, into one
 
 test('a DSN port held by another process leaves a warning without the key, and the server running', async () => {
   const port = await freePort();
-  const other = await hold(port);
-  open.push({ close: () => new Promise<void>((resolve) => other.close(() => resolve())) });
+  await holdForTheTest(port);
   const { origin } = await serve(`http://${key}@127.0.0.1:${port}/77`);
 
   expect((await reports(origin)).receiver).toMatchObject({ state: 'taken', address: `http://127.0.0.1:${port}` });
@@ -102,10 +107,7 @@ test('a DSN port held by another process leaves a warning without the key, and t
 test('a server on the DSN\'s own port is the receiver itself', async () => {
   const port = await freePort();
   const server = await preview({
-    configFile: false,
-    root: outDir,
-    customLogger: logger,
-    plugins: [crashReportReceiver(() => `http://${key}@127.0.0.1:${port}/77`)],
+    ...receiverOnly(`http://${key}@127.0.0.1:${port}/77`),
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
@@ -122,23 +124,20 @@ test('closing the server frees the DSN\'s port', async () => {
   await reports(origin);
   open.pop();
   await server.close();
-  open.push(await hold(port).then((held) => ({ close: () => new Promise<void>((resolve) => held.close(() => resolve())) })));
+  await holdForTheTest(port);
 });
 
 test("a dev server in middleware mode, inside another program's server, frees the DSN's port when it closes", async () => {
   const port = await freePort();
   const server = await createViteServer({
-    configFile: false,
-    root: outDir,
-    customLogger: logger,
-    plugins: [crashReportReceiver(() => `http://${key}@127.0.0.1:${port}/77`)],
+    ...receiverOnly(`http://${key}@127.0.0.1:${port}/77`),
     server: { middlewareMode: true, watch: null },
     appType: 'custom',
   });
   // The receiver listens on the DSN's port by itself: there is no server of Vite's to wait for.
   await expect.poll(async () => (await postTo(`http://127.0.0.1:${port}`, 'embedded').catch(() => undefined))?.status).toBe(200);
   await server.close();
-  open.push(await hold(port).then((held) => ({ close: () => new Promise<void>((resolve) => held.close(() => resolve())) })));
+  await holdForTheTest(port);
 });
 
 test('a DSN of a service elsewhere gets no receiver here', async () => {
