@@ -2,12 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { appPath, galleryPath, tapGalleryPhoto } from './support/app';
 import { expectAccessible } from './support/axe';
 import { pagesSettled } from './support/settle';
+import { customPage, dashboardRoute } from './support/routes';
 
 // Axe waits on timers, so these journeys run on real time rather than a paused `page.clock`.
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const dashboardRoute = '/dashboard_1625887126_12884fa980';
-const customPage = '/custompage_1625888698_1d7f5af13b';
 
 async function open(page: Page, path: string, pageName: string, ads = false): Promise<void> {
   await page.goto(appPath(path, { ads }));

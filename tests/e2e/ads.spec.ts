@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startPaused } from './support/app';
 import { pagesSettled } from './support/settle';
+import { dashboardRoute, firstGallery as galleryRoute } from './support/routes';
 
-const dashboardRoute = '/dashboard_1625887126_12884fa980';
-const galleryRoute = '/photogallery_1625889180_3d2e93cceb';
 const adLoadMs = 1000;
 const spacingMs = 120_000;
 

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openDashboard } from './support/app';
+import { firstGallery as leftGallery, galleryPath as rightGallery } from './support/routes';
 
-const leftGallery = '/photogallery_1625889180_3d2e93cceb';
-const rightGallery = '/photogallery_1625889795_8a3651e0cf';
 const launchParameters = { builderVersion: '2.65.3', packageName: 'com.Quenbry.DuskpaneApp', projectId: expect.stringMatching(/^\d{7}$/) };
 const noOptionsError = 'FirebaseError: Firebase: Need to provide options, when not being deployed to hosting via source. (app/no-options).';
 

@@ -1,12 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appPath, openDashboard } from './support/app';
 import { pagesSettled } from './support/settle';
+import { customPage, firstGallery, galleryPath } from './support/routes';
 
-const routes = {
-  customPage: '/custompage_1625888698_1d7f5af13b',
-  leftGallery: '/photogallery_1625889180_3d2e93cceb',
-  rightGallery: '/photogallery_1625889795_8a3651e0cf',
-} as const;
+const routes = { customPage, leftGallery: firstGallery, rightGallery: galleryPath } as const;
 const storeUrl = 'https://play.google.com/store/apps/details?id=com.Quenbry.DuskpaneApp';
 
 

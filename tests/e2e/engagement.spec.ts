@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pagesSettled } from './support/settle';
+import { customPage, dashboardRoute, firstGallery } from './support/routes';
 
 // The promotion's ticker runs in a Web Worker, which `page.clock` does not reach: these journeys run on real time and
 // move the phone's own clock with `advanceTime`, which the app's timers and the worker both follow.
 
 const fiveMinutes = 300_000;
-const firstGallery = '/photogallery_1625889180_3d2e93cceb';
-const dashboardRoute = '/dashboard_1625887126_12884fa980';
 
 async function startOn(page: Page, path: string, pageName: string): Promise<void> {
   await page.goto(path);
@@ -88,7 +87,7 @@ test('an answer listing a gallery shows the card on that gallery, and no interst
 
 test('the icon forms sit 60 above the bottom, icon first on the left form and last on the right', async ({ page }) => {
   for (const location of ['left', 'right'] as const) {
-    await startOn(page, `/custompage_1625888698_1d7f5af13b?ads=none&promotion=icon-${location}`, 'Web view page');
+    await startOn(page, `${customPage}?ads=none&promotion=icon-${location}`, 'Web view page');
     await advance(page, fiveMinutes);
     const row = page.getByRole('complementary', { name: 'Promotion' });
     await expect(row).toBeVisible();
@@ -188,7 +187,7 @@ test('the card\'s button opens the promotion page in a dialog, which the page\'s
 });
 
 test('a tap on the round icon opens the same page, and its label opens nothing', async ({ page }) => {
-  await startOn(page, '/custompage_1625888698_1d7f5af13b?ads=none&promotion=icon-left', 'Web view page');
+  await startOn(page, `${customPage}?ads=none&promotion=icon-left`, 'Web view page');
   await advance(page, fiveMinutes);
   const row = page.getByRole('complementary', { name: 'Promotion' });
   // The label has no action of its own, and takes its taps so that they do not reach the page below.

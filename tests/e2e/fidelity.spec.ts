@@ -110,7 +110,7 @@ for (const orientation of [
     await expect.poll(scrollTop).toBe(24);
 
     // Where the gallery's tile is in full view, so that tapping it scrolls nothing.
-    const tile = dashboard.locator('[data-activity-route="/photogallery_1625889795_8a3651e0cf"]');
+    const tile = dashboard.locator(`[data-activity-route="${galleryPath}"]`);
     await tile.scrollIntoViewIfNeeded();
     const offset = await scrollTop();
     expect(offset).toBeGreaterThan(0);

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pagesSettled } from './support/settle';
 import { GamificationResponder } from '../../src/engagement/promotion/gamification-responder.ts';
+import { dashboardRoute } from './support/routes';
 
 // Hostile tries through the phone's handle and the browser's storage: each is refused or absorbed, nothing escapes as
 // an uncaught error, and the app still goes from page to page. Real time: the promotion's ticker runs in a worker.
 
-const dashboardRoute = '/dashboard_1625887126_12884fa980';
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const developerLog = (page: Page) => page.evaluate(() => window.simulatedDevice?.logs('developer').map((entry) => entry.message) ?? []);
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);

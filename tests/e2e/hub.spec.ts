@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startPaused, t0 } from './support/app';
 import { pagesSettled } from './support/settle';
+import { dashboardRoute, firstGallery } from './support/routes';
 
 const thirtyMinutes = 1_800_000;
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -97,7 +98,7 @@ test('on a page without crypto.subtle (plain http from another host) the impress
     Object.defineProperty(window, 'webCryptoForTest', { value: crypto.subtle });
     Object.defineProperty(crypto, 'subtle', { value: undefined });
   });
-  await startPaused(page, '/dashboard_1625887126_12884fa980', { ads: true });
+  await startPaused(page, dashboardRoute, { ads: true });
   await page.clock.runFor(500);
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
@@ -106,7 +107,7 @@ test('on a page without crypto.subtle (plain http from another host) the impress
   await pagesSettled(page);
   expect(await page.evaluate(() => crypto.subtle)).toBeUndefined();
 
-  await dashboard.locator('[data-activity-route="/photogallery_1625889180_3d2e93cceb"]').tap();
+  await dashboard.locator(`[data-activity-route="${firstGallery}"]`).tap();
   await expect(page.getByRole('dialog', { name: 'Test Ad interstitial' })).toBeVisible();
   await expect.poll(async () => (await hubCalls(page)).filter((call) => call.method === 'event').map((call) => call.status)).toEqual(['answered']);
   const event = (await hubCalls(page)).find((call) => call.method === 'event');

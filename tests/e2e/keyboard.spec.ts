@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGallery, tapGalleryPhoto } from './support/app';
 import { pagesSettled } from './support/settle';
+import { dashboardRoute } from './support/routes';
 
 const viewer = (page: Page) => page.getByRole('main', { name: 'Photo viewer' });
 const viewerTitle = (page: Page) => viewer(page).getByTestId('viewer-app-bar').getByRole('heading');
@@ -119,7 +120,7 @@ test('with reduced motion asked for, a loading ring keeps turning: it shows work
 });
 
 test('Tab goes through the dashboard in reading order: the app bar, then the tiles row by row', async ({ page }) => {
-  await page.goto('/dashboard_1625887126_12884fa980?ads=none');
+  await page.goto(`${dashboardRoute}?ads=none`);
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
   await pagesSettled(page);

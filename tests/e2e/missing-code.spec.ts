@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appPath, openDashboard, startPaused } from './support/app';
 import { pagesSettled } from './support/settle';
+import { firstGallery as galleryRoute } from './support/routes';
 
 // Code that comes after start, by dynamic import, may not arrive: a dropped fetch, or a chunk a new deploy removed.
 // Each is tried again at once and once more after half a second; what still fails fails as its page or service does.
 
-const galleryRoute = '/photogallery_1625889180_3d2e93cceb';
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad interstitial' });
 const failedPage = (page: Page) => page.getByRole('alert', { name: 'Page failed' });

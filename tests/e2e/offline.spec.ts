@@ -2,12 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { appPath, tapGalleryPhoto } from './support/app';
 import { goOffline, photosCached, visitOnceOnline, watchForFaults } from './support/offline';
 import { pagesSettled } from './support/settle';
+import { customPage, firstGallery, galleryPath } from './support/routes';
 
 test.use({ serviceWorkers: 'allow' });
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const galleryRoutes = ['/photogallery_1625889180_3d2e93cceb', '/photogallery_1625889795_8a3651e0cf'];
-const customPage = '/custompage_1625888698_1d7f5af13b';
+const galleryRoutes = [firstGallery, galleryPath];
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => window.simulatedDevice?.back());

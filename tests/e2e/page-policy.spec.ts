@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { galleryPath } from './support/routes';
 
 // The built app's page policy, as `npm run preview` sends it: the page's own policy, and who may frame the page.
 
@@ -8,7 +9,7 @@ test('the app\'s page and its routes carry their policy as a header too, framed 
   expect(meta).toContain("script-src 'self'");
   expect(meta).not.toContain('frame-ancestors');
 
-  for (const path of ['/', '/index.html', '/about', '/photogallery_1625889795_8a3651e0cf?ads=none']) {
+  for (const path of ['/', '/index.html', '/about', `${galleryPath}?ads=none`]) {
     const response = await request.get(path, { headers: { accept: 'text/html' } });
     expect(response.headers()['content-security-policy'], path).toBe(`${meta}; frame-ancestors 'self'`);
   }

@@ -1,12 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { pagesSettled } from './support/settle';
+import { customPage } from './support/routes';
 
 // Where the promotion lies on its page and against what is drawn over that page. The ticker runs in a Web Worker,
 // which `page.clock` does not reach: real time, and the phone's own clock moved with `advanceTime`.
 
 const fiveMinutes = 300_000;
-const customPage = '/custompage_1625888698_1d7f5af13b';
 
 const advance = (page: Page, ms = fiveMinutes): Promise<void> => page.evaluate((jump) => window.simulatedDevice?.advanceTime(jump), ms);
 

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openDashboard } from './support/app';
+import { firstGallery, galleryPath } from './support/routes';
 
-const galleries = ['/photogallery_1625889180_3d2e93cceb', '/photogallery_1625889795_8a3651e0cf'];
+const galleries = [firstGallery, galleryPath];
 
 /** A cold start through the splash to the dashboard, the app's one page with a search. */
 async function dashboard(page: Page): Promise<void> {

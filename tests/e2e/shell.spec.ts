@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startPaused } from './support/app';
 import { pagesSettled } from './support/settle';
-
-const gallery = '/photogallery_1625889180_3d2e93cceb';
+import { firstGallery as gallery } from './support/routes';
 
 /** Presses About and lets the About page in. */
 async function pressAbout(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openDashboard, startPaused } from './support/app';
+import { firstGallery } from './support/routes';
 
 const deviceState = (page: Page) => page.evaluate(() => window.simulatedDevice?.state);
 
@@ -77,7 +78,7 @@ test('a device set to French runs in English (United States), left to right', as
 
 test.describe('a start on another route opens that route', () => {
   for (const { path, page: pageName, title } of [
-    { path: '/photogallery_1625889180_3d2e93cceb', page: 'Gallery page', title: 'Duskpane' },
+    { path: firstGallery, page: 'Gallery page', title: 'Duskpane' },
     { path: '/about', page: 'About page', title: 'About' },
   ]) {
     test(path, async ({ page }) => {
