@@ -1,11 +1,9 @@
 import { chromiumFlags, chromiumPath } from './tools/chromium.ts';
 import { phoneContext } from './tests/phone-profile.ts';
+import { originOf, ports } from './tests/e2e/support/servers.ts';
 import { defineConfig } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-// E2E_PORT lets several checkouts run their journeys side by side.
-const port = Number(process.env.E2E_PORT ?? 4173);
 
 // An app made by create-app from its fixture folder, and its build (tests/e2e/created-app.spec.ts). Absolute paths:
 // create-app reads a person's paths from where npm was started.
@@ -23,7 +21,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: originOf('app'),
     ...phoneContext,
     launchOptions: {
       executablePath: chromiumPath(),
@@ -38,17 +36,17 @@ export default defineConfig({
   webServer: [
     {
       // Against the production build, which `npm test` makes just before.
-      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${port}/`,
+      command: `npx vite preview --host 127.0.0.1 --port ${ports.app} --strictPort --bypass-lock`,
+      url: `${originOf('app')}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      // Another app, built here from its configuration document (tests/e2e/second-app.spec.ts), on the next port but one.
+      // Another app, built here from its configuration document (tests/e2e/second-app.spec.ts).
       command:
         `VITE_APP_CONFIG=src/app/fixtures/second-config.json npx vite build --outDir dist-second --logLevel warn && ` +
-        `npx vite preview --outDir dist-second --host 127.0.0.1 --port ${port + 2} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${port + 2}/`,
+        `npx vite preview --outDir dist-second --host 127.0.0.1 --port ${ports.secondApp} --strictPort --bypass-lock`,
+      url: `${originOf('secondApp')}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
@@ -58,15 +56,15 @@ export default defineConfig({
         `node --experimental-strip-types --disable-warning=ExperimentalWarning tools/create-app/create-app.ts '${root}/tools/create-app/fixtures/photos' ` +
         `--name Harborlight --id com.example.harborlight --out '${createdApp}' > /dev/null && ` +
         `${createdAppSettings} npx vite build --outDir dist-created --logLevel warn && ` +
-        `${createdAppSettings} npx vite preview --outDir dist-created --host 127.0.0.1 --port ${port + 4} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${port + 4}/`,
+        `${createdAppSettings} npx vite preview --outDir dist-created --host 127.0.0.1 --port ${ports.createdApp} --strictPort --bypass-lock`,
+      url: `${originOf('createdApp')}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
     {
       // The development server, for what only a development build has (the preview's configuration editor).
-      command: `npx vite --host 127.0.0.1 --port ${port + 3} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${port + 3}/preview.html`,
+      command: `npx vite --host 127.0.0.1 --port ${ports.devServer} --strictPort --bypass-lock`,
+      url: `${originOf('devServer')}/preview.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { originOf } from './support/servers';
 
 // The configuration editor is in development builds only: this journey runs against the dev server of the config.
-const origin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}`;
+const origin = originOf('devServer');
 
 test.use({ viewport: { width: 1400, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 test.setTimeout(90_000);

@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from '../../tools/chromium.ts';
 import { appPath, openDashboard, openGallery } from './support/app';
 import { pagesSettled } from './support/settle';
+import { originOf } from './support/servers';
 import { openLinksPage } from './support/web-view';
-
-const secondAppOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 2}`;
 
 // Classic scrollbars, as a desktop browser draws them (Playwright hides them unless told not to): a phone's scrollers
 // draw no bar that takes room from the page.
@@ -53,7 +52,7 @@ test('no scroller of the phone draws a bar that takes room: the dashboard, About
 });
 
 test('the drawer draws no bar that takes room either', async ({ page }) => {
-  await page.goto(`${secondAppOrigin}${appPath('/')}`);
+  await page.goto(`${originOf('secondApp')}${appPath('/')}`);
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible({ timeout: 10_000 });
   // A short screen, where the drawer's entries scroll.

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appPath, t0 } from './support/app';
+import { originOf } from './support/servers';
 import { pagesSettled } from './support/settle';
 
 // The second configuration, built from its JSON document by the second web server of the Playwright config.
-const origin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 2}`;
+const origin = originOf('secondApp');
 
 async function openSecondApp(page: Page): Promise<void> {
   await page.clock.install({ time: t0 });
