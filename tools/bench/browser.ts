@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromiumFlags, chromiumPath } from '../chromium.ts';
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { phoneContext, phoneViewport } from '../../tests/phone-profile.ts';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...chromiumFlags] });
@@ -18,15 +19,9 @@ export interface PhonePage {
 }
 
 export async function openPhonePage(browser: Browser, throttling: number, orientation: 'portrait' | 'landscape' = 'portrait'): Promise<PhonePage> {
-  const size = orientation === 'portrait' ? { width: 360, height: 760 } : { width: 760, height: 360 };
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: size,
-    screen: size,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { width, height } = phoneViewport;
+  const size = orientation === 'portrait' ? { width, height } : { width: height, height: width };
+  const context = await browser.newContext({ ...phoneContext, viewport: size, screen: size });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
