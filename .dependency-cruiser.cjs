@@ -39,7 +39,7 @@ const features = `^src/(${layerNamed('features')
   .join('|')})/`;
 
 // The simulated phone, the simulated ports and the factory of the simulated platform.
-const simulation = '^src/platform/(device/|simulated-platform\\.ts$|[^/]+/(sim|sim-[^/]+|lazy-sim|Simulated[^/]+)\\.tsx?$)';
+const simulation = '^src/platform/(device/|simulated-platform\\.ts$|[^/]+/(sim|sim-[^/]+|Simulated[^/]+)\\.tsx?$)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
