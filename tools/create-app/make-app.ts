@@ -12,7 +12,6 @@ import { readAppDocument } from '../config/app-document.ts';
 import { imageUses, lintAssets } from '../config/asset-lint.ts';
 import { madeAppDocument, type MadeApp, type MadeGallery, type MadePhoto } from './app-document.ts';
 import { appIcon, splashImage, splashSize, tileImage } from './app-images.ts';
-import type { Brightness } from './colour-scheme.ts';
 import { assetFileName, contentHash, itemId } from './identifiers.ts';
 import { titleOf } from './names.ts';
 import type { GalleryFolder } from './photo-folders.ts';
@@ -21,13 +20,8 @@ import { preparePhoto, UnreadablePhoto } from './photo-import.ts';
 export const documentFileName = 'app.json';
 export const assetFolderName = 'assets';
 
-export interface MakeAppOptions {
+export interface MakeAppOptions extends Pick<MadeApp, 'appName' | 'applicationId' | 'developerName' | 'primary' | 'brightness'> {
   readonly galleries: readonly GalleryFolder[];
-  readonly appName: string;
-  readonly applicationId: string;
-  readonly developerName: string;
-  readonly primary: number;
-  readonly brightness: Brightness;
   /** An image for the splash background; else the first photo. */
   readonly splash?: string;
   /** An image for the icon; else one is drawn. */

@@ -1,7 +1,8 @@
 // The command line of create-app, read into what to make. Paths are taken from where the person ran npm.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { parseColour, type Brightness } from './colour-scheme.ts';
+import { parseColour } from './colour-scheme.ts';
+import type { MakeAppOptions } from './make-app.ts';
 import { slugOf, titleOf } from './names.ts';
 
 export const usage = `Usage: npm run create-app -- <folder> [options]
@@ -20,18 +21,11 @@ Options:
   --out <dir>          the app folder to write (default: ./<name>)
   --help               this text`;
 
-export interface CreateAppRequest {
+/** What to make, as makeApp takes it, with folders still to be read into galleries. */
+export interface CreateAppRequest extends Omit<MakeAppOptions, 'galleries'> {
   readonly folders: readonly string[];
   /** Folders given with --gallery: each one gallery, whatever it holds. */
   readonly galleryFolders: readonly string[];
-  readonly appName: string;
-  readonly applicationId: string;
-  readonly developerName: string;
-  readonly primary: number;
-  readonly brightness: Brightness;
-  readonly splash?: string;
-  readonly icon?: string;
-  readonly out: string;
 }
 
 export type ParsedCommand = { readonly help: true } | { readonly help: false; readonly request: CreateAppRequest };
