@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { appIcons, appleTouchIconAsset } from '../../src/app/generated/asset-manifest.ts';
 import type { ConfigDocument } from '../../src/config-document/config-document-schema.ts';
 import { thumbnailOf, thumbnailWidths } from '../../src/ui/assets/thumbnail-path.ts';
-import { appIconImages, decodeUpright, gridThumbnails, type PhotoFormat } from './images.ts';
+import { appIconImages, decodeUpright, gridThumbnails, isPhotoFormat, reasonOf } from './images.ts';
 
 export interface DocumentAssetsResult {
   /** Files written, relative to the asset folder. */
@@ -17,8 +17,6 @@ export interface DocumentAssetsResult {
   /** Images that could not be read, with the reason; their files are not made. */
   readonly failures: readonly { readonly asset: string; readonly reason: string }[];
 }
-
-const thumbnailFormats: ReadonlySet<string> = new Set<PhotoFormat>(['jpeg', 'png', 'webp']);
 
 const isFresh = (file: string, source: string): boolean => existsSync(file) && statSync(file).mtimeMs >= statSync(source).mtimeMs;
 
@@ -32,7 +30,6 @@ export async function makeDocumentAssets(document: ConfigDocument, assetFolder: 
     await writeFile(file, bytes);
     written.push(asset);
   };
-  const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
 
   const photos = new Set(document.activities.flatMap(({ activity }) => (activity.activityType === 'gallery_activity' ? activity.images.map((image) => image.asset) : [])));
   for (const asset of photos) {
@@ -48,7 +45,7 @@ export async function makeDocumentAssets(document: ConfigDocument, assetFolder: 
       const { format } = await sharp(source).metadata();
       // A thumbnail keeps its photo's encoding, so it is what its name says.
       const pixels = await decodeUpright(source);
-      for (const { width, bytes } of await gridThumbnails(pixels, thumbnailFormats.has(format) ? (format as PhotoFormat) : 'jpeg')) {
+      for (const { width, bytes } of await gridThumbnails(pixels, isPhotoFormat(format) ? format : 'jpeg')) {
         if (stale.includes(width)) await write(thumbnailOf(asset, width), bytes);
       }
     } catch (error) {

@@ -11,6 +11,11 @@ export type PhotoFormat = 'jpeg' | 'png' | 'webp';
 
 export const extensionOf: Readonly<Record<PhotoFormat, string>> = { jpeg: '.jpg', png: '.png', webp: '.webp' };
 
+export const isPhotoFormat = (format: string | undefined): format is PhotoFormat => format !== undefined && Object.hasOwn(extensionOf, format);
+
+/** A failure in a few words: the first line of its message (sharp's run to several). */
+export const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+
 export function encode(image: Sharp, format: PhotoFormat): Promise<Buffer> {
   switch (format) {
     case 'jpeg':

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { ConfigDocument } from '../../src/config-document/config-document-schema.ts';
 import { formatProblem } from '../../src/config-document/config-problems.ts';
 import { thumbnailOf } from '../../src/ui/assets/thumbnail-path.ts';
-import { appIconImages, decodeUpright, extensionOf, type RawImage } from '../assets/images.ts';
+import { appIconImages, decodeUpright, extensionOf, reasonOf, type RawImage } from '../assets/images.ts';
 import { readAppDocument } from '../config/app-document.ts';
 import { imageUses, lintAssets } from '../config/asset-lint.ts';
 import { madeAppDocument, type MadeApp, type MadeGallery, type MadePhoto } from './app-document.ts';
@@ -60,8 +60,6 @@ interface Candidate {
   readonly name: string;
   readonly hash: string;
 }
-
-const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
 
 interface GalleryWork {
   readonly folder: GalleryFolder;

@@ -2,7 +2,7 @@
 // can use, and its grid thumbnails.
 import sharp from 'sharp';
 import { fullScreen, isFarLarger, oversizeFactor } from '../config/asset-lint.ts';
-import { decodeUpright, encode, fromRaw, gridThumbnails, type PhotoFormat, type RawImage, type SizedImage } from '../assets/images.ts';
+import { decodeUpright, encode, fromRaw, gridThumbnails, isPhotoFormat, reasonOf, type PhotoFormat, type RawImage, type SizedImage } from '../assets/images.ts';
 import { jpegWithoutMetadata, pngWithoutMetadata } from './photo-metadata.ts';
 
 export interface PreparedPhoto {
@@ -17,15 +17,10 @@ export interface PreparedPhoto {
   readonly pixels: RawImage;
 }
 
-const formats: ReadonlySet<string> = new Set<PhotoFormat>(['jpeg', 'png', 'webp']);
-const isPhotoFormat = (format: string | undefined): format is PhotoFormat => format !== undefined && formats.has(format);
-
 /** Why a file cannot be a photo of the app, in a few words. */
 export class UnreadablePhoto extends Error {
   override name = 'UnreadablePhoto';
 }
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
 
 /** Reads, turns upright and checks a photo; fails with `UnreadablePhoto` saying why it cannot be one. */
 export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
@@ -34,14 +29,14 @@ export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
   try {
     ({ format, orientation } = await sharp(original).metadata());
   } catch (error) {
-    throw new UnreadablePhoto(`not an image (${describe(error)})`);
+    throw new UnreadablePhoto(`not an image (${reasonOf(error)})`);
   }
   if (!isPhotoFormat(format)) throw new UnreadablePhoto(`a ${format ?? 'unknown'} image: photos are JPEG, PNG or WebP`);
   let pixels: RawImage;
   try {
     pixels = await decodeUpright(original);
   } catch (error) {
-    throw new UnreadablePhoto(`does not decode (${describe(error)})`);
+    throw new UnreadablePhoto(`does not decode (${reasonOf(error)})`);
   }
   const turned = orientation !== undefined && orientation !== 1;
   const tooLarge = isFarLarger(pixels, fullScreen);
