@@ -1,6 +1,6 @@
 // One photo of a person's folder made into the app's files: the photo itself, upright and no larger than the app
 // can use, and its grid thumbnails.
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 import { fullScreen, isFarLarger, oversizeFactor } from '../config/asset-lint.ts';
 import { decodeUpright, encode, fromRaw, gridThumbnails, isPhotoFormat, reasonOf, type PhotoFormat, type RawImage, type SizedImage } from '../assets/images.ts';
 import { jpegWithoutMetadata, pngWithoutMetadata } from './photo-metadata.ts';
@@ -24,13 +24,13 @@ export class UnreadablePhoto extends Error {
 
 /** Reads, turns upright and checks a photo; fails with `UnreadablePhoto` saying why it cannot be one. */
 export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
-  let format: string | undefined;
-  let orientation: number | undefined;
+  let metadata: Metadata;
   try {
-    ({ format, orientation } = await sharp(original).metadata());
+    metadata = await sharp(original).metadata();
   } catch (error) {
     throw new UnreadablePhoto(`not an image (${reasonOf(error)})`);
   }
+  const { format, orientation } = metadata;
   if (!isPhotoFormat(format)) throw new UnreadablePhoto(`a ${format ?? 'unknown'} image: photos are JPEG, PNG or WebP`);
   let pixels: RawImage;
   try {
@@ -41,7 +41,7 @@ export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
   const turned = orientation !== undefined && orientation !== 1;
   const tooLarge = isFarLarger(pixels, fullScreen);
   // Kept as it is, but for its metadata (where it was taken, the camera, its owner): an app is published.
-  const kept = !turned && !tooLarge ? await withoutMetadata(original, format) : undefined;
+  const kept = !turned && !tooLarge ? withoutMetadata(original, format, metadata) : undefined;
   if (kept) return { format, bytes: kept, turned, scaledDown: false, thumbnails: await gridThumbnails(pixels, format), pixels };
 
   // Scaled until one side is at the linter's limit: the most detail the app can use for a wallpaper's crop.
@@ -66,15 +66,13 @@ export async function preparePhoto(original: Buffer): Promise<PreparedPhoto> {
  * The photo's own bytes without its metadata, where that needs no new encoding (JPEG, PNG, and a WebP that has none);
  * undefined when it must be written anew to lose it.
  */
-async function withoutMetadata(original: Buffer, format: PhotoFormat): Promise<Buffer | undefined> {
+function withoutMetadata(original: Buffer, format: PhotoFormat, { exif, xmp }: Metadata): Buffer | undefined {
   switch (format) {
     case 'jpeg':
       return jpegWithoutMetadata(original);
     case 'png':
       return pngWithoutMetadata(original);
-    case 'webp': {
-      const { exif, xmp } = await sharp(original).metadata();
+    case 'webp':
       return exif || xmp ? undefined : original;
-    }
   }
 }
