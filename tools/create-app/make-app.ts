@@ -123,30 +123,24 @@ export async function makeApp(options: MakeAppOptions, context: MakeAppContext):
     return { folder, id, candidates };
   });
 
-  type Job = { readonly gallery: number; readonly index: number; readonly candidate: Candidate };
+  type Job = { readonly gallery: number; readonly index: number; readonly candidate: Candidate; readonly asset: string };
   const jobs: Job[] = [];
   works.forEach((work, gallery) => {
     const seen = new Map<string, string>();
+    const taken = new Set<string>();
     work.candidates.forEach((candidate, index) => {
       const first = seen.get(candidate.hash);
-      if (first !== undefined) skip(candidate.file, `the same photo as ${first}`);
-      else {
-        seen.set(candidate.hash, candidate.name);
-        jobs.push({ gallery, index, candidate });
+      if (first !== undefined) {
+        skip(candidate.file, `the same photo as ${first}`);
+        return;
       }
-    });
-  });
-
-  // Each photo's file name comes from its content; the names are fixed before any is written, in folder order.
-  const photoAssets = new Map<Job, string>();
-  works.forEach((work, gallery) => {
-    const taken = new Set<string>();
-    for (const job of jobs.filter((candidate) => candidate.gallery === gallery)) {
-      const extension = path.extname(job.candidate.name).toLowerCase();
-      const name = assetFileName(job.candidate.hash, extension === '.jpeg' ? '.jpg' : extension, taken);
+      seen.set(candidate.hash, candidate.name);
+      // Each photo's file name comes from its content; the names are fixed before any is written, in folder order.
+      const extension = path.extname(candidate.name).toLowerCase();
+      const name = assetFileName(candidate.hash, extension === '.jpeg' ? '.jpg' : extension, taken);
       taken.add(name);
-      photoAssets.set(job, `downloaded_assets/${work.id}/${name}`);
-    }
+      jobs.push({ gallery, index, candidate, asset: `downloaded_assets/${work.id}/${name}` });
+    });
   });
 
   const made = new Map<Job, MadePhoto>();
@@ -165,7 +159,7 @@ export async function makeApp(options: MakeAppOptions, context: MakeAppContext):
       });
       const photo = await preparePhoto(bytes);
       // A photo whose content says another format than its name is kept under the right extension.
-      let asset = photoAssets.get(job) ?? '';
+      let asset = job.asset;
       const extension = extensionOf[photo.format];
       if (!asset.endsWith(extension)) asset = `${asset.replace(/\.[^./]+$/, '')}${extension}`;
       await writeAsset(assetFolder, asset, photo.bytes);
