@@ -8,8 +8,7 @@ import { loadSource } from '../config/load-source.ts';
 import { nextCommands, shellWord } from './commands.ts';
 import { makeApp, MakeAppError } from './make-app.ts';
 import { parseCommand, usage, UsageError } from './options.ts';
-import { galleryFoldersOf, photoFilesIn, type GalleryFolder } from './photo-folders.ts';
-import { titleOf } from './names.ts';
+import { galleryFolder, galleryFoldersOf, type GalleryFolder } from './photo-folders.ts';
 
 const root = process.cwd();
 // npm runs scripts in the project; the person's paths are from where they typed the command.
@@ -25,7 +24,7 @@ async function main(): Promise<number> {
   const { request } = command;
   const galleries: GalleryFolder[] = [
     ...request.folders.flatMap((folder) => galleryFoldersOf(folder)),
-    ...request.galleryFolders.map((folder) => ({ folder, title: titleOf(path.basename(folder)), files: photoFilesIn(folder) })),
+    ...request.galleryFolders.map(galleryFolder),
   ];
   if (galleries.length === 0) throw new MakeAppError(`no JPEG, PNG or WebP photos in ${[...request.folders, ...request.galleryFolders].map(shown).join(', ')}`);
 

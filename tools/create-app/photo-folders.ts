@@ -23,21 +23,18 @@ export function photoFilesIn(folder: string): string[] {
     .sort(byName);
 }
 
+/** The folder as one gallery, named after it, whatever it holds. */
+export const galleryFolder = (folder: string): GalleryFolder => ({ folder, title: titleOf(path.basename(folder)), files: photoFilesIn(folder) });
+
 /**
  * The galleries of a folder: itself when it holds photos, and each sub-folder that does, by name. A folder of
  * folders ("Harbor/", "Night sky/") so gives one gallery each.
  */
 export function galleryFoldersOf(folder: string): GalleryFolder[] {
-  const galleries: GalleryFolder[] = [];
-  const own = photoFilesIn(folder);
-  if (own.length > 0) galleries.push({ folder, title: titleOf(path.basename(folder)), files: own });
   const subfolders = readdirSync(folder, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
     .map((entry) => entry.name)
-    .sort(byName);
-  for (const name of subfolders) {
-    const files = photoFilesIn(path.join(folder, name));
-    if (files.length > 0) galleries.push({ folder: path.join(folder, name), title: titleOf(name), files });
-  }
-  return galleries;
+    .sort(byName)
+    .map((name) => path.join(folder, name));
+  return [folder, ...subfolders].map(galleryFolder).filter((gallery) => gallery.files.length > 0);
 }
