@@ -2,13 +2,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { appPath, t0 } from './support/app';
+import { appPath, openDashboard } from './support/app';
 import { goOffline, photosCached, watchForFaults } from './support/offline';
 import { pagesSettled } from './support/settle';
 
 // The app `npm run create-app` makes of tools/create-app/fixtures/photos, built and served by the Playwright
 // config's fifth web server. Its ids come from the photos' content, so the journey reads them from its document.
 const origin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 4}`;
+// The shared helpers' paths (openDashboard, appPath) then lead to this app.
+test.use({ baseURL: origin });
 const documentFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../dist-created-app/app.json');
 
 const routeOf = (title: string): string => {
@@ -26,18 +28,6 @@ const galleries = [
   { title: 'Night sky', photos: ['aurora', 'small moon'] },
 ];
 
-async function openCreatedApp(page: Page) {
-  await page.clock.install({ time: new Date(t0.getTime() - 60_000) });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-  await page.goto(`${origin}${appPath('/')}`);
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await page.clock.runFor(3500);
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  await pagesSettled(page);
-  return dashboard;
-}
-
 const back = async (page: Page): Promise<void> => {
   await page.evaluate(() => window.simulatedDevice?.back());
   await page.clock.runFor(1000);
@@ -45,7 +35,7 @@ const back = async (page: Page): Promise<void> => {
 };
 
 test('an app made from a folder of photos: its dashboard, galleries, viewer, wallpaper, search and About', async ({ page }) => {
-  const dashboard = await openCreatedApp(page);
+  const dashboard = await openDashboard(page);
   await expect(dashboard.getByRole('heading', { name: 'Harborlight' })).toBeVisible();
   await expect(page).toHaveTitle('Harborlight');
 
@@ -122,7 +112,7 @@ test.describe('installed', () => {
   test('after one visit it runs offline: its own photos in the photo cache, a WebP one among them', async ({ page, context }) => {
     test.setTimeout(90_000);
     const photoCount = galleries.reduce((sum, gallery) => sum + gallery.photos.length, 0);
-    await page.goto(`${origin}${appPath('/')}`);
+    await page.goto(appPath('/'));
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
