@@ -1,24 +1,18 @@
 import { deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
+import { crc32 } from '../../src/activities/wallpaper/png-encoder.ts';
 import { jpegWithoutMetadata, pngWithoutMetadata } from './photo-metadata.ts';
 
 const pixels = async (file: Buffer): Promise<Buffer> => sharp(file).raw().toBuffer();
 
 /** A PNG chunk with its CRC, as PNG writes them. */
 function pngChunk(type: string, data: Buffer): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  let crc = 0xffffffff;
-  for (const byte of body) crc = (crcTable[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
   const out = Buffer.alloc(12 + data.length);
   out.writeUInt32BE(data.length, 0);
   body.copy(out, 4);
-  out.writeUInt32BE((crc ^ 0xffffffff) >>> 0, 8 + data.length);
+  out.writeUInt32BE(crc32(body), 8 + data.length);
   return out;
 }
 
