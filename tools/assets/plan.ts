@@ -27,11 +27,10 @@ import {
 } from './artwork.ts';
 import { activityErrorPageHtml, customPageGuestHtml, customPageIndexHtml, customPageSecondHtml, panelDemoHtml, panelErrorPageHtml } from './pages.ts';
 import { appIconJob } from './app-icons.ts';
-import { gridThumbnails, jpegQuality } from './images.ts';
+import { encode, fromRaw, gridThumbnails, jpegQuality } from './images.ts';
 import { createRandom } from './random.ts';
 import { promotionIconSvg, promotionPageHtml } from './promotion.ts';
 import { promotionIconAsset, promotionPageAsset } from '../../src/engagement/promotion/promotion-assets.ts';
-
 
 export interface AssetOutput {
   readonly file: string;
@@ -78,11 +77,8 @@ async function renderPhoto(n: number, key: string, grain: Grain): Promise<AssetO
     .composite([{ input: grain.data, raw: { width: grain.size, height: grain.size, channels: 3 }, tile: true, blend: 'soft-light' }])
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } } as const;
-  const [photo, thumbnails] = await Promise.all([
-    sharp(data, raw).jpeg({ quality: jpegQuality }).toBuffer(),
-    gridThumbnails({ data, width: info.width, height: info.height, channels: 3 }, 'jpeg'),
-  ]);
+  const pixels = { data, width: info.width, height: info.height, channels: 3 } as const;
+  const [photo, thumbnails] = await Promise.all([encode(fromRaw(pixels), 'jpeg'), gridThumbnails(pixels, 'jpeg')]);
   return [
     { file: assetFile(key), bytes: photo },
     ...thumbnails.map(({ width, bytes }) => ({ file: assetFile(thumbnailOf(key, width)), bytes })),
