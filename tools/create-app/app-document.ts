@@ -2,7 +2,8 @@
 // its text theme, icons, About page, splash timing, drawer divider and rate prompt come from; the photos, names and
 // colours are the person's.
 import type { ActivityDocument, ConfigDocument, DashboardItemDocument } from '../../src/config-document/config-document-schema.ts';
-import { colourScheme, mix, type Brightness, white } from './colour-scheme.ts';
+import { white } from '../../src/ui/theme/colors.ts';
+import { colourScheme, mix, type Brightness } from './colour-scheme.ts';
 import { gallerySearchTags } from './names.ts';
 
 export interface MadePhoto {

@@ -1,12 +1,11 @@
 // The app's colours from one primary colour and a brightness, as a Material colour scheme.
 import type { ConfigDocument } from '../../src/config-document/config-document-schema.ts';
+import { black, white } from '../../src/ui/theme/colors.ts';
 
 export type ColourScheme = ConfigDocument['theme']['colorScheme'];
 export type Brightness = ColourScheme['brightness'];
 
 const opaque = 0xff000000;
-export const black = 0xff000000;
-export const white = 0xffffffff;
 
 /** "#1565C0" or "#16C" as 0xFF1565C0; undefined for anything else. */
 export function parseColour(text: string): number | undefined {

@@ -1,15 +1,14 @@
 // The icon of an app made without one: a window onto hills under a sun, in the app's primary colour.
-import { mix, onColour, white } from './colour-scheme.ts';
+import { black, toCssColor as css, white } from '../../src/ui/theme/colors.ts';
+import { mix, onColour } from './colour-scheme.ts';
 
 export const drawnIconSize = 512;
-
-const css = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export function drawnIconSvg(primary: number): string {
   const s = drawnIconSize;
   const sky = [mix(primary, white, 0.55), mix(primary, white, 0.15)];
-  const far = mix(primary, 0xff000000, 0.25);
-  const near = mix(primary, 0xff000000, 0.5);
+  const far = mix(primary, black, 0.25);
+  const near = mix(primary, black, 0.5);
   const frame = onColour(near) === white ? white : 0xff202020;
   // An arched window: straight sides, a half circle on top.
   const window = 'M120 448V200A136 136 0 0 1 392 200V448Z';
