@@ -4,11 +4,12 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { appPath, openDashboard } from './support/app';
 import { goOffline, photosCached, watchForFaults } from './support/offline';
+import { originOf } from './support/servers';
 import { pagesSettled } from './support/settle';
 
 // The app `npm run create-app` makes of tools/create-app/fixtures/photos, built and served by the Playwright
 // config's fifth web server. Its ids come from the photos' content, so the journey reads them from its document.
-const origin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 4}`;
+const origin = originOf('createdApp');
 // The shared helpers' paths (openDashboard, appPath) then lead to this app.
 test.use({ baseURL: origin });
 const documentFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../dist-created-app/app.json');
